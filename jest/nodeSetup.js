@@ -1,0 +1,1 @@
+// Node project: real fetch, real sockets. Nothing to fake here.
