@@ -1,5 +1,67 @@
 import { Stack } from 'expo-router';
+import { useEffect } from 'react';
+import { ActivityIndicator, StatusBar, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { configError } from '@/core/config';
+import { AuthProvider, useAuth } from '@/core/session';
+import { ThemeProvider, useTheme } from '@/core/theme';
+import { ConfigErrorScreen } from '@/features/shell/ConfigErrorScreen';
+import { AlertHost } from '@/platform/alert';
+import * as splash from '@/platform/splash';
+
+// Keep the splash up from the first line of code until the holders are ready.
+splash.preventAutoHide();
+
+function RootNavigator() {
+  const { isLoading } = useAuth();
+  const { colors, isDark, isReady: themeReady } = useTheme();
+  const ready = !isLoading && themeReady;
+
+  useEffect(() => {
+    if (ready) splash.hide();
+  }, [ready]);
+
+  if (!ready) {
+    return (
+      <View style={[styles.loading, { backgroundColor: colors.bg }]} testID="root-loading">
+        <ActivityIndicator size="large" color={colors.primary} />
+      </View>
+    );
+  }
+
+  return (
+    <>
+      <StatusBar barStyle={isDark ? 'light-content' : 'dark-content'} />
+      <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.bg } }}>
+        <Stack.Screen name="index" />
+        <Stack.Screen name="login" />
+        <Stack.Screen name="(app)" />
+        <Stack.Screen name="viewers/image" options={{ headerShown: true }} />
+        <Stack.Screen name="viewers/pdf" options={{ headerShown: true }} />
+        <Stack.Screen name="viewers/video" options={{ headerShown: true }} />
+      </Stack>
+    </>
+  );
+}
 
 export default function RootLayout() {
-  return <Stack screenOptions={{ headerShown: false }} />;
+  if (configError) {
+    splash.hide();
+    return <ConfigErrorScreen message={configError} />;
+  }
+  return (
+    <SafeAreaProvider>
+      <ThemeProvider>
+        <AuthProvider>
+          <RootNavigator />
+          <AlertHost />
+        </AuthProvider>
+      </ThemeProvider>
+    </SafeAreaProvider>
+  );
 }
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

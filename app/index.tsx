@@ -1,9 +1,9 @@
-import { Text, View } from 'react-native';
+import { Redirect } from 'expo-router';
+
+import { useAuth } from '@/core/session';
+import { DASHBOARD_ROUTE, LOGIN_ROUTE } from '@/features/shell/routes';
 
 export default function Index() {
-  return (
-    <View>
-      <Text>Start</Text>
-    </View>
-  );
+  const { user } = useAuth();
+  return <Redirect href={user ? DASHBOARD_ROUTE : LOGIN_ROUTE} />;
 }

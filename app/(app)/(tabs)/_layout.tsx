@@ -1,0 +1,70 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Tabs } from 'expo-router';
+
+import { useTheme } from '@/core/theme';
+import { CenterTabButton } from '@/features/shell/CenterTabButton';
+import { TAB_TITLES } from '@/features/shell/routes';
+
+// The dashboard stays the first entry of the tab history, also when a tab is opened directly.
+export const unstable_settings = { initialRouteName: 'dashboard' };
+
+type IconName = React.ComponentProps<typeof Ionicons>['name'];
+const icon =
+  (name: IconName) =>
+  ({ color, size }: { color: string; size: number }) => <Ionicons name={name} color={color} size={size} />;
+
+export default function TabsLayout() {
+  const { colors } = useTheme();
+  return (
+    <Tabs
+      initialRouteName="dashboard"
+      backBehavior="initialRoute"
+      screenOptions={{
+        tabBarActiveTintColor: colors.primary,
+        tabBarInactiveTintColor: colors.muted,
+        tabBarStyle: { backgroundColor: colors.card, borderTopColor: colors.border },
+        headerStyle: { backgroundColor: colors.card },
+        headerTintColor: colors.ink,
+        headerTitleStyle: { fontWeight: 'bold', color: colors.ink },
+        headerShadowVisible: false,
+        sceneStyle: { backgroundColor: colors.bg },
+      }}
+    >
+      <Tabs.Screen
+        name="home"
+        options={{ title: TAB_TITLES.home, tabBarIcon: icon('home-outline'), tabBarButtonTestID: 'tab-home' }}
+      />
+      <Tabs.Screen
+        name="messages"
+        options={{
+          title: TAB_TITLES.messages,
+          tabBarIcon: icon('chatbubbles-outline'),
+          tabBarButtonTestID: 'tab-messages',
+        }}
+      />
+      <Tabs.Screen
+        name="dashboard"
+        options={{
+          headerShown: false,
+          title: 'Dashboard',
+          tabBarButton: (props) => (
+            <CenterTabButton selected={props['aria-selected'] === true} onPress={props.onPress} />
+          ),
+        }}
+      />
+      <Tabs.Screen
+        name="homework"
+        options={{
+          title: TAB_TITLES.homework,
+          tabBarIcon: icon('pencil-outline'),
+          tabBarButtonTestID: 'tab-homework',
+        }}
+      />
+      <Tabs.Screen name="notifications" options={{ href: null, title: 'Notifications' }} />
+      <Tabs.Screen
+        name="more"
+        options={{ title: TAB_TITLES.more, tabBarIcon: icon('menu-outline'), tabBarButtonTestID: 'tab-more' }}
+      />
+    </Tabs>
+  );
+}

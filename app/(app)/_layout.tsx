@@ -1,0 +1,32 @@
+import { Redirect, Stack } from 'expo-router';
+
+import { useAuth } from '@/core/session';
+import { useTheme } from '@/core/theme';
+import { STACK_TITLES } from '@/features/shell/routes';
+
+export const unstable_settings = { initialRouteName: '(tabs)' };
+
+export default function AppLayout() {
+  const { user } = useAuth();
+  const { colors } = useTheme();
+
+  // Wherever the user was, losing the last account ends the signed-in stack.
+  if (!user) return <Redirect href="/login" />;
+
+  return (
+    <Stack
+      screenOptions={{
+        headerStyle: { backgroundColor: colors.card },
+        headerTintColor: colors.ink,
+        headerTitleStyle: { fontWeight: 'bold', color: colors.ink },
+        headerShadowVisible: false,
+        contentStyle: { backgroundColor: colors.bg },
+      }}
+    >
+      <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
+      {Object.entries(STACK_TITLES).map(([name, title]) => (
+        <Stack.Screen key={name} name={name} options={{ title }} />
+      ))}
+    </Stack>
+  );
+}

@@ -1,0 +1,5 @@
+import { PendingScreen } from '@/features/shell/PendingScreen';
+
+export default function NewArtworkScreen() {
+  return <PendingScreen title="Submit Artwork" />;
+}

@@ -1,0 +1,5 @@
+import { PendingScreen } from '@/features/shell/PendingScreen';
+
+export default function EventsScreen() {
+  return <PendingScreen title="Event Registration" />;
+}

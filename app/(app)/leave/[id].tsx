@@ -1,0 +1,5 @@
+import { PendingScreen } from '@/features/shell/PendingScreen';
+
+export default function LeaveDetailScreen() {
+  return <PendingScreen title="Leave Request" />;
+}

@@ -1,0 +1,5 @@
+import { PendingScreen } from '@/features/shell/PendingScreen';
+
+export default function LeaveScreen() {
+  return <PendingScreen title="Apply for Leave" />;
+}

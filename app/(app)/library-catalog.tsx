@@ -1,0 +1,5 @@
+import { PendingScreen } from '@/features/shell/PendingScreen';
+
+export default function LibraryCatalogScreen() {
+  return <PendingScreen title="Library Catalog" />;
+}

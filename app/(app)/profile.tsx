@@ -1,0 +1,5 @@
+import { PendingScreen } from '@/features/shell/PendingScreen';
+
+export default function ProfileScreen() {
+  return <PendingScreen title="My Profile" />;
+}

@@ -1,0 +1,16 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { startDemoServer } from '../server/main';
+
+// One demo server for all journeys, on a fresh database, serving the exported web build.
+export default async function globalSetup(): Promise<void> {
+  const port = Number(process.env.E2E_PORT ?? 0);
+  const webDir = process.env.E2E_WEB_DIR ?? join(__dirname, '..', 'dist-web');
+  const dataDir = mkdtempSync(join(tmpdir(), 'orve-e2e-data-'));
+  const server = await startDemoServer({ host: '127.0.0.1', port, dataDir, webDir, reset: true });
+  (globalThis as { __demoServer?: typeof server }).__demoServer = server;
+  process.env.E2E_APP_URL = server.appUrl ?? server.url;
+  process.env.E2E_API_URL = server.apiBaseUrl;
+}

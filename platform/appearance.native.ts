@@ -1,0 +1,17 @@
+import { Appearance } from 'react-native';
+
+import type { ColorScheme } from './appearance';
+
+export type { ColorScheme } from './appearance';
+
+export function getColorScheme(): ColorScheme {
+  const scheme = Appearance.getColorScheme();
+  return scheme === 'dark' || scheme === 'light' ? scheme : null;
+}
+
+export function subscribeColorScheme(listener: (scheme: ColorScheme) => void): () => void {
+  const subscription = Appearance.addChangeListener(({ colorScheme }) => {
+    listener(colorScheme === 'dark' || colorScheme === 'light' ? colorScheme : null);
+  });
+  return () => subscription.remove();
+}

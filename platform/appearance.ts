@@ -1,0 +1,17 @@
+import { Appearance } from 'react-native';
+
+// The phone's own light/dark setting. react-native-web answers from the browser's
+// prefers-color-scheme query, so the web build follows the system too.
+export type ColorScheme = 'light' | 'dark' | null;
+
+export function getColorScheme(): ColorScheme {
+  const scheme = Appearance.getColorScheme();
+  return scheme === 'dark' || scheme === 'light' ? scheme : null;
+}
+
+export function subscribeColorScheme(listener: (scheme: ColorScheme) => void): () => void {
+  const subscription = Appearance.addChangeListener(({ colorScheme }) => {
+    listener(colorScheme === 'dark' || colorScheme === 'light' ? colorScheme : null);
+  });
+  return () => subscription.remove();
+}

@@ -1,0 +1,18 @@
+import { Keyboard } from 'react-native';
+
+// Where the on-screen keyboard ended up, in window coordinates.
+export type KeyboardFrame = { screenY: number; height: number };
+
+// On the web react-native-web raises no keyboard events: the browser shrinks the visual
+// viewport and scrolls the focused field into view itself, so nothing needs an inset.
+export function onKeyboardShow(listener: (frame: KeyboardFrame) => void): () => void {
+  const subscription = Keyboard.addListener('keyboardDidShow', (e) => {
+    listener({ screenY: e.endCoordinates.screenY, height: e.endCoordinates.height });
+  });
+  return () => subscription.remove();
+}
+
+export function onKeyboardHide(listener: () => void): () => void {
+  const subscription = Keyboard.addListener('keyboardDidHide', () => listener());
+  return () => subscription.remove();
+}
