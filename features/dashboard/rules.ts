@@ -1,0 +1,412 @@
+import type { ComponentProps } from 'react';
+import type { Ionicons } from '@expo/vector-icons';
+
+import {
+  asObject,
+  readDashboard,
+  readText,
+  readUnreadMessages,
+  type DashboardAttendance,
+  type DashboardData,
+  type DashboardLibrary,
+  type DashboardStudent,
+  type Mark,
+} from './read';
+
+// What the dashboard shows, worked out from its data so that the components only draw.
+
+export type IconName = ComponentProps<typeof Ionicons>['name'];
+
+/** Shown where a counter's value is not known yet (an en dash). */
+export const UNKNOWN_COUNT = '–';
+/** Shown for an empty value (an em dash). */
+export const EMPTY_VALUE = '—';
+
+// ---- counters and badges ----
+
+/** The number a counter stands for: 0 when the value is not a number. */
+export function counterNumber(value: unknown): number {
+  const n = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
+  return Number.isNaN(n) ? 0 : n;
+}
+
+/** Counts above 99 read "99+". */
+export function capCount(n: number): string {
+  return n > 99 ? '99+' : String(n);
+}
+
+/** The counter text of a `SimplePill`: "–" while the value is missing. */
+export function counterText(value: unknown): string {
+  return value === null || value === undefined ? UNKNOWN_COUNT : capCount(counterNumber(value));
+}
+
+export function simplePillLabel(label: string, value: unknown, suffix?: string): string {
+  if (value === null || value === undefined) return `${label}: loading`;
+  const n = counterNumber(value);
+  return suffix ? `${label}: ${n} ${suffix}` : `${label}: ${n}`;
+}
+
+/** The bell's badge: none at 0 (or an unknown count), else the capped count. */
+export function countBadgeText(count: number | null | undefined): string | null {
+  return typeof count === 'number' && count > 0 ? capCount(count) : null;
+}
+
+// ---- profile card ----
+
+/** The value of an `InfoPill`: empty, zero or missing reads "—". */
+export function infoPillText(value: unknown): string {
+  if (typeof value === 'string') return value === '' ? EMPTY_VALUE : value;
+  if (typeof value === 'number' && Number.isFinite(value) && value !== 0) return String(value);
+  return EMPTY_VALUE;
+}
+
+export function infoPillLabel(label: string, value: unknown): string {
+  return `${label}: ${infoPillText(value)}`;
+}
+
+/** "7 - B", or "7" without a section. */
+export function classText(classGrade: unknown, section: unknown): string {
+  const grade = readText(classGrade);
+  const sec = readText(section);
+  return sec === '' ? grade : `${grade} - ${sec}`;
+}
+
+/** The avatar fallback: the name's first character (never half a surrogate pair), or "?". */
+export function avatarInitial(name: string): string {
+  const first = Array.from(name)[0];
+  return first === undefined ? '?' : first;
+}
+
+export interface InfoPillData {
+  key: 'class' | 'admission' | 'roll' | 'teacher';
+  icon: IconName;
+  label: string;
+  /** The text shown, already "—" where empty. */
+  value: string;
+}
+
+export interface ProfileCard {
+  name: string;
+  avatarUrl: string | null;
+  initial: string;
+  /** Two rows of two. */
+  pills: [[InfoPillData, InfoPillData], [InfoPillData, InfoPillData]];
+}
+
+export function profileCard(student: DashboardStudent): ProfileCard {
+  const pill = (key: InfoPillData['key'], icon: IconName, label: string, value: unknown) => ({
+    key,
+    icon,
+    label,
+    value: infoPillText(value),
+  });
+  return {
+    name: student.fullName,
+    avatarUrl: student.avatarUrl,
+    initial: avatarInitial(student.fullName),
+    pills: [
+      [
+        pill('class', 'school-outline', 'Class', classText(student.classGrade, student.section)),
+        pill('admission', 'id-card-outline', 'Admission No.', student.admissionNo),
+      ],
+      [
+        pill('roll', 'list-outline', 'Roll No.', student.rollNo),
+        pill('teacher', 'person-outline', 'Class Teacher', student.classTeacherName),
+      ],
+    ],
+  };
+}
+
+// ---- the two counters ----
+
+export interface CounterPillData {
+  key: 'messages' | 'homework';
+  icon: IconName;
+  label: string;
+  /** Null while unknown (shown as "–"). */
+  value: number | null;
+  suffix: string;
+  highlight: boolean;
+  route: string;
+}
+
+export function counterPills(
+  homeworkUnreadCount: number,
+  unreadMessages: number | null,
+): [CounterPillData, CounterPillData] {
+  return [
+    {
+      key: 'messages',
+      icon: 'mail-outline',
+      label: 'Messages',
+      value: unreadMessages,
+      suffix: 'unread',
+      highlight: unreadMessages !== null && unreadMessages > 0,
+      route: '/(app)/(tabs)/messages',
+    },
+    {
+      key: 'homework',
+      icon: 'pencil-outline',
+      label: 'Diary/Homework',
+      value: homeworkUnreadCount,
+      suffix: 'unread',
+      highlight: homeworkUnreadCount > 0,
+      route: '/(app)/(tabs)/homework',
+    },
+  ];
+}
+
+// ---- attendance ----
+
+const TODAY_LABELS: Readonly<Record<string, string>> = {
+  present: '🟢 Present',
+  absent: '🔴 Absent',
+  leave: '🟡 Leave',
+  holiday: '🎉 Holiday',
+};
+
+export function todayStatusLabel(status: unknown): string {
+  return typeof status === 'string' && Object.prototype.hasOwnProperty.call(TODAY_LABELS, status)
+    ? TODAY_LABELS[status]
+    : 'Not Marked';
+}
+
+export function monthSummary(a: DashboardAttendance): string {
+  return `P-${a.present} | A-${a.absent} | L-${a.leave}`;
+}
+
+/** Present share of all marked days, halves rounded up; "—" when nothing is marked. */
+export function attendancePercent(a: DashboardAttendance): string {
+  const total = a.present + a.absent + a.leave;
+  if (!(total > 0)) return EMPTY_VALUE;
+  // In whole hundredths, so 14.5 % is not read as 14.4999… and rounded down.
+  const percent = Math.floor((a.present * 200 + total) / (total * 2));
+  return `${percent}%`;
+}
+
+// ---- library ----
+
+/** YYYY-MM-DD shown as DD-MM-YYYY. */
+export function formatDueDate(date: string): string {
+  return date.split('-').reverse().join('-');
+}
+
+export function libraryStatus(l: DashboardLibrary): string {
+  const fine = l.fineDue !== null && l.fineDue.amount > 0 ? ` | Fine: Rs ${l.fineDue.text}` : '';
+  if (l.overdueCount > 0) {
+    return l.earliestDueDate !== null
+      ? `Due ${formatDueDate(l.earliestDueDate)}${fine}`
+      : `Overdue${fine}`;
+  }
+  return l.earliestDueDate !== null ? `Due ${formatDueDate(l.earliestDueDate)}` : 'All returned';
+}
+
+// ---- class tests ----
+
+function roundTwoDecimals(n: number): number {
+  const text = String(n);
+  // Shift by the decimal text where possible: 1.005 is 1.01, not 1.00 as binary arithmetic says.
+  if (!text.includes('e')) {
+    const shifted = Math.round(Number(`${text}e2`));
+    const back = Number(`${shifted}e-2`);
+    if (Number.isFinite(back)) return back;
+  }
+  return Math.round(n * 100) / 100;
+}
+
+/** One mark: "—" when null, missing, blank or not a number; else at most two decimals. */
+export function formatMark(mark: Mark | undefined): string {
+  if (mark === null || mark === undefined) return EMPTY_VALUE;
+  if (typeof mark === 'string' && mark.trim() === '') return EMPTY_VALUE;
+  const n = Number(mark);
+  if (!Number.isFinite(n)) return EMPTY_VALUE;
+  const rounded = roundTwoDecimals(n);
+  return String(Object.is(rounded, -0) ? 0 : rounded);
+}
+
+export function marksText(obtained: Mark, maximum: Mark): string {
+  return `${formatMark(obtained)} / ${formatMark(maximum)}`;
+}
+
+// ---- the summary pills ----
+
+export interface GroupStatData {
+  label: string;
+  value: string;
+  main?: boolean;
+  compact?: boolean;
+}
+
+export interface GroupPillData {
+  key: 'attendance' | 'fee' | 'bag' | 'library' | 'classTests';
+  /** An emoji. */
+  icon: string;
+  label: string;
+  route: string;
+  singleRow: boolean;
+  stats: GroupStatData[];
+}
+
+function statText(value: string): string {
+  return value === '' ? EMPTY_VALUE : value;
+}
+
+function statCount(value: number | null): string {
+  return value === null ? EMPTY_VALUE : String(value);
+}
+
+/** The pills in page order; each appears only when its data says so. */
+export function summaryPills(data: DashboardData): GroupPillData[] {
+  const pills: GroupPillData[] = [];
+  const { attendance, fee, bag, library, classTests } = data;
+
+  pills.push({
+    key: 'attendance',
+    icon: '📋',
+    label: 'Attendance',
+    route: '/(app)/attendance',
+    singleRow: true,
+    stats: [
+      { label: 'Today', value: todayStatusLabel(attendance.todayStatus), compact: true },
+      { label: 'This Month', value: monthSummary(attendance), compact: true, main: true },
+      { label: 'Percentage', value: attendancePercent(attendance), compact: true },
+    ],
+  });
+
+  if (fee && fee.enabled && fee.recordFound) {
+    const stats: GroupStatData[] = [{ label: 'Status', value: statText(fee.statusLabel) }];
+    if (fee.uptoMonth !== '') stats.push({ label: 'Upto', value: fee.uptoMonth });
+    pills.push({
+      key: 'fee',
+      icon: '💳',
+      label: 'Fee Details',
+      route: '/(app)/fees',
+      singleRow: false,
+      stats,
+    });
+  }
+
+  if (bag.enabled) {
+    pills.push({
+      key: 'bag',
+      icon: '🎒',
+      label: 'My Bag',
+      route: '/(app)/bag',
+      singleRow: false,
+      stats: [
+        { label: 'Books', value: statCount(bag.books) },
+        { label: 'Notebooks', value: statCount(bag.notebooks) },
+      ],
+    });
+  }
+
+  pills.push({
+    key: 'library',
+    icon: '📚',
+    label: 'Library',
+    route: '/(app)/library',
+    singleRow: false,
+    stats: [
+      { label: 'Books Issued', value: statCount(library.issuedCount) },
+      { label: 'Status', value: libraryStatus(library) },
+    ],
+  });
+
+  const latest = classTests?.latest;
+  if (classTests && classTests.count > 0 && latest) {
+    const stats: GroupStatData[] = [{ label: 'Latest', value: statText(latest.title) }];
+    if (!(latest.marksObtained === null && latest.maxMarks === null)) {
+      stats.push({ label: 'Marks', value: marksText(latest.marksObtained, latest.maxMarks) });
+    }
+    pills.push({
+      key: 'classTests',
+      icon: '📝',
+      label: 'Class Tests',
+      route: '/(app)/class-tests',
+      singleRow: false,
+      stats,
+    });
+  }
+
+  return pills;
+}
+
+export function groupStatLabel(stat: GroupStatData): string {
+  return `${stat.label}: ${stat.value}`;
+}
+
+/** One sentence for the whole tappable card: its title, then each stat. */
+export function groupPillLabel(pill: Pick<GroupPillData, 'label' | 'stats'>): string {
+  const stats = pill.stats.map(groupStatLabel).join(', ');
+  return stats === '' ? pill.label : `${pill.label}. ${stats}`;
+}
+
+/** The header line of a `GroupPill` (drawn in capitals). */
+export function groupPillTitle(icon: string, label: string): string {
+  return `${icon} ${label}`;
+}
+
+// ---- feature tiles ----
+
+export interface FeatureTile {
+  key: 'timetable' | 'syllabus' | 'downloads' | 'teacher-chat' | 'blog' | 'artwork';
+  label: string;
+  icon: IconName;
+  route: string;
+}
+
+/** Always all six, in this order, three to a row. */
+export const FEATURE_TILES: readonly FeatureTile[] = [
+  { key: 'timetable', label: 'Time Table', icon: 'calendar-outline', route: '/(app)/timetable' },
+  { key: 'syllabus', label: 'Syllabus', icon: 'book-outline', route: '/(app)/syllabus' },
+  { key: 'downloads', label: 'Downloads', icon: 'download-outline', route: '/(app)/downloads' },
+  {
+    key: 'teacher-chat',
+    label: 'Message a Teacher',
+    icon: 'chatbubbles-outline',
+    route: '/(app)/teacher-chat',
+  },
+  { key: 'blog', label: 'My Blog Posts', icon: 'newspaper-outline', route: '/(app)/blog' },
+  { key: 'artwork', label: 'My Artwork', icon: 'color-palette-outline', route: '/(app)/artwork' },
+];
+
+// ---- account switcher ----
+
+export interface AccountRowText {
+  name: string;
+  /** "Class 7 - B", or "Class 7" without a section. */
+  detail: string;
+}
+
+/** The texts of one switcher row, from an account's user record as the server sent it. */
+export function accountRowText(user: unknown): AccountRowText {
+  const u = asObject(user) ?? {};
+  const name = readText(u.name);
+  return {
+    name: name !== '' ? name : readText(u.full_name),
+    detail: `Class ${classText(u.class_grade, u.section)}`,
+  };
+}
+
+// ---- the whole page ----
+
+export interface DashboardView {
+  /** For the homework badge store. */
+  homeworkUnreadCount: number;
+  profile: ProfileCard;
+  counters: [CounterPillData, CounterPillData];
+  pills: GroupPillData[];
+  tiles: readonly FeatureTile[];
+}
+
+/** Everything the page draws, from the `dashboard` answer and the messages list (either may be absent). */
+export function dashboardView(dashboardRaw: unknown, messagesRaw: unknown): DashboardView {
+  const data = readDashboard(dashboardRaw);
+  return {
+    homeworkUnreadCount: data.homeworkUnreadCount,
+    profile: profileCard(data.student),
+    counters: counterPills(data.homeworkUnreadCount, readUnreadMessages(messagesRaw)),
+    pills: summaryPills(data),
+    tiles: FEATURE_TILES,
+  };
+}
