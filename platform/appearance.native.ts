@@ -1,8 +1,6 @@
 import { Appearance } from 'react-native';
 
-import type { ColorScheme } from './appearance';
-
-export type { ColorScheme } from './appearance';
+export type ColorScheme = 'light' | 'dark' | null;
 
 export function getColorScheme(): ColorScheme {
   const scheme = Appearance.getColorScheme();

@@ -1,8 +1,7 @@
 import { Keyboard } from 'react-native';
 
-import type { KeyboardFrame } from './keyboard';
-
-export type { KeyboardFrame } from './keyboard';
+// Where the on-screen keyboard ended up, in window coordinates.
+export type KeyboardFrame = { screenY: number; height: number };
 
 // Android only reports the "did" events; the frame is final by then.
 export function onKeyboardShow(listener: (frame: KeyboardFrame) => void): () => void {

@@ -1,0 +1,204 @@
+import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View, type ViewProps, type ViewStyle } from 'react-native';
+
+// React Native's Alert does nothing in a browser, so the web build keeps its own queue of
+// open alerts and draws the first one as an accessible modal in AlertHost.
+
+export type AlertButtonStyle = 'default' | 'cancel' | 'destructive';
+
+export type AlertButton = {
+  text: string;
+  style?: AlertButtonStyle;
+  onPress?: () => void;
+};
+
+/** The few palette colours the dialog is drawn in. */
+export type AlertColors = {
+  card: string;
+  ink: string;
+  muted: string;
+  border: string;
+  primary: string;
+  error: string;
+};
+
+type OpenAlert = { id: number; title: string; message?: string; buttons: AlertButton[] };
+
+let open: OpenAlert[] = [];
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function emit(): void {
+  for (const listener of Array.from(listeners)) listener();
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+function snapshot(): OpenAlert[] {
+  return open;
+}
+
+function close(id: number): boolean {
+  if (!open.some((a) => a.id === id)) return false;
+  open = open.filter((a) => a.id !== id);
+  emit();
+  return true;
+}
+
+export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
+  // Like the phone's own alert, no buttons means a single "OK".
+  const list = buttons && buttons.length > 0 ? buttons.slice() : [{ text: 'OK' }];
+  open = [...open, { id: nextId++, title, message, buttons: list }];
+  emit();
+}
+
+type Focusable = { focus?: () => void };
+
+function activeElement(): Focusable | null {
+  if (typeof document === 'undefined') return null;
+  return document.activeElement as Focusable | null;
+}
+
+function AlertDialog({ alert, colors }: { alert: OpenAlert; colors: AlertColors }) {
+  const buttonRefs = useRef<(View | null)[]>([]);
+  const cancelIndex = alert.buttons.findIndex((b) => b.style === 'cancel');
+
+  // Closing first means a button that opens the next alert sees this one gone.
+  const choose = (button: AlertButton | undefined) => {
+    if (!close(alert.id)) return;
+    button?.onPress?.();
+  };
+
+  useEffect(() => {
+    const before = activeElement();
+    // The cancel button takes focus, so Enter on a destructive question does no harm.
+    const target = buttonRefs.current[cancelIndex >= 0 ? cancelIndex : 0] as Focusable | null;
+    target?.focus?.();
+    return () => {
+      const node = before as (Focusable & { isConnected?: boolean }) | null;
+      if (node && node.isConnected !== false) node.focus?.();
+    };
+  }, [cancelIndex]);
+
+  const onKeyDown = (event: {
+    key?: string;
+    shiftKey?: boolean;
+    nativeEvent?: { key?: string };
+    preventDefault?: () => void;
+  }) => {
+    const key = event.key ?? event.nativeEvent?.key;
+    if (key === 'Escape') {
+      event.preventDefault?.();
+      choose(cancelIndex >= 0 ? alert.buttons[cancelIndex] : undefined);
+    } else if (key === 'Tab') {
+      // Keep keyboard focus inside the dialog while it is open.
+      const nodes = buttonRefs.current.filter(Boolean) as unknown as Focusable[];
+      if (nodes.length === 0) return;
+      event.preventDefault?.();
+      const at = nodes.indexOf(activeElement() as Focusable);
+      const step = event.shiftKey ? -1 : 1;
+      const next = at < 0 ? 0 : (at + step + nodes.length) % nodes.length;
+      nodes[next].focus?.();
+    }
+  };
+
+  const titleId = `alert-title-${alert.id}`;
+  const messageId = `alert-message-${alert.id}`;
+  // Web-only props: react-native-web forwards key events and fixed positioning to the DOM.
+  const overlayProps = { onKeyDown, tabIndex: -1 } as unknown as ViewProps;
+  const fixed = { position: 'fixed' } as unknown as ViewStyle;
+
+  return (
+    <View style={[styles.overlay, fixed]} {...overlayProps}>
+      <View
+        role="alertdialog"
+        aria-modal
+        aria-labelledby={titleId}
+        aria-describedby={alert.message ? messageId : undefined}
+        accessibilityLabel={alert.title}
+        style={[styles.dialog, { backgroundColor: colors.card, borderColor: colors.border }]}
+      >
+        <Text nativeID={titleId} role="heading" style={[styles.title, { color: colors.ink }]}>
+          {alert.title}
+        </Text>
+        {alert.message ? (
+          <Text nativeID={messageId} style={[styles.message, { color: colors.muted }]}>
+            {alert.message}
+          </Text>
+        ) : null}
+        <View style={styles.buttons}>
+          {alert.buttons.map((button, index) => {
+            const color =
+              button.style === 'destructive'
+                ? colors.error
+                : button.style === 'cancel'
+                  ? colors.muted
+                  : colors.primary;
+            return (
+              <Pressable
+                key={`${index}-${button.text}`}
+                ref={(node) => {
+                  buttonRefs.current[index] = node;
+                }}
+                role="button"
+                accessibilityLabel={button.text}
+                onPress={() => choose(button)}
+                style={({ pressed }) => [styles.button, pressed ? styles.pressed : null]}
+              >
+                <Text style={[styles.buttonText, { color }]}>{button.text}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+export function AlertHost({ colors }: { colors: AlertColors }) {
+  const alerts = useSyncExternalStore(subscribe, snapshot, snapshot);
+  const current = alerts[0];
+  if (!current) return null;
+  return <AlertDialog key={current.id} alert={current} colors={colors} />;
+}
+
+const styles = StyleSheet.create({
+  overlay: {
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    zIndex: 1000,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    // The one scrim colour: a dimmed view of whatever lies beneath.
+    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+  },
+  dialog: {
+    width: '100%',
+    maxWidth: 400,
+    borderRadius: 18,
+    borderWidth: 1,
+    paddingTop: 24,
+    paddingHorizontal: 24,
+    paddingBottom: 12,
+  },
+  title: { fontSize: 17, fontWeight: 'bold', marginBottom: 8 },
+  message: { fontSize: 14, lineHeight: 20, marginBottom: 8 },
+  buttons: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    gap: 4,
+    marginTop: 8,
+  },
+  button: { paddingVertical: 10, paddingHorizontal: 12, borderRadius: 8 },
+  pressed: { opacity: 0.7 },
+  buttonText: { fontSize: 15, fontWeight: 'bold' },
+});

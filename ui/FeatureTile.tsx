@@ -1,0 +1,71 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { radius, useTheme } from '@/core/theme';
+
+import type { IconName } from './EmptyState';
+import { softTileColor } from './tones';
+
+export type FeatureTileProps = {
+  icon: IconName;
+  label: string;
+  badge?: number | null;
+  onPress: () => void;
+};
+
+/** The counter's text, or null when no bubble is drawn. */
+export function counterText(badge: number | null | undefined): string | null {
+  if (typeof badge !== 'number' || badge === 0 || Number.isNaN(badge)) return null;
+  return badge > 99 ? '99+' : String(badge);
+}
+
+export function FeatureTile({ icon, label, badge, onPress }: FeatureTileProps) {
+  const { colors } = useTheme();
+  const bubble = counterText(badge);
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityValue={bubble ? { text: bubble } : undefined}
+      style={({ pressed }) => [styles.tile, pressed ? styles.pressed : null]}
+    >
+      <View style={[styles.square, { backgroundColor: softTileColor(colors) }]}>
+        <Ionicons name={icon} size={24} color={colors.primary} />
+        {bubble ? (
+          <View style={[styles.bubble, { backgroundColor: colors.error }]} testID="feature-tile-badge">
+            <Text style={[styles.bubbleText, { color: colors.white }]}>{bubble}</Text>
+          </View>
+        ) : null}
+      </View>
+      <Text style={[styles.label, { color: colors.ink }]} numberOfLines={2}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: { width: '25%', alignItems: 'center', gap: 6, paddingVertical: 6 },
+  pressed: { opacity: 0.7 },
+  square: {
+    width: 52,
+    height: 52,
+    borderRadius: radius.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  bubble: {
+    position: 'absolute',
+    top: -4,
+    right: -4,
+    minWidth: 18,
+    height: 18,
+    borderRadius: 9,
+    paddingHorizontal: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  bubbleText: { fontSize: 10, fontWeight: '800' },
+  label: { fontSize: 11, fontWeight: '600', textAlign: 'center' },
+});

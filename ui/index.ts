@@ -1,0 +1,17 @@
+export { Badge, type BadgeProps } from './Badge';
+export { CachedImage, contentFitFor, type CachedImageProps } from './CachedImage';
+export { Card, CARD_LONG_PRESS_MS, type CardProps } from './Card';
+export { EmptyState, type EmptyStateProps, type IconName } from './EmptyState';
+export { ErrorView, type ErrorViewProps } from './ErrorView';
+export { FeatureTile, counterText, type FeatureTileProps } from './FeatureTile';
+export { KeyboardSafeView, type KeyboardSafeViewProps } from './KeyboardSafeView';
+export { LoadingView } from './LoadingView';
+export { Logo, type LogoProps } from './Logo';
+export { OfflineNotice, OFFLINE_TEXT } from './OfflineNotice';
+export { PrimaryButton, type PrimaryButtonProps } from './PrimaryButton';
+export { Screen, type ScreenProps } from './Screen';
+export { SectionTitle, type SectionTitleProps } from './SectionTitle';
+export { StatTile, type StatTileProps } from './StatTile';
+export { ThemedAlertHost } from './ThemedAlertHost';
+export { ThemedStatusBar } from './ThemedStatusBar';
+export { softTileColor, toneColors, warningColors, type Tone, type ToneColors } from './tones';
