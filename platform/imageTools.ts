@@ -1,0 +1,25 @@
+// The image manipulator works the same on Android and on the web (canvas), so one file serves both.
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+
+export type Resize = { width: number } | { height: number };
+export type JpegImage = { uri: string; width: number; height: number };
+
+/**
+ * Re-encodes an image as JPEG into a new file, first scaling it to the given width or height
+ * (the other side follows the aspect ratio). `quality` is 0..1.
+ */
+export async function toJpeg(uri: string, resize: Resize | null, quality: number): Promise<JpegImage> {
+  const context = ImageManipulator.manipulate(uri);
+  try {
+    if (resize) context.resize(resize);
+    const image = await context.renderAsync();
+    try {
+      const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: quality });
+      return { uri: saved.uri, width: saved.width, height: saved.height };
+    } finally {
+      image.release();
+    }
+  } finally {
+    context.release();
+  }
+}

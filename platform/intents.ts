@@ -1,0 +1,92 @@
+// Web: a "view" opens the file in a new browser tab, and the folder for saving is the browser's
+// own download location (the browser, not the page, decides where that is).
+import { baseName } from './fileSystem';
+
+export type ActivityParams = { data?: string; type?: string; flags?: number };
+export type FolderPick = { granted: true; folderUri: string } | { granted: false };
+
+const VIEW = 'android.intent.action.VIEW';
+const DOWNLOADS_FOLDER = 'browser:downloads';
+
+// What the storage-access framework adds to a display name, by MIME type.
+const EXTENSION_FOR_TYPE: Record<string, string> = {
+  'application/pdf': 'pdf',
+  'application/msword': 'doc',
+  'application/vnd.openxmlformats-officedocument.wordprocessingml.document': 'docx',
+  'application/vnd.ms-excel': 'xls',
+  'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet': 'xlsx',
+  'application/vnd.ms-powerpoint': 'ppt',
+  'application/vnd.openxmlformats-officedocument.presentationml.presentation': 'pptx',
+  'text/plain': 'txt',
+  'text/csv': 'csv',
+  'application/epub+zip': 'epub',
+  'application/x-mobipocket-ebook': 'mobi',
+  'application/zip': 'zip',
+  'image/jpeg': 'jpg',
+  'image/png': 'png',
+  'image/gif': 'gif',
+  'image/webp': 'webp',
+};
+
+type PendingDocument = { name: string; type: string };
+const pending = new Map<string, PendingDocument>();
+let nextDocument = 1;
+
+function browserDownload(url: string, fileName: string): void {
+  const a = document.createElement('a');
+  a.href = url;
+  a.download = fileName;
+  a.rel = 'noopener';
+  a.style.display = 'none';
+  document.body.appendChild(a);
+  a.click();
+  a.remove();
+}
+
+function base64ToBlob(base64: string, type: string): Blob {
+  const binary = atob(base64);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return new Blob([bytes], { type });
+}
+
+/** Starts an activity; on the web only the view action exists (a new tab). */
+export async function startActivity(action: string, params: ActivityParams = {}): Promise<void> {
+  if (action !== VIEW || !params.data) throw new Error(`Cannot start ${action} here`);
+  const opened = window.open(params.data, '_blank');
+  // A blocked pop-up still gets the file to the user, as a download.
+  if (!opened) browserDownload(params.data, baseName(params.data));
+}
+
+/** Asks for a folder to save into and access to it. */
+export async function pickFolder(): Promise<FolderPick> {
+  return { granted: true, folderUri: DOWNLOADS_FOLDER };
+}
+
+/** Creates an empty file in a granted folder; resolves with its address. */
+export async function createFileInFolder(
+  folderUri: string,
+  displayName: string,
+  mimeType: string,
+): Promise<string> {
+  if (folderUri !== DOWNLOADS_FOLDER) throw new Error('No access to this folder');
+  const id = `${DOWNLOADS_FOLDER}/${nextDocument++}`;
+  pending.set(id, { name: displayName, type: mimeType });
+  return id;
+}
+
+/** Writes Base64 content, decoded, into a file made by `createFileInFolder`. */
+export async function writeBase64ToDocument(documentUri: string, base64: string): Promise<void> {
+  const doc = pending.get(documentUri);
+  if (!doc) throw new Error('No such file');
+  pending.delete(documentUri);
+  const ext = EXTENSION_FOR_TYPE[doc.type];
+  const url = URL.createObjectURL(base64ToBlob(base64, doc.type));
+  browserDownload(url, ext ? `${doc.name}.${ext}` : doc.name);
+  setTimeout(() => URL.revokeObjectURL(url), 60_000);
+}
+
+/** Removes a file made by `createFileInFolder` (after a failed write). */
+export async function deleteDocument(documentUri: string): Promise<void> {
+  pending.delete(documentUri);
+}
