@@ -31,7 +31,11 @@ export function __reset(): void {
 }
 
 /** The server answers `url` with `body` (and the given size and HTTP status). */
-export function __serve(url: string, body: string, options: { size?: number; status?: number } = {}) {
+export function __serve(
+  url: string,
+  body: string,
+  options: { size?: number; status?: number } = {},
+) {
   routes.set(url, { body, ...options });
 }
 /** No download reaches any server. */

@@ -1,0 +1,19 @@
+// Splash control on Android. Failures are swallowed: a splash that cannot be held or hidden
+// must never stop the start.
+import * as SplashScreen from 'expo-splash-screen';
+
+export async function preventAutoHide(): Promise<void> {
+  try {
+    await SplashScreen.preventAutoHideAsync();
+  } catch {
+    // nothing to hold
+  }
+}
+
+export async function hide(): Promise<void> {
+  try {
+    await SplashScreen.hideAsync();
+  } catch {
+    // already gone
+  }
+}
