@@ -1,0 +1,815 @@
+// Server-written HTML: a small scanner that never fails and never backtracks. Every scanner here
+// walks its input with indexes and collects output in arrays joined once, so that any input —
+// unterminated quotes, comments and tags, deep nesting, megabytes of text — costs linear time.
+
+export type ElementNode = {
+  type: 'el';
+  tag: string;
+  attrs: Record<string, string>;
+  children: HtmlNode[];
+};
+
+export type TextNode = { type: 'text'; text: string };
+
+export type HtmlNode = ElementNode | TextNode;
+
+export type InlineStyle = {
+  bold?: true;
+  italic?: true;
+  underline?: true;
+  strike?: true;
+  size?: number;
+  sizeEm?: number;
+};
+
+export const VOID_TAGS: ReadonlySet<string> = new Set([
+  'br',
+  'hr',
+  'img',
+  'input',
+  'meta',
+  'link',
+  'wbr',
+]);
+
+export const SKIPPED_TAGS: ReadonlySet<string> = new Set([
+  'script',
+  'style',
+  'head',
+  'title',
+  'iframe',
+  'object',
+  'embed',
+  'noscript',
+]);
+
+// A Map, not an object literal: names such as "constructor" must not resolve through a prototype.
+const NAMED_REFERENCES: ReadonlyMap<string, string> = new Map([
+  ['nbsp', '\u00a0'],
+  ['amp', '&'],
+  ['lt', '<'],
+  ['gt', '>'],
+  ['quot', '"'],
+  ['apos', "'"],
+  ['ndash', '\u2013'],
+  ['mdash', '\u2014'],
+  ['hellip', '\u2026'],
+  ['lsquo', '\u2018'],
+  ['rsquo', '\u2019'],
+  ['ldquo', '\u201c'],
+  ['rdquo', '\u201d'],
+  ['bull', '\u2022'],
+  ['middot', '\u00b7'],
+  ['copy', '\u00a9'],
+  ['reg', '\u00ae'],
+  ['trade', '\u2122'],
+  ['euro', '\u20ac'],
+  ['pound', '\u00a3'],
+  ['yen', '\u00a5'],
+  ['cent', '\u00a2'],
+  ['rupee', '\u20b9'],
+  ['deg', '\u00b0'],
+  ['times', '\u00d7'],
+  ['divide', '\u00f7'],
+  ['laquo', '\u00ab'],
+  ['raquo', '\u00bb'],
+  ['para', '\u00b6'],
+  ['sect', '\u00a7'],
+  ['larr', '\u2190'],
+  ['rarr', '\u2192'],
+  ['check', '\u2713'],
+]);
+
+// Named references whose presence makes the plain-text pass decode at all.
+const PLAIN_TRIGGER_NAMES: ReadonlySet<string> = new Set(['nbsp', 'amp', 'lt', 'gt', 'quot', 'apos']);
+
+const BLOCK_END_NAMES: ReadonlySet<string> = new Set([
+  'p',
+  'div',
+  'li',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'blockquote',
+  'tr',
+]);
+
+// ---------------------------------------------------------------------------------------------
+// Character classes (char codes)
+
+const GT = 62; // >
+const SLASH = 47; // /
+const HASH = 35; // #
+const SEMI = 59; // ;
+const DQ = 34; // "
+const SQ = 39; // '
+const BANG = 33; // !
+const DASH = 45; // -
+const EQ = 61; // =
+
+function isLetter(c: number): boolean {
+  return (c >= 65 && c <= 90) || (c >= 97 && c <= 122);
+}
+
+function isDigit(c: number): boolean {
+  return c >= 48 && c <= 57;
+}
+
+function isAlnum(c: number): boolean {
+  return isLetter(c) || isDigit(c);
+}
+
+function isHex(c: number): boolean {
+  return isDigit(c) || (c >= 65 && c <= 70) || (c >= 97 && c <= 102);
+}
+
+/** The same set as the JavaScript `\s` class. */
+export function isSpaceCode(c: number): boolean {
+  if (c === 32 || (c >= 9 && c <= 13)) return true;
+  if (c < 160) return false;
+  return (
+    c === 0xa0 ||
+    c === 0x1680 ||
+    (c >= 0x2000 && c <= 0x200a) ||
+    c === 0x2028 ||
+    c === 0x2029 ||
+    c === 0x202f ||
+    c === 0x205f ||
+    c === 0x3000 ||
+    c === 0xfeff
+  );
+}
+
+function lowerAsciiEquals(s: string, at: number, word: string): boolean {
+  if (at + word.length > s.length) return false;
+  for (let k = 0; k < word.length; k++) {
+    let c = s.charCodeAt(at + k);
+    if (c >= 65 && c <= 90) c += 32;
+    if (c !== word.charCodeAt(k)) return false;
+  }
+  return true;
+}
+
+/** Any value as text; absent gives "", and a value whose conversion throws gives "" too. */
+export function toText(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  if (typeof value === 'string') return value;
+  try {
+    return String(value);
+  } catch {
+    return '';
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Character references
+
+/** The character of a code point, or "" for 0, values past U+10FFFF and non-numbers. */
+export function codePointToString(cp: number): string {
+  if (typeof cp !== 'number' || !Number.isInteger(cp) || cp < 1 || cp > 0x10ffff) return '';
+  // A lone surrogate would corrupt the text around it; show the replacement character instead.
+  if (cp >= 0xd800 && cp <= 0xdfff) return '\ufffd';
+  return String.fromCodePoint(cp);
+}
+
+type RefMatch =
+  | { end: number; kind: 'named'; name: string }
+  | { end: number; kind: 'numeric'; digits: string; hex: boolean };
+
+/**
+ * Reads a character reference starting at the "&" at `at`. Returns where the scan may resume
+ * when there is none: the first index that could still start one.
+ */
+function readReference(s: string, at: number): RefMatch | number {
+  const n = s.length;
+  let i = at + 1;
+  if (i >= n) return i;
+  const c = s.charCodeAt(i);
+  if (c === HASH) {
+    i++;
+    const x = i < n ? s.charCodeAt(i) : 0;
+    if (x === 120 || x === 88) {
+      const start = i + 1;
+      let j = start;
+      while (j < n && isHex(s.charCodeAt(j))) j++;
+      if (j > start && j < n && s.charCodeAt(j) === SEMI) {
+        return { end: j + 1, kind: 'numeric', digits: s.slice(start, j), hex: true };
+      }
+      return Math.max(j, at + 1);
+    }
+    const start = i;
+    let j = start;
+    while (j < n && isDigit(s.charCodeAt(j))) j++;
+    if (j > start && j < n && s.charCodeAt(j) === SEMI) {
+      return { end: j + 1, kind: 'numeric', digits: s.slice(start, j), hex: false };
+    }
+    return Math.max(j, at + 1);
+  }
+  if (!isLetter(c)) return i;
+  let j = i + 1;
+  while (j < n && isAlnum(s.charCodeAt(j))) j++;
+  if (j < n && s.charCodeAt(j) === SEMI) {
+    return { end: j + 1, kind: 'named', name: s.slice(i, j).toLowerCase() };
+  }
+  return j;
+}
+
+function numericReferenceText(digits: string, hex: boolean): string {
+  // Long digit runs are far out of range; parseInt would still read them, just slowly and uselessly.
+  if (digits.length > 12) return '';
+  return codePointToString(parseInt(digits, hex ? 16 : 10));
+}
+
+/** Replaces the character references the app knows, scanning once; replacements are not rescanned. */
+export function decodeEntities(input: unknown): string {
+  const s = toText(input);
+  if (s === '') return '';
+  let amp = s.indexOf('&');
+  if (amp < 0) return s;
+  const out: string[] = [];
+  let last = 0;
+  while (amp >= 0) {
+    const m = readReference(s, amp);
+    if (typeof m === 'number') {
+      amp = s.indexOf('&', m);
+      continue;
+    }
+    const replacement =
+      m.kind === 'named'
+        ? (NAMED_REFERENCES.get(m.name) ?? '')
+        : numericReferenceText(m.digits, m.hex);
+    if (replacement !== '') {
+      if (amp > last) out.push(s.slice(last, amp));
+      out.push(replacement);
+      last = m.end;
+    }
+    amp = s.indexOf('&', m.end);
+  }
+  if (last === 0) return s;
+  if (last < s.length) out.push(s.slice(last));
+  return out.join('');
+}
+
+/** Whether the text holds a numeric reference or one of the references that make plain text decode. */
+function hasPlainTrigger(s: string, namedSet: ReadonlySet<string>): boolean {
+  let amp = s.indexOf('&');
+  while (amp >= 0) {
+    const m = readReference(s, amp);
+    if (typeof m === 'number') {
+      amp = s.indexOf('&', m);
+      continue;
+    }
+    if (m.kind === 'numeric' || namedSet.has(m.name)) return true;
+    amp = s.indexOf('&', m.end);
+  }
+  return false;
+}
+
+const NBSP_ONLY: ReadonlySet<string> = new Set(['nbsp']);
+
+/** True when a text still holds "&nbsp;" or a numeric reference (a second round of escaping). */
+export function hasNbspOrNumericReference(s: string): boolean {
+  return hasPlainTrigger(s, NBSP_ONLY);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Tags by the lexical rule: "<", optional "/", name, optionally one white space and anything but
+// ">", optional "/", ">".
+
+/** Tracks the next ">" at or after a position, for scans whose positions only move forward. */
+class NextGt {
+  private from0 = Infinity;
+  private at = -1;
+  constructor(private readonly s: string) {}
+  from(pos: number): number {
+    // Valid while pos lies between where the last search began and what it found (or the end).
+    const covered = pos >= this.from0 && (this.at < 0 || pos <= this.at);
+    if (!covered) {
+      this.from0 = pos;
+      this.at = this.s.indexOf('>', pos);
+    }
+    return this.at;
+  }
+}
+
+/** End (exclusive) of a lexical tag starting at `at`, or -1. */
+function lexicalTagEnd(s: string, at: number, gt: NextGt): number {
+  const n = s.length;
+  let i = at + 1;
+  if (i < n && s.charCodeAt(i) === SLASH) i++;
+  if (i >= n || !isLetter(s.charCodeAt(i))) return -1;
+  i++;
+  while (i < n && isAlnum(s.charCodeAt(i))) i++;
+  if (i >= n) return -1;
+  const c = s.charCodeAt(i);
+  if (c === GT) return i + 1;
+  if (c === SLASH) return i + 1 < n && s.charCodeAt(i + 1) === GT ? i + 2 : -1;
+  if (isSpaceCode(c)) {
+    const g = gt.from(i + 1);
+    return g < 0 ? -1 : g + 1;
+  }
+  return -1;
+}
+
+function containsTag(s: string): boolean {
+  const gt = new NextGt(s);
+  let lt = s.indexOf('<');
+  while (lt >= 0) {
+    if (lexicalTagEnd(s, lt, gt) >= 0) return true;
+    lt = s.indexOf('<', lt + 1);
+  }
+  return false;
+}
+
+// States of the most recent "<" while tags are removed.
+const AFTER_LT = 0;
+const AFTER_SLASH = 1;
+const IN_NAME = 2;
+const NAME_SLASH = 3;
+const OPEN_BODY = 4; // name and white space seen: any later ">" ends the tag
+const NOT_TAG = 5;
+
+/**
+ * Removes tags until none is left, so that removing "<b>" from "<<b>p>" does not leave "<p>"
+ * behind. One pass with a stack: a tag's body holds no ">", so a ">" that ends no tag seals all
+ * output before it, and only the "<"s after the last kept ">" are candidates.
+ */
+function removeTags(s: string): string {
+  if (s.indexOf('<') < 0) return s;
+  const n = s.length;
+  const out = new Uint16Array(n);
+  let len = 0;
+  // Open "<" positions after the last kept ">", with their states and the state the "<" below had
+  // when each was written (restored when a tag is cut back to it).
+  const ltPos: number[] = [];
+  const ltState: number[] = [];
+  const belowState: number[] = [];
+  let lowestOpen = -1; // index into ltPos of the lowest "<" in OPEN_BODY, or -1
+
+  for (let i = 0; i < n; i++) {
+    const c = s.charCodeAt(i);
+    const top = ltPos.length - 1;
+    if (c === GT) {
+      let cut = -1;
+      if (lowestOpen >= 0) cut = lowestOpen;
+      else if (top >= 0 && (ltState[top] === IN_NAME || ltState[top] === NAME_SLASH)) cut = top;
+      if (cut >= 0) {
+        len = ltPos[cut];
+        const restored = belowState[cut];
+        ltPos.length = cut;
+        ltState.length = cut;
+        belowState.length = cut;
+        if (cut > 0) ltState[cut - 1] = restored;
+        lowestOpen = -1;
+        continue;
+      }
+      out[len++] = c;
+      ltPos.length = 0;
+      ltState.length = 0;
+      belowState.length = 0;
+      continue;
+    }
+    if (c === 60) {
+      if (top >= 0) {
+        belowState.push(ltState[top]);
+        if (ltState[top] !== OPEN_BODY) ltState[top] = NOT_TAG;
+      } else {
+        belowState.push(NOT_TAG);
+      }
+      ltPos.push(len);
+      ltState.push(AFTER_LT);
+      out[len++] = c;
+      continue;
+    }
+    out[len++] = c;
+    if (top < 0) continue;
+    const st = ltState[top];
+    let next = st;
+    if (st === AFTER_LT) next = c === SLASH ? AFTER_SLASH : isLetter(c) ? IN_NAME : NOT_TAG;
+    else if (st === AFTER_SLASH) next = isLetter(c) ? IN_NAME : NOT_TAG;
+    else if (st === IN_NAME) {
+      if (isAlnum(c)) next = IN_NAME;
+      else if (c === SLASH) next = NAME_SLASH;
+      else if (isSpaceCode(c)) next = OPEN_BODY;
+      else next = NOT_TAG;
+    } else if (st === NAME_SLASH) next = NOT_TAG;
+    if (next !== st) {
+      ltState[top] = next;
+      if (next === OPEN_BODY && lowestOpen < 0) lowestOpen = top;
+    }
+  }
+  if (len === n) return s;
+  const parts: string[] = [];
+  for (let k = 0; k < len; k += 8192) {
+    parts.push(String.fromCharCode.apply(null, Array.from(out.subarray(k, Math.min(len, k + 8192)))));
+  }
+  return parts.join('');
+}
+
+/** "&lt;", optional "/", a name, then white space, "&gt;" or "/". */
+function containsEscapedTag(s: string): boolean {
+  const n = s.length;
+  let amp = s.indexOf('&');
+  while (amp >= 0) {
+    if (lowerAsciiEquals(s, amp, '&lt;')) {
+      let i = amp + 4;
+      if (i < n && s.charCodeAt(i) === SLASH) i++;
+      if (i < n && isLetter(s.charCodeAt(i))) {
+        i++;
+        while (i < n && isAlnum(s.charCodeAt(i))) i++;
+        if (i < n) {
+          const c = s.charCodeAt(i);
+          if (isSpaceCode(c) || c === SLASH || lowerAsciiEquals(s, i, '&gt;')) return true;
+        }
+      }
+    }
+    amp = s.indexOf('&', amp + 1);
+  }
+  return false;
+}
+
+/** Once-escaped markup ("&lt;p&gt;") becomes markup; anything else is used as it is. */
+export function unescapeMarkup(s: string): string {
+  if (containsTag(s)) return s;
+  if (containsEscapedTag(s)) return decodeEntities(s);
+  return s;
+}
+
+export function hasMarkup(value: unknown): boolean {
+  return containsTag(unescapeMarkup(toText(value)));
+}
+
+// ---------------------------------------------------------------------------------------------
+// Plain text
+
+/** Line breaks and block ends ("<br>", "</p>", "</ li >" …) become one space each. */
+function replaceBreaks(s: string): string {
+  let lt = s.indexOf('<');
+  if (lt < 0) return s;
+  const n = s.length;
+  const gt = new NextGt(s);
+  const out: string[] = [];
+  let last = 0;
+  while (lt >= 0) {
+    let i = lt + 1;
+    while (i < n && isSpaceCode(s.charCodeAt(i))) i++;
+    let nameEnd = -1;
+    if (lowerAsciiEquals(s, i, 'br')) {
+      nameEnd = i + 2;
+    } else if (i < n && s.charCodeAt(i) === SLASH) {
+      i++;
+      while (i < n && isSpaceCode(s.charCodeAt(i))) i++;
+      let j = i;
+      while (j < n && isAlnum(s.charCodeAt(j))) j++;
+      // Longest run of letters and digits; a name in the set must be all of it ("</pre>" is not "</p>").
+      if (j > i && j - i <= 10 && BLOCK_END_NAMES.has(s.slice(i, j).toLowerCase())) nameEnd = j;
+    }
+    if (nameEnd >= 0) {
+      const next = nameEnd < n ? s.charCodeAt(nameEnd) : 0;
+      const wordGoesOn = nameEnd < n && (isAlnum(next) || next === 95);
+      const g = wordGoesOn ? -1 : gt.from(nameEnd);
+      if (g >= 0) {
+        if (lt > last) out.push(s.slice(last, lt));
+        out.push(' ');
+        last = g + 1;
+        lt = s.indexOf('<', g + 1);
+        continue;
+      }
+    }
+    lt = s.indexOf('<', lt + 1);
+  }
+  if (last === 0) return s;
+  if (last < n) out.push(s.slice(last));
+  return out.join('');
+}
+
+function removeComments(s: string): string {
+  let open = s.indexOf('<!--');
+  if (open < 0) return s;
+  const out: string[] = [];
+  let last = 0;
+  while (open >= 0) {
+    const close = s.indexOf('-->', open + 4);
+    // With no "-->" after this opener there is none after any later opener either.
+    if (close < 0) break;
+    if (open > last) out.push(s.slice(last, open));
+    last = close + 3;
+    open = s.indexOf('<!--', last);
+  }
+  if (last === 0) return s;
+  if (last < s.length) out.push(s.slice(last));
+  return out.join('');
+}
+
+/** One line of plain text from HTML or plain text. */
+export function htmlToPlainText(value: unknown): string {
+  let s = unescapeMarkup(toText(value));
+  s = replaceBreaks(s);
+  s = removeComments(s);
+  s = removeTags(s);
+  if (hasPlainTrigger(s, PLAIN_TRIGGER_NAMES)) {
+    s = decodeEntities(s);
+    // Escaped twice on the server: one more round, never a third.
+    if (hasPlainTrigger(s, PLAIN_TRIGGER_NAMES)) s = decodeEntities(s);
+  }
+  return s.replace(/\s+/g, ' ').trim();
+}
+
+// ---------------------------------------------------------------------------------------------
+// Parsing into nodes
+
+/**
+ * Finds where a tag's attribute text ends (the index of its ">"), honouring paired quotes, in
+ * amortised constant time per position: scanning from a quote opened outside any quote always
+ * takes the same path, so its outcome is remembered by the quote's index.
+ */
+class TagEndFinder {
+  private readonly n: number;
+  private nextSpecial: Int32Array | null = null;
+  // By index of a quote opened outside quotes: 0 unknown, -1 no end, else ">" index + 1.
+  private memo: Int32Array | null = null;
+  private readonly path: number[] = [];
+
+  constructor(private readonly s: string) {
+    this.n = s.length;
+  }
+
+  private special(pos: number): number {
+    if (this.nextSpecial === null) {
+      const s = this.s;
+      const next = new Int32Array(this.n + 1);
+      let at = -1;
+      next[this.n] = -1;
+      for (let k = this.n - 1; k >= 0; k--) {
+        const c = s.charCodeAt(k);
+        if (c === GT || c === DQ || c === SQ) at = k;
+        next[k] = at;
+      }
+      this.nextSpecial = next;
+      this.memo = new Int32Array(this.n);
+    }
+    return pos >= this.n ? -1 : this.nextSpecial[pos];
+  }
+
+  /** Index of the closing ">" of attribute text starting at `pos`, or -1. */
+  find(pos: number): number {
+    const path = this.path;
+    path.length = 0;
+    let result = -1;
+    let p = pos;
+    for (;;) {
+      const k = this.special(p);
+      if (k < 0) break;
+      const c = this.s.charCodeAt(k);
+      if (c === GT) {
+        result = k;
+        break;
+      }
+      const known = (this.memo as Int32Array)[k];
+      if (known !== 0) {
+        result = known < 0 ? -1 : known - 1;
+        break;
+      }
+      path.push(k);
+      const close = this.s.indexOf(c === DQ ? '"' : "'", k + 1);
+      if (close < 0) break;
+      p = close + 1;
+    }
+    const stored = result < 0 ? -1 : result + 1;
+    const memo = this.memo;
+    if (memo !== null) for (const q of path) memo[q] = stored;
+    path.length = 0;
+    return result;
+  }
+}
+
+type Token =
+  | { kind: 'comment'; start: number; end: number }
+  | { kind: 'tag'; start: number; end: number; name: string; close: boolean; attrText: string };
+
+function readAttributes(text: string): Record<string, string> {
+  const attrs: Record<string, string> = Object.create(null) as Record<string, string>;
+  const n = text.length;
+  // Set once a quote has no partner after some index; positions only move forward.
+  let noDq = false;
+  let noSq = false;
+  let i = 0;
+  while (i < n) {
+    const c = text.charCodeAt(i);
+    if (!(isLetter(c) || c === 95 || c === 58)) {
+      i++;
+      continue;
+    }
+    const nameStart = i;
+    i++;
+    while (i < n) {
+      const d = text.charCodeAt(i);
+      if (isAlnum(d) || d === 95 || d === 58 || d === 46 || d === DASH) i++;
+      else break;
+    }
+    const name = text.slice(nameStart, i).toLowerCase();
+    const nameEnd = i;
+    let value = '';
+    let j = i;
+    while (j < n && isSpaceCode(text.charCodeAt(j))) j++;
+    if (j < n && text.charCodeAt(j) === EQ) {
+      j++;
+      while (j < n && isSpaceCode(text.charCodeAt(j))) j++;
+      const v = j < n ? text.charCodeAt(j) : -1;
+      if (v === DQ || v === SQ) {
+        const close = (v === DQ ? noDq : noSq) ? -1 : text.indexOf(v === DQ ? '"' : "'", j + 1);
+        if (close >= 0) {
+          value = text.slice(j + 1, close);
+          i = close + 1;
+        } else if (v === DQ) {
+          noDq = true;
+        } else {
+          noSq = true;
+        }
+      } else if (v >= 0 && v !== GT && !isSpaceCode(v)) {
+        let k = j;
+        while (k < n) {
+          const d = text.charCodeAt(k);
+          if (d === DQ || d === SQ || d === GT || isSpaceCode(d)) break;
+          k++;
+        }
+        value = text.slice(j, k);
+        i = k;
+      }
+    }
+    // A value that could not be read leaves the attribute empty and the scan right after its name.
+    if (i === nameEnd) value = '';
+    attrs[name] = value === '' ? '' : decodeEntities(value);
+  }
+  return attrs;
+}
+
+function isSelfClosed(attrText: string): boolean {
+  let k = attrText.length - 1;
+  while (k >= 0 && isSpaceCode(attrText.charCodeAt(k))) k--;
+  return k >= 0 && attrText.charCodeAt(k) === SLASH;
+}
+
+/** The ordered nodes of a text; never fails, never recurses. */
+export function parseHtml(value: unknown): HtmlNode[] {
+  const s = unescapeMarkup(toText(value));
+  const n = s.length;
+  const root: ElementNode = { type: 'el', tag: 'root', attrs: {}, children: [] };
+  if (n === 0) return root.children;
+
+  const stack: ElementNode[] = [root];
+  // How many elements of each name are open, so an end tag without a partner costs nothing.
+  const openCount = new Map<string, number>();
+  let skipDepth = 0;
+  const finder = new TagEndFinder(s);
+  let commentsEnd = true; // false once some "<!--" had no "-->" after it
+
+  const readToken = (lt: number): Token | null => {
+    let i = lt + 1;
+    if (i >= n) return null;
+    let c = s.charCodeAt(i);
+    if (c === BANG) {
+      if (commentsEnd && s.charCodeAt(i + 1) === DASH && s.charCodeAt(i + 2) === DASH) {
+        const close = s.indexOf('-->', lt + 4);
+        if (close >= 0) return { kind: 'comment', start: lt, end: close + 3 };
+        commentsEnd = false;
+      }
+      return null;
+    }
+    const close = c === SLASH;
+    if (close) {
+      i++;
+      if (i >= n) return null;
+      c = s.charCodeAt(i);
+    }
+    if (!isLetter(c)) return null;
+    const nameStart = i;
+    i++;
+    while (i < n && isAlnum(s.charCodeAt(i))) i++;
+    const gt = finder.find(i);
+    if (gt < 0) return null;
+    return {
+      kind: 'tag',
+      start: lt,
+      end: gt + 1,
+      name: s.slice(nameStart, i).toLowerCase(),
+      close,
+      attrText: s.slice(i, gt),
+    };
+  };
+
+  const appendText = (from: number, to: number) => {
+    if (to > from && skipDepth === 0) {
+      stack[stack.length - 1].children.push({ type: 'text', text: s.slice(from, to) });
+    }
+  };
+
+  let last = 0;
+  let lt = s.indexOf('<');
+  while (lt >= 0) {
+    const token = readToken(lt);
+    if (token === null) {
+      lt = s.indexOf('<', lt + 1);
+      continue;
+    }
+    appendText(last, token.start);
+    last = token.end;
+    lt = s.indexOf('<', token.end);
+    if (token.kind === 'comment') continue;
+
+    const { name, close } = token;
+    if (SKIPPED_TAGS.has(name)) {
+      if (close) skipDepth = Math.max(0, skipDepth - 1);
+      else if (!isSelfClosed(token.attrText)) skipDepth++;
+      continue;
+    }
+    if (skipDepth > 0) continue;
+
+    if (close) {
+      if ((openCount.get(name) ?? 0) === 0) continue;
+      while (stack.length > 1) {
+        const el = stack.pop() as ElementNode;
+        openCount.set(el.tag, (openCount.get(el.tag) ?? 1) - 1);
+        if (el.tag === name) break;
+      }
+      continue;
+    }
+
+    const el: ElementNode = {
+      type: 'el',
+      tag: name,
+      attrs: readAttributes(token.attrText),
+      children: [],
+    };
+    stack[stack.length - 1].children.push(el);
+    if (!VOID_TAGS.has(name) && !isSelfClosed(token.attrText)) {
+      stack.push(el);
+      openCount.set(name, (openCount.get(name) ?? 0) + 1);
+    }
+  }
+  appendText(last, n);
+  return root.children;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Inline CSS
+
+function readCssNumber(value: string, unit: 'px' | 'em'): number | undefined {
+  // The whole value: digits and points, optional white space, then the unit.
+  let i = 0;
+  const n = value.length;
+  while (i < n) {
+    const c = value.charCodeAt(i);
+    if (isDigit(c) || c === 46) i++;
+    else break;
+  }
+  if (i === 0) return undefined;
+  const numberPart = value.slice(0, i);
+  while (i < n && isSpaceCode(value.charCodeAt(i))) i++;
+  const rest = value.slice(i);
+  const ok = unit === 'px' ? rest === 'px' : rest === 'em' || rest === 'rem';
+  if (!ok) return undefined;
+  const num = Number(numberPart);
+  return Number.isFinite(num) ? num : undefined;
+}
+
+export function parseInlineStyle(style: unknown): InlineStyle {
+  const out: InlineStyle = {};
+  const text = toText(style);
+  if (text === '') return out;
+  for (const piece of text.split(';')) {
+    const colon = piece.indexOf(':');
+    if (colon < 0) continue;
+    const prop = piece.slice(0, colon).trim().toLowerCase();
+    const value = piece
+      .slice(colon + 1)
+      .trim()
+      .toLowerCase();
+    switch (prop) {
+      case 'font-weight':
+        if (value === 'bold' || value === 'bolder' || parseInt(value, 10) >= 600) out.bold = true;
+        break;
+      case 'font-style':
+        if (value === 'italic' || value === 'oblique') out.italic = true;
+        break;
+      case 'text-decoration':
+      case 'text-decoration-line':
+        if (value.includes('underline')) out.underline = true;
+        if (value.includes('line-through')) out.strike = true;
+        break;
+      case 'font-size': {
+        const px = readCssNumber(value, 'px');
+        if (px !== undefined) out.size = px;
+        const em = readCssNumber(value, 'em');
+        if (em !== undefined) out.sizeEm = em;
+        break;
+      }
+      default:
+        break;
+    }
+  }
+  return out;
+}
