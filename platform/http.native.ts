@@ -1,14 +1,33 @@
 // Android: React Native's fetch; its FormData takes a file part as {uri, name, type}
 // and streams the file itself.
-import type { HttpFormPart, HttpRequestInit, HttpResponse } from './http';
 
-export type { HttpFormPart, HttpRequestInit, HttpResponse } from './http';
+/** One part of a multipart body, in the order it is sent. */
+export type HttpFormPart =
+  | { kind: 'text'; name: string; value: string }
+  | { kind: 'file'; name: string; uri: string; fileName: string; type: string };
+
+export interface HttpRequestInit {
+  method: string;
+  headers: Record<string, string>;
+  /** A text body as is, or the parts of a multipart body (the client writes the boundary). */
+  body?: string | HttpFormPart[];
+  signal?: AbortSignal;
+}
+
+export interface HttpResponse {
+  status: number;
+  text(): Promise<string>;
+}
 
 function toFormData(parts: HttpFormPart[]): FormData {
   const form = new FormData();
   for (const part of parts) {
     if (part.kind === 'text') form.append(part.name, part.value);
-    else form.append(part.name, { uri: part.uri, name: part.fileName, type: part.type });
+    else {
+      // React Native's FormData reads the file from this descriptor; the DOM typing has no such form.
+      const file = { uri: part.uri, name: part.fileName, type: part.type };
+      form.append(part.name, file as unknown as Blob);
+    }
   }
   return form;
 }

@@ -2,9 +2,22 @@
 // content:// files are first copied into the app's cache directory.
 import * as FileSystem from 'expo-file-system/legacy';
 
-import type { UploadRequest, UploadResult } from './uploader';
+export interface UploadRequest {
+  url: string;
+  method: string;
+  fileUri: string;
+  /** Form field that carries the file. */
+  fieldName: string;
+  mimeType: string;
+  /** Text fields sent before the file, in order. */
+  parameters: Record<string, string>;
+  headers: Record<string, string>;
+}
 
-export type { UploadRequest, UploadResult } from './uploader';
+export interface UploadResult {
+  status: number;
+  body: string;
+}
 
 export async function copyToCache(uri: string, fileName: string): Promise<string> {
   const dir = FileSystem.cacheDirectory;
