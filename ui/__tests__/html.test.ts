@@ -1,0 +1,338 @@
+import {
+  decodeEntities,
+  hasMarkup,
+  htmlToPlainText,
+  parseHtml,
+  parseInlineStyle,
+  type HtmlNode,
+} from '@/ui/html';
+
+const text = (t: string): HtmlNode => ({ type: 'text', text: t });
+const el = (
+  tag: string,
+  children: HtmlNode[] = [],
+  attrs: Record<string, string> = {},
+): HtmlNode => ({
+  type: 'el',
+  tag,
+  attrs,
+  children,
+});
+
+// Whether a text holds a tag by the lexical rule, written as a regular expression on purpose:
+// an independent statement of the rule the scanners implement by hand.
+const TAG = /<\/?[a-z][a-z0-9]*(\s[^>]*)?\/?>/i;
+const ESCAPED_TAG = /&lt;\/?[a-z][a-z0-9]*(\s|&gt;|\/)/i;
+
+describe('decodeEntities', () => {
+  test.each([
+    ['&AMP; &Amp; &amp;', '& & &'],
+    ['&#65;&#x41;&#X41;', 'AAA'],
+    ['&#0;', '&#0;'],
+    ['&#1114112;', '&#1114112;'],
+    ['&#1114111;', '\u{10FFFF}'],
+    ['&#99999999999999999999;', '&#99999999999999999999;'],
+    ['&foo; &hearts; &eacute;', '&foo; &hearts; &eacute;'],
+    ['&amp;lt;', '&lt;'],
+    ['&amp x &#65 y &#x; z', '&amp x &#65 y &#x; z'],
+    ['&&amp;;', '&&;'],
+    ['&rupee;&check;&NBSP;&hellip;&Rarr;', '\u20b9\u2713\u00a0\u2026\u2192'],
+    ['&constructor; &toString;', '&constructor; &toString;'],
+    ['&#128512; &#xD800;', '\u{1F600} \ufffd'],
+    ['no references', 'no references'],
+  ])('%j -> %j', (input, expected) => {
+    expect(decodeEntities(input)).toBe(expected);
+  });
+
+  test('every one of the 33 names decodes, and only those', () => {
+    const names =
+      'nbsp amp lt gt quot apos ndash mdash hellip lsquo rsquo ldquo rdquo bull middot copy reg trade euro pound yen cent rupee deg times divide laquo raquo para sect larr rarr check'.split(
+        ' ',
+      );
+    expect(names).toHaveLength(33);
+    for (const name of names) {
+      const out = decodeEntities(`&${name};`);
+      expect(out).toHaveLength(1);
+      expect(decodeEntities(`&${name.toUpperCase()};`)).toBe(out);
+    }
+    expect(decodeEntities('&larr;&rarr;&sect;&para;&laquo;&raquo;')).toBe('←→§¶«»');
+  });
+
+  test.each([[undefined], [null], ['']])('absent or empty %p gives ""', (v) => {
+    expect(decodeEntities(v)).toBe('');
+  });
+});
+
+describe('hasMarkup', () => {
+  test.each<[unknown, boolean]>([
+    ['a < b', false],
+    ['Tom &amp; Jerry', false],
+    ['&lt;p&gt;Hi&lt;/p&gt;', true],
+    ['&LT;/b&GT;', true],
+    ['&lt;br/&gt;', true],
+    ['&lt;p', false],
+    ['line one<br>line two', true],
+    ['<3 and < p>', false],
+    ['<br/>', true],
+    ['<br/ >', false],
+    ['<a href=x>', true],
+    ['<a', false],
+    [undefined, false],
+    [42, false],
+  ])('%j -> %p', (input, expected) => {
+    expect(hasMarkup(input)).toBe(expected);
+  });
+});
+
+describe('htmlToPlainText', () => {
+  test.each<[unknown, string]>([
+    ['<p>One</p><p>Two</p>', 'One Two'],
+    ['A<br>B', 'A B'],
+    ['A<BR/>B< br >C</ li>D', 'A B C D'],
+    ['a</pre>b<bro>c', 'abc'],
+    ['a</p_x>b', 'a</p_x>b'],
+    ['&lt;b&gt;Bold&lt;/b&gt;', 'Bold'],
+    ['A&amp;nbsp;B', 'A B'],
+    ['Wait&hellip;', 'Wait&hellip;'],
+    ['Wait&hellip; &amp;', 'Wait\u2026 &'],
+    ['<!-- note -->Text', 'Text'],
+    ['<!-- open <b>x</b>', '<!-- open x'],
+    ['<!--a-->b<!--c-->d', 'bd'],
+    ['  \n\t\u00a0 ', ''],
+    ['a\u2003\u3000b\n\nc', 'a b c'],
+    ['&amp;amp;amp;', '&amp;'],
+    ['&amp;lt;b&amp;gt;x', '<b>x'],
+    ['<<b>p>kept', 'kept'],
+    ['a < b > c', 'a < b > c'],
+    [null, ''],
+    [7, '7'],
+  ])('%j -> %j', (input, expected) => {
+    expect(htmlToPlainText(input)).toBe(expected);
+  });
+});
+
+describe('parseHtml', () => {
+  test.each<[string, HtmlNode[]]>([
+    ['', []],
+    ['plain', [text('plain')]],
+    ['<script>x</script>Hi', [text('Hi')]],
+    ['<script>a<style>b</style>c</script>d', [text('d')]],
+    ['<script>x</style>y', [text('y')]],
+    ['</script></script>z', [text('z')]],
+    ['<script/>after', [text('after')]],
+    ['</p>x', [text('x')]],
+    ['<b>x', [el('b', [text('x')])]],
+    ['<p>a<p>b', [el('p', [text('a'), el('p', [text('b')])])]],
+    ['<b><i>x</b>y', [el('b', [el('i', [text('x')])]), text('y')]],
+    ['<img src=a.png>next', [el('img', [], { src: 'a.png' }), text('next')]],
+    ['<div/>x', [el('div'), text('x')]],
+    ['<br>x</br>', [el('br'), text('x')]],
+    ['<P CLASS=x>A</p>', [el('p', [text('A')], { class: 'x' })]],
+    ['<b>&amp;</b>', [el('b', [text('&amp;')])]],
+    ['<a href="a&amp;b">l</a>', [el('a', [text('l')], { href: 'a&b' })]],
+    ['<a title="x > y" id=z>t</a>', [el('a', [text('t')], { title: 'x > y', id: 'z' })]],
+    ['<a title=\'x > "y"\'>t</a>', [el('a', [text('t')], { title: 'x > "y"' })]],
+    ['<a title="open>t', [text('<a title="open>t')]],
+    ['<a title="open>t<b>u', [text('<a title="open>t'), el('b', [text('u')])]],
+    [
+      '<input disabled a=1 A=2 b = "3" c=>',
+      [el('input', [], { disabled: '', a: '2', b: '3', c: '' })],
+    ],
+    ['<p data-x.y:z_w=v>', [el('p', [], { 'data-x.y:z_w': 'v' })]],
+    ['<p-x>t', [el('p', [text('t')], { x: '' })]],
+    ['<!-- c -->t<!-- d', [text('t<!-- d')]],
+    ['<!DOCTYPE html><p>x', [text('<!DOCTYPE html>'), el('p', [text('x')])]],
+    ['a < b <3 <', [text('a < b <3 <')]],
+    ['&lt;p&gt;Hi&lt;/p&gt;', [el('p', [text('Hi')])]],
+    ['<embed src=x>everything after <b>is hidden</b>', []],
+    ['<ul><li>a<li>b</ul>c', [el('ul', [el('li', [text('a'), el('li', [text('b')])])]), text('c')]],
+  ])('%j', (input, expected) => {
+    const out = parseHtml(input);
+    expect(out).toEqual(expected);
+  });
+
+  test('a duplicate attribute keeps the later value, and attribute names never reach a prototype', () => {
+    const [node] = parseHtml('<a constructor=1 href=x href=y __proto__=q>t</a>');
+    expect(node).toMatchObject({ attrs: { href: 'y', constructor: '1' } });
+    expect(
+      node.type === 'el' && Object.getOwnPropertyDescriptor(node.attrs, '__proto__')?.value,
+    ).toBe('q');
+    const [bare] = parseHtml('<a>t</a>');
+    expect(bare.type === 'el' && bare.attrs.constructor).toBeUndefined();
+  });
+
+  test('100,000 unclosed elements nest without recursion, and one end tag closes them all', () => {
+    const deep = parseHtml('<b>'.repeat(100000) + 'x</b>y');
+    let depth = 0;
+    let node: HtmlNode | undefined = deep[0];
+    while (node && node.type === 'el') {
+      depth++;
+      node = node.children[0];
+    }
+    expect(depth).toBe(100000);
+    expect(node).toEqual(text('x'));
+    // The end tag closed the innermost b; "y" stays inside the other 99,999.
+    expect(deep).toHaveLength(1);
+  });
+});
+
+describe('parseInlineStyle', () => {
+  test.each<[unknown, object]>([
+    ['font-weight:700', { bold: true }],
+    ['font-weight: 500', {}],
+    ['font-weight: bolder', { bold: true }],
+    ['FONT-WEIGHT: BOLD', { bold: true }],
+    ['font-size: 18px', { size: 18 }],
+    ['font-size:1.2em', { sizeEm: 1.2 }],
+    ['font-size: 2 rem', { sizeEm: 2 }],
+    ['font-size: 12pt', {}],
+    ['font-size: 120%', {}],
+    ['font-size: large', {}],
+    ['font-size: .px', {}],
+    ['text-decoration: underline line-through', { underline: true, strike: true }],
+    ['text-decoration-line: line-through', { strike: true }],
+    ['font-style: italic', { italic: true }],
+    ['font-style: italic bold', {}],
+    ['font-weight: bold; font-weight: normal', { bold: true }],
+    ['font-size: 10px; font-size: 12px; font-size: 2em', { size: 12, sizeEm: 2 }],
+    ['color: red; text-align: center; nonsense; :x', {}],
+    ['', {}],
+    [undefined, {}],
+  ])('%j', (input, expected) => {
+    expect(parseInlineStyle(input)).toEqual(expected);
+  });
+});
+
+// A small deterministic generator, so that a failure can be replayed by its seed.
+function prng(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+const PIECES = [
+  '<',
+  '>',
+  '/',
+  '"',
+  "'",
+  '=',
+  ' ',
+  '\n',
+  '!--',
+  '-->',
+  '&',
+  ';',
+  '#',
+  'x',
+  '41',
+  'amp',
+  'lt',
+  'gt',
+  'nbsp',
+  '&lt;',
+  '&gt;',
+  '&amp;',
+  'p',
+  'b',
+  'br',
+  'li',
+  'ul',
+  'a',
+  'href',
+  'script',
+  'style',
+  'embed',
+  'img',
+  'div',
+  'text',
+  '\u00a0',
+  'é',
+  '\u{1F600}',
+  '<b>',
+  '</b>',
+  '<p>',
+  '</p>',
+];
+const SAMPLES = [
+  '<p>Hello <b>world</b> &amp; <a href="https://x.y?a=1&amp;b=2">link</a></p>',
+  '<ul><li>One<li>Two</ul><script>alert(1)</script><!-- c -->tail',
+  '&lt;p&gt;Escaped &amp;nbsp;&lt;/p&gt;',
+  '<div style="font-size: 18px; font-weight:700">A<br/>B</div><table><tr><td>1</td></tr></table>',
+];
+
+describe('random and mutated HTML', () => {
+  const rand = prng(20240305);
+  const pick = <T>(xs: readonly T[]) => xs[Math.floor(rand() * xs.length)];
+
+  const randomHtml = () => {
+    const parts: string[] = [];
+    const count = 1 + Math.floor(rand() * 40);
+    for (let i = 0; i < count; i++) parts.push(pick(PIECES));
+    return parts.join('');
+  };
+  const mutate = (s: string) => {
+    const chars = Array.from(s);
+    const edits = 1 + Math.floor(rand() * 6);
+    for (let i = 0; i < edits; i++) {
+      const at = Math.floor(rand() * (chars.length + 1));
+      const op = rand();
+      if (op < 0.4) chars.splice(at, 1);
+      else if (op < 0.8) chars.splice(at, 0, pick(PIECES));
+      else chars.splice(at, 0, ...chars.slice(at, at + Math.floor(rand() * 10)));
+    }
+    return chars.join('');
+  };
+
+  const inputs: string[] = [];
+  for (let i = 0; i < 1500; i++) inputs.push(randomHtml());
+  for (let i = 0; i < 1500; i++) inputs.push(mutate(pick(SAMPLES)));
+
+  const collectText = (nodes: HtmlNode[], out: string[]) => {
+    const stack = [...nodes];
+    while (stack.length) {
+      const n = stack.pop() as HtmlNode;
+      if (n.type === 'text') out.push(n.text);
+      else stack.push(...n.children);
+    }
+  };
+
+  test('nothing throws, and plain text keeps no tag that was not made by decoding', () => {
+    for (const input of inputs) {
+      let nodes: HtmlNode[] = [];
+      expect(() => {
+        nodes = parseHtml(input);
+        decodeEntities(input);
+        hasMarkup(input);
+        parseInlineStyle(input);
+      }).not.toThrow();
+      const texts: string[] = [input];
+      collectText(nodes, texts);
+      for (const t of texts) {
+        const plain = htmlToPlainText(t);
+        // Decoding may turn a twice-escaped "&amp;lt;b&amp;gt;" into literal "<b>"; without
+        // references no tag can survive, however the pieces join once tags are cut out.
+        if (!t.includes('&')) {
+          if (TAG.test(plain))
+            throw new Error(`tag left in plain text of ${JSON.stringify(t)}: ${plain}`);
+        }
+        expect(plain).toBe(plain.trim());
+        expect(plain).not.toMatch(/\s\s|[\n\t\u00a0]/);
+      }
+    }
+  });
+
+  test('parsing is faithful: every text node is a piece of the (unescaped) input', () => {
+    for (const input of inputs.slice(0, 600)) {
+      const texts: string[] = [];
+      collectText(parseHtml(input), texts);
+      const unescaped = !TAG.test(input) && ESCAPED_TAG.test(input) ? decodeEntities(input) : input;
+      for (const t of texts) expect(unescaped.includes(t)).toBe(true);
+    }
+  });
+});
