@@ -61,7 +61,9 @@ export function mimeForExtension(extension: string | null | undefined): string {
 }
 
 /** The uniform type identifier of an extension, or undefined for types without one. */
-export function typeIdentifierForExtension(extension: string | null | undefined): string | undefined {
+export function typeIdentifierForExtension(
+  extension: string | null | undefined,
+): string | undefined {
   return own(TYPE_IDENTIFIERS, (extension ?? '').toLowerCase());
 }
 

@@ -8,7 +8,11 @@ export type JpegImage = { uri: string; width: number; height: number };
  * Re-encodes an image as JPEG into a new file, first scaling it to the given width or height
  * (the other side follows the aspect ratio). `quality` is 0..1.
  */
-export async function toJpeg(uri: string, resize: Resize | null, quality: number): Promise<JpegImage> {
+export async function toJpeg(
+  uri: string,
+  resize: Resize | null,
+  quality: number,
+): Promise<JpegImage> {
   const context = ImageManipulator.manipulate(uri);
   try {
     if (resize) context.resize(resize);

@@ -20,7 +20,12 @@ describe('localFileName', () => {
   const h = '1a0cly7'; // shortHash(url)
 
   it.each([
-    ['runs of odd characters become one "_"', 'My Report (final).PDF', 'pdf', `${h}-My_Report_final.pdf`],
+    [
+      'runs of odd characters become one "_"',
+      'My Report (final).PDF',
+      'pdf',
+      `${h}-My_Report_final.pdf`,
+    ],
     ['name is trimmed', '  Plan  ', 'pdf', `${h}-Plan.pdf`],
     ['Arabic title', 'تقرير الفصل', 'pdf', `${h}-document.pdf`],
     ['Devanagari title with extension', 'गृहकार्य.docx', 'docx', `${h}-document.docx`],
@@ -34,7 +39,11 @@ describe('localFileName', () => {
   });
 
   it.each([
-    ['last segment, percent-decoded', 'https://s.example/files/Term%201%20Plan.pdf?v=2', 'Term_1_Plan.pdf'],
+    [
+      'last segment, percent-decoded',
+      'https://s.example/files/Term%201%20Plan.pdf?v=2',
+      'Term_1_Plan.pdf',
+    ],
     ['broken percent-encoding', 'https://s.example/files/100%.pdf', 'document.pdf'],
     ['address ending in "/"', 'https://s.example/files/', 'document.pdf'],
     ['query holds a slash', 'https://s.example/get.php?path=a/b.pdf', 'get.pdf'],

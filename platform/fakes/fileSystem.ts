@@ -12,6 +12,7 @@ const CACHE_DIR = 'file:///data/user/0/app/cache/';
 let files = new Map<string, StoredFile>();
 let routes = new Map<string, Route>();
 let offline = false;
+let failingDownloads = 0;
 let infoFails = false;
 let inFlight = new Map<string, number>();
 let interleaved = new Set<string>();
@@ -23,6 +24,7 @@ export function __reset(): void {
   files = new Map();
   routes = new Map();
   offline = false;
+  failingDownloads = 0;
   infoFails = false;
   inFlight = new Map();
   interleaved = new Set();
@@ -41,6 +43,10 @@ export function __serve(
 /** No download reaches any server. */
 export function __setOffline(value: boolean): void {
   offline = value;
+}
+/** The next `times` downloads fail as if the connection dropped. */
+export function __failDownloads(times: number): void {
+  failingDownloads = times;
 }
 /** File sizes cannot be read. */
 export function __failFileInfo(value: boolean): void {
@@ -89,9 +95,11 @@ export async function downloadFile(url: string, targetUri: string): Promise<{ ur
   inFlight.set(targetUri, busy + 1);
   // Two writers on one file at once leave its content mixed up, as a real disk would.
   if (busy > 0) interleaved.add(targetUri);
+  const dropped = failingDownloads > 0;
+  if (dropped) failingDownloads--;
   try {
     await settle();
-    if (offline) throw new Error('Network request failed');
+    if (offline || dropped) throw new Error('Network request failed');
     const route = routes.get(url);
     if (!route) throw new Error('Network request failed');
     if ((route.status ?? 200) >= 400) throw new Error(`Download failed with HTTP ${route.status}`);

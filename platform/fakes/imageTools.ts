@@ -31,7 +31,11 @@ export function __setFailing(value: boolean): void {
   failing = value;
 }
 
-export async function toJpeg(uri: string, resize: Resize | null, quality: number): Promise<JpegImage> {
+export async function toJpeg(
+  uri: string,
+  resize: Resize | null,
+  quality: number,
+): Promise<JpegImage> {
   calls.push({ uri, resize, quality });
   const source = images.get(uri);
   if (failing || !source) throw new Error('Could not decode the image');

@@ -14,7 +14,8 @@ export type Document = {
   content: string | null;
 };
 
-export const DEFAULT_FOLDER = 'content://com.android.externalstorage.documents/tree/primary%3ADownload';
+export const DEFAULT_FOLDER =
+  'content://com.android.externalstorage.documents/tree/primary%3ADownload';
 
 let answers: FolderAnswer[] = [];
 let picks = 0;
