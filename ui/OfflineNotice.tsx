@@ -16,6 +16,7 @@ export function OfflineNotice() {
   const warning = warningColors(colors);
   return (
     <View
+      accessible
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
       style={[styles.strip, { backgroundColor: warning.background }]}
