@@ -1,5 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
 import { Tabs } from 'expo-router';
+import { type ColorValue } from 'react-native';
 
 import { useTheme } from '@/core/theme';
 import { CenterTabButton } from '@/features/shell/CenterTabButton';
@@ -11,7 +12,9 @@ export const unstable_settings = { initialRouteName: 'dashboard' };
 type IconName = React.ComponentProps<typeof Ionicons>['name'];
 const icon =
   (name: IconName) =>
-  ({ color, size }: { color: string; size: number }) => <Ionicons name={name} color={color} size={size} />;
+  ({ color, size }: { color: ColorValue; size: number }) => (
+    <Ionicons name={name} color={color as string} size={size} />
+  );
 
 export default function TabsLayout() {
   const { colors } = useTheme();
