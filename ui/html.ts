@@ -81,7 +81,14 @@ const NAMED_REFERENCES: ReadonlyMap<string, string> = new Map([
 ]);
 
 // Named references whose presence makes the plain-text pass decode at all.
-const PLAIN_TRIGGER_NAMES: ReadonlySet<string> = new Set(['nbsp', 'amp', 'lt', 'gt', 'quot', 'apos']);
+const PLAIN_TRIGGER_NAMES: ReadonlySet<string> = new Set([
+  'nbsp',
+  'amp',
+  'lt',
+  'gt',
+  'quot',
+  'apos',
+]);
 
 const BLOCK_END_NAMES: ReadonlySet<string> = new Set([
   'p',
@@ -404,7 +411,9 @@ function removeTags(s: string): string {
   if (len === n) return s;
   const parts: string[] = [];
   for (let k = 0; k < len; k += 8192) {
-    parts.push(String.fromCharCode.apply(null, Array.from(out.subarray(k, Math.min(len, k + 8192)))));
+    parts.push(
+      String.fromCharCode.apply(null, Array.from(out.subarray(k, Math.min(len, k + 8192)))),
+    );
   }
   return parts.join('');
 }
@@ -515,7 +524,35 @@ export function htmlToPlainText(value: unknown): string {
     // Escaped twice on the server: one more round, never a third.
     if (hasPlainTrigger(s, PLAIN_TRIGGER_NAMES)) s = decodeEntities(s);
   }
-  return s.replace(/\s+/g, ' ').trim();
+  return collapseWhitespace(s);
+}
+
+/** Every run of white space becomes one space, both ends trimmed; slices are copied only around runs that change. */
+export function collapseWhitespace(s: string): string {
+  const n = s.length;
+  let start = 0;
+  while (start < n && isSpaceCode(s.charCodeAt(start))) start++;
+  let end = n;
+  while (end > start && isSpaceCode(s.charCodeAt(end - 1))) end--;
+  const out: string[] = [];
+  let last = start;
+  let i = start;
+  while (i < end) {
+    if (!isSpaceCode(s.charCodeAt(i))) {
+      i++;
+      continue;
+    }
+    let j = i + 1;
+    while (j < end && isSpaceCode(s.charCodeAt(j))) j++;
+    if (j - i > 1 || s.charCodeAt(i) !== 32) {
+      out.push(s.slice(last, i), ' ');
+      last = j;
+    }
+    i = j;
+  }
+  if (out.length === 0) return start === 0 && end === n ? s : s.slice(start, end);
+  out.push(s.slice(last, end));
+  return out.join('');
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -590,7 +627,13 @@ type Token =
   | { kind: 'comment'; start: number; end: number }
   | { kind: 'tag'; start: number; end: number; name: string; close: boolean; attrText: string };
 
+const NO_ATTRS: Record<string, string> = Object.freeze(
+  Object.create(null) as Record<string, string>,
+);
+
 function readAttributes(text: string): Record<string, string> {
+  // Shared and frozen: most tags carry no attributes, and nodes are read, never changed.
+  if (text === '') return NO_ATTRS;
   const attrs: Record<string, string> = Object.create(null) as Record<string, string>;
   const n = text.length;
   // Set once a quote has no partner after some index; positions only move forward.

@@ -1,0 +1,18 @@
+// Runs every benchmark in this folder, one process each so that none warms up another.
+import { spawnSync } from 'node:child_process';
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+const dir = __dirname;
+const files = readdirSync(dir)
+  .filter((f) => f.endsWith('.ts') && f !== 'run.ts' && !f.endsWith('.d.ts'))
+  .sort();
+let failed = 0;
+for (const file of files) {
+  process.stdout.write(`\n== ${file}\n`);
+  const res = spawnSync(process.execPath, [require.resolve('tsx/cli'), join(dir, file)], {
+    stdio: 'inherit',
+  });
+  if (res.status !== 0) failed++;
+}
+process.exitCode = failed ? 1 : 0;

@@ -1,0 +1,302 @@
+// Pure layout of server HTML into blocks and styled runs; RichText.tsx only draws the result.
+import {
+  decodeEntities,
+  hasNbspOrNumericReference,
+  isSpaceCode,
+  parseInlineStyle,
+  type ElementNode,
+  type HtmlNode,
+} from '@/ui/html';
+
+export type RunStyle = {
+  bold?: boolean;
+  italic?: boolean;
+  underline?: boolean;
+  strike?: boolean;
+  mono?: boolean;
+  href?: string;
+  size?: number;
+  sizeEm?: number;
+};
+
+export type Run = RunStyle & { text?: string; br?: boolean };
+
+export const BLOCK_TAGS: ReadonlySet<string> = new Set([
+  'p',
+  'div',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'ul',
+  'ol',
+  'li',
+  'blockquote',
+  'pre',
+  'hr',
+  'section',
+  'article',
+  'header',
+  'footer',
+  'table',
+  'thead',
+  'tbody',
+  'tr',
+]);
+
+export const HEADING_SCALE: Readonly<Record<string, number>> = {
+  h1: 1.5,
+  h2: 1.35,
+  h3: 1.2,
+  h4: 1.1,
+  h5: 1,
+  h6: 0.95,
+};
+
+type StyleRule = (style: RunStyle, el: ElementNode) => boolean;
+
+const flag =
+  (name: 'bold' | 'italic' | 'underline' | 'strike' | 'mono'): StyleRule =>
+  (style) => {
+    style[name] = true;
+    return true;
+  };
+
+/** Inline tags and what each adds to the style it passes on; the first rule that applies wins. */
+export const INLINE_STYLE_RULES: readonly (readonly [readonly string[], StyleRule])[] = [
+  [['b', 'strong'], flag('bold')],
+  [['i', 'em', 'cite', 'dfn'], flag('italic')],
+  [['u', 'ins'], flag('underline')],
+  [['s', 'strike', 'del'], flag('strike')],
+  [['code', 'kbd', 'samp', 'tt'], flag('mono')],
+  [
+    ['a'],
+    (style, el) => {
+      const href = el.attrs.href;
+      if (typeof href !== 'string' || href === '') return false;
+      style.href = href;
+      return true;
+    },
+  ],
+];
+
+const RULE_BY_TAG = new Map<string, StyleRule>();
+for (const [tags, rule] of INLINE_STYLE_RULES) for (const t of tags) RULE_BY_TAG.set(t, rule);
+
+export const MIN_INLINE_FONT = 11;
+export const MAX_INLINE_FONT = 30;
+
+export function clampFontSize(size: number): number {
+  return Math.min(MAX_INLINE_FONT, Math.max(MIN_INLINE_FONT, size));
+}
+
+/** The font size a run asks for itself, or undefined when it inherits the paragraph's. */
+export function runFontSize(run: RunStyle, baseFontSize: number): number | undefined {
+  if (run.size) return clampFontSize(run.size);
+  if (run.sizeEm) return clampFontSize(baseFontSize * run.sizeEm);
+  return undefined;
+}
+
+export function headingFontSize(tag: string, baseFontSize: number): number {
+  return Math.round(baseFontSize * (HEADING_SCALE[tag] ?? 1));
+}
+
+/** Only these schemes are opened; anything else is drawn as a link but does nothing. */
+export function isOpenableLink(href: string): boolean {
+  return /^(https?|mailto|tel):/i.test(href);
+}
+
+const BR: Run = { br: true };
+
+/**
+ * Appends the runs of a node list to `out`. Walks with an explicit stack, so thousands of nested
+ * inline elements cost no call depth.
+ */
+export function flattenInline(nodes: readonly HtmlNode[], inherited: RunStyle, out: Run[]): void {
+  type Frame = { nodes: readonly HtmlNode[]; i: number; style: RunStyle; closeBr: boolean };
+  const stack: Frame[] = [{ nodes, i: 0, style: inherited, closeBr: false }];
+  while (stack.length > 0) {
+    const frame = stack[stack.length - 1];
+    if (frame.i >= frame.nodes.length) {
+      stack.pop();
+      if (frame.closeBr) out.push({ ...BR });
+      continue;
+    }
+    const node = frame.nodes[frame.i++];
+    if (node.type === 'text') {
+      out.push({ ...frame.style, text: node.text });
+      continue;
+    }
+    const tag = node.tag;
+    if (tag === 'br') {
+      out.push({ ...BR });
+      continue;
+    }
+    if (tag === 'wbr' || tag === 'img' || tag === 'hr' || tag === 'input') continue;
+    if (BLOCK_TAGS.has(tag)) {
+      out.push({ ...BR });
+      stack.push({ nodes: node.children, i: 0, style: frame.style, closeBr: true });
+      continue;
+    }
+    const style: RunStyle = { ...frame.style };
+    const rule = RULE_BY_TAG.get(tag);
+    if (rule) rule(style, node);
+    else if (tag === 'td' || tag === 'th') out.push({ text: ' ' });
+    const css = parseInlineStyle(node.attrs.style);
+    if (css.bold) style.bold = true;
+    if (css.italic) style.italic = true;
+    if (css.underline) style.underline = true;
+    if (css.strike) style.strike = true;
+    if (css.size) style.size = css.size;
+    if (css.sizeEm) style.sizeEm = css.sizeEm;
+    stack.push({ nodes: node.children, i: 0, style, closeBr: false });
+  }
+}
+
+const COLLAPSIBLE = /[ \t\r\n\f]+/g;
+
+// By hand: a pattern anchored at the end retries from every space of a long inner run.
+function stripTrailing(text: string, allWhitespace: boolean): string {
+  let end = text.length;
+  while (end > 0) {
+    const c = text.charCodeAt(end - 1);
+    if (c === 32 || (allWhitespace && isSpaceCode(c))) end--;
+    else break;
+  }
+  return end === text.length ? text : text.slice(0, end);
+}
+
+function decodeRunText(raw: string): string {
+  let text = decodeEntities(raw);
+  // Twice-escaped spaces and numbers ("&amp;nbsp;", "&amp;#39;") get one more round.
+  if (text.includes('&') && hasNbspOrNumericReference(text)) text = decodeEntities(text);
+  return text.includes('\u00a0') ? text.replace(/\u00a0/g, ' ') : text;
+}
+
+/** Decodes, collapses and trims runs; leading line breaks are kept so leading empty lines show. */
+export function normalizeRuns(runs: readonly Run[], options?: { keepWhitespace?: boolean }): Run[] {
+  const keep = options?.keepWhitespace === true;
+  const out: Run[] = [];
+  let lineStart = true;
+  for (const run of runs) {
+    if (run.br) {
+      while (out.length > 0) {
+        const last = out[out.length - 1];
+        if (last.br || last.text === undefined || !last.text.endsWith(' ')) break;
+        const stripped = stripTrailing(last.text, false);
+        if (stripped !== '') {
+          out[out.length - 1] = { ...last, text: stripped };
+          break;
+        }
+        out.pop();
+      }
+      out.push({ br: true });
+      lineStart = true;
+      continue;
+    }
+    let text = decodeRunText(run.text ?? '');
+    if (!keep) {
+      text = text.replace(COLLAPSIBLE, ' ');
+      if (lineStart && text.startsWith(' ')) text = text.slice(1);
+    }
+    if (text === '') continue;
+    out.push({ ...run, text });
+    lineStart = text.endsWith(' ');
+  }
+  while (out.length > 0) {
+    const last = out[out.length - 1];
+    if (last.br) {
+      out.pop();
+      continue;
+    }
+    const stripped = stripTrailing(last.text ?? '', keep);
+    if (stripped !== '') {
+      out[out.length - 1] = { ...last, text: stripped };
+      break;
+    }
+    out.pop();
+  }
+  return out;
+}
+
+/** Runs of a plain (markup-free) text: its lines joined by line-break runs. */
+export function plainTextRuns(text: string): Run[] {
+  const runs: Run[] = [];
+  const lines = text.split('\n');
+  for (let k = 0; k < lines.length; k++) {
+    let line = lines[k];
+    if (k < lines.length - 1 && line.endsWith('\r')) line = line.slice(0, -1);
+    if (k > 0) runs.push({ br: true });
+    runs.push({ text: line });
+  }
+  return normalizeRuns(runs);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Blocks
+
+export type ParagraphBlock = {
+  kind: 'paragraph';
+  runs: Run[];
+  /** Heading tag ("h1" … "h6"), "pre", or undefined for body text. */
+  role?: string;
+};
+export type RuleBlock = { kind: 'rule' };
+export type ListBlock = { kind: 'list'; ordered: boolean; items: Block[][] };
+export type BoxBlock = { kind: 'box'; tag: 'blockquote' | 'p' | 'plain'; children: Block[] };
+export type Block = ParagraphBlock | RuleBlock | ListBlock | BoxBlock;
+
+/**
+ * Blocks deeper than this are laid out as lines of the paragraph around them: server HTML with
+ * thousands of unclosed blocks must not nest views (or calls) without end.
+ */
+export const MAX_BLOCK_DEPTH = 24;
+
+function paragraph(children: readonly HtmlNode[], style: RunStyle, role?: string): Block[] {
+  const raw: Run[] = [];
+  flattenInline(children, style, raw);
+  const runs = normalizeRuns(raw, { keepWhitespace: role === 'pre' });
+  return runs.length > 0 ? [{ kind: 'paragraph', runs, ...(role ? { role } : {}) }] : [];
+}
+
+function blockOf(el: ElementNode, depth: number): Block[] {
+  const tag = el.tag;
+  if (tag === 'hr') return [{ kind: 'rule' }];
+  if (tag in HEADING_SCALE) return paragraph(el.children, { bold: true }, tag);
+  if (tag === 'pre') return paragraph(el.children, { mono: true }, 'pre');
+  if (tag === 'ul' || tag === 'ol') {
+    const items: Block[][] = [];
+    for (const child of el.children) {
+      if (child.type === 'el' && child.tag === 'li')
+        items.push(layoutBlocks(child.children, depth + 1));
+    }
+    return items.length > 0 ? [{ kind: 'list', ordered: tag === 'ol', items }] : [];
+  }
+  const inner = layoutBlocks(el.children, depth + 1);
+  if (inner.length === 0) return [];
+  const boxTag = tag === 'blockquote' || tag === 'p' ? tag : 'plain';
+  return [{ kind: 'box', tag: boxTag, children: inner }];
+}
+
+/** The block walk: block elements become blocks, everything between them a paragraph of its own. */
+export function layoutBlocks(nodes: readonly HtmlNode[], depth = 0): Block[] {
+  const out: Block[] = [];
+  let pending: HtmlNode[] = [];
+  const flush = () => {
+    if (pending.length === 0) return;
+    out.push(...paragraph(pending, {}));
+    pending = [];
+  };
+  for (const node of nodes) {
+    if (node.type === 'el' && BLOCK_TAGS.has(node.tag) && depth < MAX_BLOCK_DEPTH) {
+      flush();
+      out.push(...blockOf(node, depth));
+    } else {
+      pending.push(node);
+    }
+  }
+  flush();
+  return out;
+}
