@@ -116,6 +116,7 @@ function AlertDialog({ alert, colors }: { alert: OpenAlert; colors: AlertColors 
   return (
     <View style={[styles.overlay, fixed]} {...overlayProps}>
       <View
+        accessible
         role="alertdialog"
         aria-modal
         aria-labelledby={titleId}
