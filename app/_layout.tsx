@@ -1,13 +1,14 @@
 import { Stack } from 'expo-router';
 import { useEffect } from 'react';
-import { ActivityIndicator, StatusBar, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { configError } from '@/core/config';
 import { AuthProvider, useAuth } from '@/core/session';
 import { ThemeProvider, useTheme } from '@/core/theme';
 import { ConfigErrorScreen } from '@/features/shell/ConfigErrorScreen';
-import { AlertHost } from '@/platform/alert';
+import { ThemedAlertHost } from '@/ui/ThemedAlertHost';
+import { ThemedStatusBar } from '@/ui/ThemedStatusBar';
 import * as splash from '@/platform/splash';
 
 // Keep the splash up from the first line of code until the holders are ready.
@@ -15,7 +16,7 @@ splash.preventAutoHide();
 
 function RootNavigator() {
   const { isLoading } = useAuth();
-  const { colors, isDark, isReady: themeReady } = useTheme();
+  const { colors, isReady: themeReady } = useTheme();
   const ready = !isLoading && themeReady;
 
   useEffect(() => {
@@ -32,7 +33,7 @@ function RootNavigator() {
 
   return (
     <>
-      <StatusBar barStyle={isDark ? 'light-content' : 'dark-content'} />
+      <ThemedStatusBar />
       <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.bg } }}>
         <Stack.Screen name="index" />
         <Stack.Screen name="login" />
@@ -55,7 +56,7 @@ export default function RootLayout() {
       <ThemeProvider>
         <AuthProvider>
           <RootNavigator />
-          <AlertHost />
+          <ThemedAlertHost />
         </AuthProvider>
       </ThemeProvider>
     </SafeAreaProvider>
