@@ -76,14 +76,13 @@ export async function getFileInfo(uri: string): Promise<FileInfo> {
 }
 
 export async function readAsBase64(uri: string): Promise<string> {
-  const blob = await readBlob(uri);
-  const dataUrl = await new Promise<string>((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve(String(reader.result));
-    reader.onerror = () => reject(reader.error ?? new Error('Could not read the file'));
-    reader.readAsDataURL(blob);
-  });
-  return dataUrl.slice(dataUrl.indexOf(',') + 1);
+  const bytes = new Uint8Array(await (await readBlob(uri)).arrayBuffer());
+  let binary = '';
+  // In slices, so a large file does not overflow the argument list.
+  for (let i = 0; i < bytes.length; i += 0x8000) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  }
+  return btoa(binary);
 }
 
 function base64ToBlob(base64: string, type: string): Blob {

@@ -1,5 +1,10 @@
 // The image manipulator works the same on Android and on the web (canvas), so one file serves both.
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+import { ImageManipulator, SaveFormat, type ImageManipulatorContext } from 'expo-image-manipulator';
+
+// The package's web typings describe the module's class instead of its instance.
+const manipulator = ImageManipulator as unknown as {
+  manipulate(source: string): ImageManipulatorContext;
+};
 
 export type Resize = { width: number } | { height: number };
 export type JpegImage = { uri: string; width: number; height: number };
@@ -13,7 +18,7 @@ export async function toJpeg(
   resize: Resize | null,
   quality: number,
 ): Promise<JpegImage> {
-  const context = ImageManipulator.manipulate(uri);
+  const context = manipulator.manipulate(uri);
   try {
     if (resize) context.resize(resize);
     const image = await context.renderAsync();

@@ -31,6 +31,8 @@ const EXTENSION_FOR_TYPE: Record<string, string> = {
 type PendingDocument = { name: string; type: string };
 const pending = new Map<string, PendingDocument>();
 let nextDocument = 1;
+// The blob behind the last saved file, kept until the next save so its download can finish.
+let lastSaved: string | null = null;
 
 function browserDownload(url: string, fileName: string): void {
   const a = document.createElement('a');
@@ -81,9 +83,9 @@ export async function writeBase64ToDocument(documentUri: string, base64: string)
   if (!doc) throw new Error('No such file');
   pending.delete(documentUri);
   const ext = EXTENSION_FOR_TYPE[doc.type];
-  const url = URL.createObjectURL(base64ToBlob(base64, doc.type));
-  browserDownload(url, ext ? `${doc.name}.${ext}` : doc.name);
-  setTimeout(() => URL.revokeObjectURL(url), 60_000);
+  if (lastSaved) URL.revokeObjectURL(lastSaved);
+  lastSaved = URL.createObjectURL(base64ToBlob(base64, doc.type));
+  browserDownload(lastSaved, ext ? `${doc.name}.${ext}` : doc.name);
 }
 
 /** Removes a file made by `createFileInFolder` (after a failed write). */
