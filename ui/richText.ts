@@ -249,8 +249,8 @@ export type BoxBlock = { kind: 'box'; tag: 'blockquote' | 'p' | 'plain'; childre
 export type Block = ParagraphBlock | RuleBlock | ListBlock | BoxBlock;
 
 /**
- * Blocks deeper than this are laid out as lines of the paragraph around them: server HTML with
- * thousands of unclosed blocks must not nest views (or calls) without end.
+ * Content nested deeper than this many blocks is laid out as lines of one paragraph: server HTML
+ * with thousands of unclosed blocks must not nest views (or calls) without end.
  */
 export const MAX_BLOCK_DEPTH = 24;
 
@@ -259,6 +259,18 @@ function paragraph(children: readonly HtmlNode[], style: RunStyle, role?: string
   flattenInline(children, style, raw);
   const runs = normalizeRuns(raw, { keepWhitespace: role === 'pre' });
   return runs.length > 0 ? [{ kind: 'paragraph', runs, ...(role ? { role } : {}) }] : [];
+}
+
+/** Over-deep content as plain lines: no leading empty lines, no runs of them. */
+function squeezedParagraph(nodes: readonly HtmlNode[]): Block[] {
+  const raw: Run[] = [];
+  flattenInline(nodes, {}, raw);
+  const runs: Run[] = [];
+  for (const run of normalizeRuns(raw)) {
+    if (run.br && (runs.length === 0 || runs[runs.length - 1].br)) continue;
+    runs.push(run);
+  }
+  return runs.length > 0 ? [{ kind: 'paragraph', runs }] : [];
 }
 
 function blockOf(el: ElementNode, depth: number): Block[] {
@@ -282,6 +294,7 @@ function blockOf(el: ElementNode, depth: number): Block[] {
 
 /** The block walk: block elements become blocks, everything between them a paragraph of its own. */
 export function layoutBlocks(nodes: readonly HtmlNode[], depth = 0): Block[] {
+  if (depth >= MAX_BLOCK_DEPTH) return squeezedParagraph(nodes);
   const out: Block[] = [];
   let pending: HtmlNode[] = [];
   const flush = () => {
@@ -290,7 +303,7 @@ export function layoutBlocks(nodes: readonly HtmlNode[], depth = 0): Block[] {
     pending = [];
   };
   for (const node of nodes) {
-    if (node.type === 'el' && BLOCK_TAGS.has(node.tag) && depth < MAX_BLOCK_DEPTH) {
+    if (node.type === 'el' && BLOCK_TAGS.has(node.tag)) {
       flush();
       out.push(...blockOf(node, depth));
     } else {

@@ -1,0 +1,95 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { lightColors } from '@/core/theme';
+import { __opened } from '@/platform/fakes/linking';
+import { RichText } from '@/ui/RichText';
+
+import { renderWithTheme } from './renderWithTheme';
+
+type Host = { type: unknown; props: Record<string, unknown>; parent: Host | null };
+
+// The paragraph of a span: the nearest host text element above it.
+const paragraphOf = (span: unknown): Host => {
+  let p = (span as Host).parent;
+  while (p && p.type !== 'Text') p = p.parent;
+  if (!p) throw new Error('span outside a paragraph');
+  return p;
+};
+
+const flat = (el: { props: { style?: unknown } }) =>
+  StyleSheet.flatten(el.props.style as never) as Record<string, unknown>;
+
+describe('RichText', () => {
+  test.each([[undefined], [''], ['  \n\t ']])('draws nothing at all for %j', async (html) => {
+    const { toJSON } = await renderWithTheme(<RichText html={html} />);
+    expect(toJSON()).toBeNull();
+  });
+
+  test('a heading takes the scaled size and line height; a list draws its markers', async () => {
+    await renderWithTheme(
+      <RichText html="<h1>Title</h1><ul><li>Apples</li><li>Pears</li></ul><ol><li>One</li><li>Two</li></ol>" />,
+    );
+    const heading = screen.getByText('Title');
+    // The paragraph is the span's parent text; its style carries the heading's metrics.
+    expect(flat(paragraphOf(heading) as never)).toMatchObject({ fontSize: 21, lineHeight: 28 });
+    expect(flat(heading)).toMatchObject({ fontWeight: '700' });
+    expect(screen.getAllByText('•')).toHaveLength(2);
+    expect(screen.getByText('1.')).toBeTruthy();
+    expect(screen.getByText('2.')).toBeTruthy();
+    expect(screen.getByText('Pears')).toBeTruthy();
+  });
+
+  test('text is selectable and drawn in the given colour and size', async () => {
+    await renderWithTheme(<RichText html="Plain &amp; simple" color="#ffffff" fontSize={15} />);
+    const span = screen.getByText('Plain & simple');
+    const paragraph = paragraphOf(span);
+    expect(paragraph.props.selectable).toBe(true);
+    expect(flat(paragraph as never)).toMatchObject({
+      color: '#ffffff',
+      fontSize: 15,
+      lineHeight: 22,
+    });
+  });
+
+  test('an https link opens through the system; ftp and relative links look alike but do nothing', async () => {
+    await renderWithTheme(
+      <RichText html='<p><a href="https://school.example/a">web</a> <a href="ftp://x/y">ftp</a> <a href="/rel">rel</a></p>' />,
+    );
+    for (const label of ['web', 'ftp', 'rel']) {
+      expect(flat(screen.getByText(label))).toMatchObject({
+        color: lightColors.primary,
+        textDecorationLine: 'underline',
+      });
+    }
+    fireEvent.press(screen.getByText('ftp'));
+    fireEvent.press(screen.getByText('rel'));
+    expect(__opened()).toEqual([]);
+    fireEvent.press(screen.getByText('web'));
+    await Promise.resolve();
+    expect(__opened()).toEqual(['https://school.example/a']);
+  });
+
+  test('onLinkPress takes allowed links instead of the system', async () => {
+    const onLinkPress = jest.fn();
+    await renderWithTheme(
+      <RichText
+        html='<a href="mailto:office@school.example">mail</a> <a href="#top">top</a>'
+        onLinkPress={onLinkPress}
+      />,
+    );
+    fireEvent.press(screen.getByText('top'));
+    fireEvent.press(screen.getByText('mail'));
+    expect(onLinkPress.mock.calls).toEqual([['mailto:office@school.example']]);
+    expect(__opened()).toEqual([]);
+  });
+
+  test('inline sizes are clamped, and server markup never reaches the screen as markup', async () => {
+    await renderWithTheme(
+      <RichText html='<span style="font-size:8px">tiny</span> <span style="font-size:40px">huge</span> <script>evil()</script>&lt;b&gt;' />,
+    );
+    expect(flat(screen.getByText('tiny'))).toMatchObject({ fontSize: 11, lineHeight: 16 });
+    expect(flat(screen.getByText('huge'))).toMatchObject({ fontSize: 30, lineHeight: 44 });
+    expect(screen.queryByText(/evil/)).toBeNull();
+  });
+});

@@ -1,0 +1,256 @@
+import { parseHtml } from '@/ui/html';
+import {
+  clampFontSize,
+  flattenInline,
+  headingFontSize,
+  isOpenableLink,
+  layoutBlocks,
+  MAX_BLOCK_DEPTH,
+  normalizeRuns,
+  plainTextRuns,
+  runFontSize,
+  type Block,
+  type Run,
+} from '@/ui/richText';
+
+const runsOf = (html: string): Run[] => {
+  const out: Run[] = [];
+  flattenInline(parseHtml(html), {}, out);
+  return normalizeRuns(out);
+};
+
+// A paragraph's runs as one readable line: "\n" for breaks, styles as tags around the text.
+const show = (runs: readonly Run[]): string =>
+  runs
+    .map((r) => {
+      if (r.br) return '\n';
+      const marks = [
+        r.bold && 'b',
+        r.italic && 'i',
+        r.underline && 'u',
+        r.strike && 's',
+        r.mono && 'm',
+        r.href !== undefined && `a=${r.href}`,
+        r.size !== undefined && `px=${r.size}`,
+        r.sizeEm !== undefined && `em=${r.sizeEm}`,
+      ].filter(Boolean);
+      return marks.length ? `[${marks.join(',')}]${r.text}[/]` : (r.text ?? '');
+    })
+    .join('');
+
+// Blocks as an outline: one line per paragraph, nesting shown by indentation.
+const outline = (blocks: readonly Block[], indent = ''): string[] =>
+  blocks.flatMap((b): string[] => {
+    switch (b.kind) {
+      case 'rule':
+        return [`${indent}hr`];
+      case 'paragraph':
+        return [`${indent}${b.role ?? 'text'}: ${show(b.runs)}`];
+      case 'list':
+        return [
+          `${indent}${b.ordered ? 'ol' : 'ul'}`,
+          ...b.items.flatMap((item, i) => [
+            `${indent} item ${i + 1}`,
+            ...outline(item, indent + '  '),
+          ]),
+        ];
+      case 'box':
+        return [`${indent}${b.tag}`, ...outline(b.children, indent + ' ')];
+    }
+  });
+
+describe('inline runs', () => {
+  test.each([
+    ['<span>Hello <b>world</b></span>', 'Hello [b]world[/]'],
+    ['<p>  a   b  </p>', '\na b'],
+    ['a<br>b<wbr>c<img src=x>d<hr>e<input>f', 'a\nbcdef'],
+    ['<i>x</i><em>y</em><cite>z</cite><u>u</u><ins>n</ins>', '[i]x[/][i]y[/][i]z[/][u]u[/][u]n[/]'],
+    ['<s>a</s><del>b</del><code>c</code><kbd>d</kbd>', '[s]a[/][s]b[/][m]c[/][m]d[/]'],
+    ['<b><i>both</i></b>', '[b,i]both[/]'],
+    ['<a href="https://x.y">l</a> <a href="">e</a> <a>n</a>', '[a=https://x.y]l[/] e n'],
+    ['<span style="font-weight:700; font-size: 18px">s</span>', '[b,px=18]s[/]'],
+    ['<span style="font-size:2em"><b style="font-size:0px">z</b></span>', '[b,em=2]z[/]'],
+    ['<font style="text-decoration:line-through">f</font>', '[s]f[/]'],
+    ['<span>a<div>b</div>c</span>', 'a\nb\nc'],
+    ['x &amp; 1 &lt; 2 &amp;nbsp;y &amp;#65;', 'x & 1 < 2 y A'],
+    ['&amp;amp;', '&amp;'],
+    ['a&nbsp;&nbsp;b', 'a b'],
+    ['<b>a </b><br> b', '[b]a[/]\nb'],
+    ['<br><br>text<br><br>', '\n\ntext'],
+  ])('%j', (html, expected) => {
+    expect(show(runsOf(html))).toBe(expected);
+  });
+
+  test('table cells get a plain space before their content', () => {
+    const raw: Run[] = [];
+    flattenInline(parseHtml('<td><b>a</b></td><th>b</th>'), { italic: true }, raw);
+    expect(raw).toEqual([
+      { text: ' ' },
+      { italic: true, bold: true, text: 'a' },
+      { text: ' ' },
+      { italic: true, text: 'b' },
+    ]);
+  });
+
+  test('100,000 nested inline elements flatten without running out of stack', () => {
+    const runs = runsOf('<b>'.repeat(100000) + 'deep');
+    expect(runs).toEqual([{ bold: true, text: 'deep' }]);
+  });
+});
+
+describe('normalizeRuns', () => {
+  test.each<[string, Run[], boolean, Run[]]>([
+    [
+      'collapses and drops the leading space of a line',
+      [{ text: '  a \t\n b ' }],
+      false,
+      [{ text: 'a b' }],
+    ],
+    [
+      'strips spaces before a break across emptied runs',
+      [{ text: 'a ' }, { text: '  ', bold: true }, { br: true }, { text: ' b' }],
+      false,
+      [{ text: 'a' }, { br: true }, { text: 'b' }],
+    ],
+    [
+      'drops trailing breaks and empty runs',
+      [{ text: 'a' }, { br: true }, { text: ' ' }, { br: true }],
+      false,
+      [{ text: 'a' }],
+    ],
+    ['keeps leading breaks', [{ br: true }, { text: 'x' }], false, [{ br: true }, { text: 'x' }]],
+    [
+      'keeps white space in pre, losing only the tail',
+      [{ text: '  a   b\n  c  \n\n' }],
+      true,
+      [{ text: '  a   b\n  c' }],
+    ],
+    [
+      'removes spaces before a break in pre too',
+      [{ text: 'a  ' }, { br: true }, { text: ' b' }],
+      true,
+      [{ text: 'a' }, { br: true }, { text: ' b' }],
+    ],
+    ['all empty', [{ text: '' }, { text: '   ' }, { br: true }], false, []],
+  ])('%s', (_name, input, keepWhitespace, expected) => {
+    expect(normalizeRuns(input, { keepWhitespace })).toEqual(expected);
+  });
+});
+
+describe('plain text', () => {
+  test.each([
+    ['a\n\n\nb', 'a\n\n\nb'],
+    ['a\r\nb', 'a\nb'],
+    ['one   two\tthree', 'one two three'],
+    ['Tom &amp; Jerry', 'Tom & Jerry'],
+    ['\n\nlater', '\n\nlater'],
+  ])('%j', (text, expected) => {
+    expect(show(plainTextRuns(text))).toBe(expected);
+  });
+});
+
+describe('block walk', () => {
+  test.each([
+    ['<p>Hello <b>world</b></p>', ['p', ' text: Hello [b]world[/]']],
+    ['<ul><li>A</li><li>B</li></ul>', ['ul', ' item 1', '  text: A', ' item 2', '  text: B']],
+    [
+      '<ol><li>A</li>x<b>y</b><li><p>B</p><ul><li>C</li></ul></li></ol>',
+      [
+        'ol',
+        ' item 1',
+        '  text: A',
+        ' item 2',
+        '  p',
+        '   text: B',
+        '  ul',
+        '   item 1',
+        '    text: C',
+      ],
+    ],
+    ['<ul>text only <b>no items</b></ul>', []],
+    ['<h1>Big <i>one</i></h1><h6>small</h6>', ['h1: [b]Big [/][b,i]one[/]', 'h6: [b]small[/]']],
+    ['<h2>a<p>b</p></h2>', ['h2: [b]a[/]\n[b]b[/]']],
+    ['<h3>  </h3><p><img src=x.png></p>', []],
+    ['<pre>  keep   this\n  <b>code</b>  \n</pre>', ['pre: [m]  keep   this\n  [/][b,m]code[/]']],
+    [
+      '<blockquote>q</blockquote><hr><div>d</div>',
+      ['blockquote', ' text: q', 'hr', 'plain', ' text: d'],
+    ],
+    ['before<p>mid</p>after', ['text: before', 'p', ' text: mid', 'text: after']],
+    [
+      '<table><tr><td>a</td><td>b</td></tr>\n<tr><td>c</td> <td>d</td></tr></table>',
+      ['plain', ' plain', '  text: a b', ' plain', '  text: c d'],
+    ],
+    ['<li>stray item</li>', ['plain', ' text: stray item']],
+  ])('%j', (html, expected) => {
+    expect(outline(layoutBlocks(parseHtml(html)))).toEqual(expected);
+  });
+
+  test('nesting past the depth limit becomes lines, keeping every text', () => {
+    const depth = MAX_BLOCK_DEPTH + 20;
+    const html = '<div>'.repeat(depth) + 'a<p>b</p>c';
+    let blocks = layoutBlocks(parseHtml(html));
+    let level = 0;
+    while (blocks.length === 1 && blocks[0].kind === 'box') {
+      blocks = blocks[0].children;
+      level++;
+    }
+    expect(level).toBe(MAX_BLOCK_DEPTH);
+    expect(blocks).toHaveLength(1);
+    expect(blocks[0].kind === 'paragraph' && show(blocks[0].runs)).toBe('a\nb\nc');
+  });
+
+  test('100,000 unclosed blocks lay out without running out of stack', () => {
+    const blocks = layoutBlocks(parseHtml('<div><li>'.repeat(50000) + 'end'));
+    expect(JSON.stringify(blocks)).toContain('end');
+  });
+});
+
+describe('sizes and links', () => {
+  test.each([
+    [{ size: 8 }, 14, 11],
+    [{ size: 40 }, 14, 30],
+    [{ size: 18 }, 14, 18],
+    [{ sizeEm: 2 }, 14, 28],
+    [{ sizeEm: 3 }, 14, 30],
+    [{ sizeEm: 0.5 }, 14, 11],
+    [{ size: 12, sizeEm: 2 }, 14, 12],
+    [{}, 14, undefined],
+  ])('%j at base %d -> %p', (run, base, expected) => {
+    expect(runFontSize(run, base)).toBe(expected);
+  });
+
+  test.each([
+    ['h1', 14, 21],
+    ['h2', 14, 19],
+    ['h3', 15, 18],
+    ['h5', 14, 14],
+    ['h6', 14, 13],
+  ])('%s at base %d is %d', (tag, base, size) => {
+    expect(headingFontSize(tag, base)).toBe(size);
+  });
+
+  test('clamp bounds', () => {
+    expect([
+      clampFontSize(10.9),
+      clampFontSize(11),
+      clampFontSize(30),
+      clampFontSize(30.1),
+    ]).toEqual([11, 11, 30, 30]);
+  });
+
+  test.each([
+    ['https://a.b', true],
+    ['HTTP://a.b', true],
+    ['mailto:x@y.z', true],
+    ['Tel:+123', true],
+    ['ftp://a.b', false],
+    ['/relative/path', false],
+    ['#anchor', false],
+    ['javascript:alert(1)', false],
+    [' https://a.b', false],
+    ['https//a.b', false],
+  ])('%j openable: %p', (href, ok) => {
+    expect(isOpenableLink(href)).toBe(ok);
+  });
+});
