@@ -86,7 +86,12 @@ export function cacheDirectory(): string {
 
 export function baseName(uri: string): string {
   const path = uri.split('?')[0].split('#')[0];
-  return decodeURIComponent(path.slice(path.lastIndexOf('/') + 1));
+  const seg = path.slice(path.lastIndexOf('/') + 1);
+  try {
+    return decodeURIComponent(seg);
+  } catch {
+    return seg;
+  }
 }
 
 export async function downloadFile(url: string, targetUri: string): Promise<{ uri: string }> {
