@@ -1,6 +1,6 @@
 import { Image, type ImageContentFit, type ImageProps } from 'expo-image';
 
-export type CachedImageProps = Omit<ImageProps, 'source'> & {
+export type CachedImageProps = Omit<ImageProps, 'source' | 'resizeMode'> & {
   source: ImageProps['source'];
   resizeMode?: string;
 };

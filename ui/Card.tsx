@@ -14,7 +14,14 @@ export type CardProps = {
 
 export const CARD_LONG_PRESS_MS = 350;
 
-export function Card({ children, style, onPress, onLongPress, accessibilityLabel, testID }: CardProps) {
+export function Card({
+  children,
+  style,
+  onPress,
+  onLongPress,
+  accessibilityLabel,
+  testID,
+}: CardProps) {
   const { colors } = useTheme();
   const base = [styles.card, { backgroundColor: colors.card, borderColor: colors.border }];
 

@@ -33,7 +33,10 @@ export function FeatureTile({ icon, label, badge, onPress }: FeatureTileProps) {
       <View style={[styles.square, { backgroundColor: softTileColor(colors) }]}>
         <Ionicons name={icon} size={24} color={colors.primary} />
         {bubble ? (
-          <View style={[styles.bubble, { backgroundColor: colors.error }]} testID="feature-tile-badge">
+          <View
+            style={[styles.bubble, { backgroundColor: colors.error }]}
+            testID="feature-tile-badge"
+          >
             <Text style={[styles.bubbleText, { color: colors.white }]}>{bubble}</Text>
           </View>
         ) : null}

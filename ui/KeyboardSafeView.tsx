@@ -15,7 +15,12 @@ export const REMEASURE_DELAY_MS = 120;
 // Sub-2-unit wobble in the measurement would otherwise re-layout the screen on every pass.
 const MIN_INSET_CHANGE = 2;
 
-export function KeyboardSafeView({ children, style, onKeyboardChange, testID }: KeyboardSafeViewProps) {
+export function KeyboardSafeView({
+  children,
+  style,
+  onKeyboardChange,
+  testID,
+}: KeyboardSafeViewProps) {
   const container = useRef<View>(null);
   const keyboardTop = useRef<number | null>(null);
   const insetRef = useRef(0);

@@ -2,8 +2,10 @@ import { act, fireEvent, render, screen, userEvent, within } from '@testing-libr
 
 import { lightColors } from '@/core/theme';
 
+import type * as WebAlert from '../alert';
+
 // The web build's module itself (the app project resolves '@/platform/alert' to the fake).
-const web = jest.requireActual('../alert.tsx') as typeof import('../alert');
+const web = jest.requireActual('../alert.tsx') as typeof WebAlert;
 
 type Focusable = { focus: jest.Mock };
 

@@ -2,11 +2,12 @@
  * @jest-environment jsdom
  */
 // The web dialog as a browser gets it: react-native-web rendering into a real DOM.
-jest.mock('react-native', () => jest.requireActual('react-native-web'));
-
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 
+import type * as WebAlert from '../alert';
+
+jest.mock('react-native', () => jest.requireActual('react-native-web'));
 
 const colors = {
   card: '#ffffff',
@@ -17,7 +18,7 @@ const colors = {
   error: '#b3261e',
 };
 
-const web = jest.requireActual('../alert.tsx') as typeof import('../alert');
+const web = jest.requireActual('../alert.tsx') as typeof WebAlert;
 
 let container: HTMLDivElement;
 let root: Root;

@@ -156,6 +156,8 @@ describe('EmptyState', () => {
     await renderWithTheme(<EmptyState title="No homework" subtitle={subtitle} />);
     expect(screen.getByText('No homework')).toHaveStyle({ fontSize: 15, color: lightColors.ink });
     // An empty subtitle must not leave an empty line behind.
-    expect(screen.UNSAFE_root.findAll((n) => n.type === 'Text')).toHaveLength(texts + 1);
+    expect(screen.UNSAFE_root.findAll((n) => (n.type as unknown) === 'Text')).toHaveLength(
+      texts + 1,
+    );
   });
 });
