@@ -1,7 +1,7 @@
 import { Image, StyleSheet, View } from 'react-native';
 
 // Our own emblem: an open book under a rising sun, drawn for this app.
-const LOGO = require('@/assets/images/logo.png');
+const LOGO = require('../assets/images/logo.png');
 
 export type LogoProps = { size?: number };
 

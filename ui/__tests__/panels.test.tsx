@@ -1,5 +1,5 @@
 import { act, screen, userEvent, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Image, StatusBar, StyleSheet } from 'react-native';
 
 import { darkColors, lightColors } from '@/core/theme';
 import { fakeAppearance } from '@/platform/fakes/appearance';
@@ -7,7 +7,9 @@ import { Badge } from '@/ui/Badge';
 import { EmptyState } from '@/ui/EmptyState';
 import { ErrorView } from '@/ui/ErrorView';
 import { FeatureTile } from '@/ui/FeatureTile';
+import { Logo } from '@/ui/Logo';
 import { StatTile } from '@/ui/StatTile';
+import { ThemedStatusBar } from '@/ui/ThemedStatusBar';
 import type { Tone } from '@/ui/tones';
 
 import { renderWithTheme } from './renderWithTheme';
@@ -159,5 +161,35 @@ describe('EmptyState', () => {
     expect(screen.UNSAFE_root.findAll((n) => (n.type as unknown) === 'Text')).toHaveLength(
       texts + 1,
     );
+  });
+});
+
+describe('Logo', () => {
+  it.each([
+    { size: undefined, side: 96 },
+    { size: 30, side: 30 },
+    { size: 88, side: 88 },
+  ])('size $size draws a $side-unit circle on white', async ({ size, side }) => {
+    await renderWithTheme(<Logo size={size} />);
+    const disc = screen.getByLabelText('School logo');
+    expect(disc).toHaveStyle({
+      width: side,
+      height: side,
+      borderRadius: side / 2,
+      backgroundColor: '#ffffff',
+      overflow: 'hidden',
+    });
+    const picture = screen.UNSAFE_getByType(Image);
+    expect(picture.props.resizeMode).toBe('cover');
+    expect(StyleSheet.flatten(picture.props.style)).toMatchObject({ width: side, height: side });
+  });
+});
+
+describe('ThemedStatusBar', () => {
+  it('uses light content in the dark theme and dark content in the light one, live', async () => {
+    await renderWithTheme(<ThemedStatusBar />);
+    expect(screen.UNSAFE_getByType(StatusBar).props.barStyle).toBe('dark-content');
+    act(() => fakeAppearance.set('dark'));
+    expect(screen.UNSAFE_getByType(StatusBar).props.barStyle).toBe('light-content');
   });
 });

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, userEvent } from '@testing-library/react-native
 import { Pressable, Text } from 'react-native';
 
 import { Card } from '@/ui/Card';
+import { FeatureTile } from '@/ui/FeatureTile';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 
 import { renderWithTheme, touch } from './renderWithTheme';
@@ -119,5 +120,15 @@ describe('PrimaryButton', () => {
     pressDown('btn');
     expect(screen.getByTestId('btn')).toHaveStyle({ opacity: 0.7 });
     release('btn');
+  });
+});
+
+describe('FeatureTile', () => {
+  it('dims while pressed', async () => {
+    await renderWithTheme(<FeatureTile icon="bus-outline" label="Transport" onPress={() => {}} />);
+    const tile = screen.getByRole('button', { name: 'Transport' });
+    expect(tile).not.toHaveStyle({ opacity: 0.7 });
+    fireEvent(tile, 'responderGrant', touch());
+    expect(screen.getByRole('button', { name: 'Transport' })).toHaveStyle({ opacity: 0.7 });
   });
 });
