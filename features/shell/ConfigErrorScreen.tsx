@@ -18,6 +18,12 @@ const styles = StyleSheet.create({
     padding: 32,
     backgroundColor: '#ffffff',
   },
-  title: { fontSize: 20, fontWeight: '700', color: '#b3261e', marginBottom: 12, textAlign: 'center' },
+  title: {
+    fontSize: 20,
+    fontWeight: '700',
+    color: '#b3261e',
+    marginBottom: 12,
+    textAlign: 'center',
+  },
   body: { fontSize: 15, color: '#1b1b1b', textAlign: 'center', lineHeight: 22 },
 });

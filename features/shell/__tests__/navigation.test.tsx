@@ -1,0 +1,103 @@
+import { act, fireEvent, screen, testRouter, waitFor } from 'expo-router/testing-library';
+
+import { STACK_TITLES, TAB_TITLES } from '@/features/shell/routes';
+import { answerMe, renderApp, type SeedAccount, seedAccounts } from '@/jest/renderApp';
+import * as secureStore from '@/platform/fakes/secureStore';
+
+const ANNA: SeedAccount = {
+  token: 'tok-anna',
+  user: {
+    id: 7,
+    name: 'Anna Rao',
+    full_name: 'Anna Rao',
+    admission_no: 'A-1',
+    class_grade: 5,
+    section: 'B',
+  },
+};
+
+// Native stack headers carry their title as a prop of the header config; tab headers draw a
+// heading text. Either way, this lists every header title on screen.
+function headerTitles(): string[] {
+  return screen.UNSAFE_root.findAll(
+    (n) =>
+      (n.type === 'RNSScreenStackHeaderConfig' && typeof n.props.title === 'string') ||
+      (n.type === 'Text' && n.props.role === 'heading'),
+  ).map((n) => (n.type === 'Text' ? String(n.props.children) : n.props.title));
+}
+
+async function signedIn(url: string) {
+  seedAccounts([ANNA]);
+  answerMe([ANNA]);
+  const r = renderApp(url);
+  await waitFor(() => expect(screen.queryByTestId('root-loading')).toBeNull());
+  return r;
+}
+
+describe('start route', () => {
+  test('with no saved account the start leads to the login screen', async () => {
+    const r = renderApp('/');
+    await waitFor(() => expect(r.getPathname()).toBe('/login'));
+  });
+
+  test('with a saved account the start opens the dashboard tab with the centre button selected', async () => {
+    const r = await signedIn('/');
+    await waitFor(() => expect(r.getPathname()).toBe('/dashboard'));
+    expect(screen.getByTestId('tab-dashboard').props.accessibilityState).toMatchObject({
+      selected: true,
+    });
+  });
+
+  test('an account the server refuses at start is dropped and the start leads to login', async () => {
+    seedAccounts([ANNA]);
+    answerMe([]);
+    const r = renderApp('/');
+    await waitFor(() => expect(r.getPathname()).toBe('/login'));
+    expect(JSON.parse(secureStore.peek('quorla_accounts') ?? 'null')).toEqual([]);
+  });
+});
+
+describe('signed-in stack', () => {
+  // Each stack route shows its own header title.
+  const cases = Object.entries(STACK_TITLES).map(([name, title]) => {
+    const path = '/' + name.replace(/\/index$/, '').replace('[id]', '42');
+    return [path, title] as const;
+  });
+
+  test.each(cases)('%s has the header title "%s"', async (path, title) => {
+    const r = await signedIn(path);
+    await waitFor(() => expect(headerTitles()).toContain(title));
+    expect(r.getPathname()).toBe(path);
+  });
+
+  test.each([
+    ['/home', TAB_TITLES.home],
+    ['/messages', TAB_TITLES.messages],
+    ['/homework', TAB_TITLES.homework],
+    ['/more', TAB_TITLES.more],
+  ])('the tab %s has the header title "%s"', async (path, title) => {
+    await signedIn(path);
+    await waitFor(() => expect(headerTitles()).toContain(title));
+  });
+
+  test('every signed-in route sends the user to login once no account is active', async () => {
+    const r = renderApp('/settings');
+    await waitFor(() => expect(r.getPathname()).toBe('/login'));
+  });
+});
+
+describe('tab history', () => {
+  test('back from a tab opened directly goes to the dashboard first', async () => {
+    const r = await signedIn('/messages');
+    await waitFor(() => expect(r.getPathname()).toBe('/messages'));
+    act(() => testRouter.back());
+    await waitFor(() => expect(r.getPathname()).toBe('/dashboard'));
+  });
+
+  test('pressing the centre button opens the dashboard tab', async () => {
+    const r = await signedIn('/more');
+    await waitFor(() => expect(r.getPathname()).toBe('/more'));
+    fireEvent.press(screen.getByTestId('tab-dashboard'));
+    await waitFor(() => expect(r.getPathname()).toBe('/dashboard'));
+  });
+});
