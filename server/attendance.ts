@@ -1,0 +1,86 @@
+// Attendance is worked out from the calendar, so the demo always has a session around today.
+import { MONTHS_LONG, addDays, isoDay } from './util';
+
+export type DayStatus = 'present' | 'absent' | 'leave' | 'holiday';
+
+export type Session = { start: Date; end: Date; name: string; range_label: string };
+
+/** The academic session that contains `today` (7 April to 20 March), or the next one. */
+export function sessionFor(today: Date): Session {
+  const y = today.getFullYear();
+  let startYear = today.getMonth() >= 3 ? y : y - 1;
+  // Between the end of one session and the start of the next, show the one that just ended.
+  if (today < new Date(startYear, 3, 7)) startYear -= 1;
+  const start = new Date(startYear, 3, 7);
+  const end = new Date(startYear + 1, 2, 20);
+  const words = (d: Date) => `${d.getDate()} ${MONTHS_LONG[d.getMonth()]} ${d.getFullYear()}`;
+  return {
+    start,
+    end,
+    name: `${startYear}-${String((startYear + 1) % 100).padStart(2, '0')}`,
+    range_label: `${words(start)} \u2013 ${words(end)}`,
+  };
+}
+
+/** A fixed mark per student and day, so reloads agree with each other. */
+export function markFor(userId: number, d: Date): DayStatus {
+  if (d.getDay() === 0) return 'holiday';
+  const seed = (d.getFullYear() * 10000 + (d.getMonth() + 1) * 100 + d.getDate()) * 31 + userId * 977;
+  const h = Math.imul(seed ^ (seed >>> 13), 2654435761) >>> 0;
+  const n = h % 100;
+  if (n < 5) return 'absent';
+  if (n < 9) return 'leave';
+  if (n < 12) return 'holiday';
+  return 'present';
+}
+
+const dayOnly = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate());
+
+export function counts(userId: number, from: Date, to: Date) {
+  const c = { present: 0, absent: 0, leave: 0, holiday: 0 };
+  for (let d = dayOnly(from); d <= to; d = addDays(d, 1)) c[markFor(userId, d)]++;
+  return c;
+}
+
+export function monthView(userId: number, today: Date, year: number, month: number) {
+  const s = sessionFor(today);
+  const t = dayOnly(today);
+  const days: Record<string, string> = {};
+  const last = new Date(year, month, 0).getDate();
+  for (let i = 1; i <= last; i++) {
+    const d = new Date(year, month - 1, i);
+    if (d < s.start || d > s.end) days[isoDay(d)] = 'outside';
+    else if (d <= t) days[isoDay(d)] = markFor(userId, d);
+  }
+  const canPrev = new Date(year, month - 1, 0) >= s.start; // last day of the previous month
+  const canNext = new Date(year, month, 1) <= s.end;
+  return { year, month, can_prev: canPrev, can_next: canNext, days };
+}
+
+export function monthInSession(today: Date, year: number, month: number): boolean {
+  const s = sessionFor(today);
+  const first = new Date(year, month - 1, 1);
+  const last = new Date(year, month, 0);
+  return last >= s.start && first <= s.end;
+}
+
+export function sessionSummary(userId: number, today: Date) {
+  const s = sessionFor(today);
+  const t = dayOnly(today);
+  const upto = t < s.end ? t : s.end;
+  const c = t < s.start ? { present: 0, absent: 0, leave: 0, holiday: 0 } : counts(userId, s.start, upto);
+  const working = c.present + c.absent + c.leave;
+  const state = t > s.end ? 'ended' : t < s.start ? 'upcoming' : 'running';
+  return {
+    has_session: true,
+    name: s.name,
+    range_label: s.range_label,
+    state,
+    percent: working === 0 ? null : Math.round((c.present / working) * 1000) / 10,
+    present: c.present,
+    absent: c.absent,
+    leave: c.leave,
+    holiday: c.holiday,
+    working_days: working,
+  };
+}

@@ -1,0 +1,123 @@
+// Stored files: uploads get names chosen here, never a path from the request.
+import fs from 'node:fs';
+import path from 'node:path';
+import { filesRoot } from './db';
+import { fail } from './http';
+import { randomToken } from './util';
+
+export const MB = 1024 * 1024;
+
+const TYPES: Record<string, string> = {
+  pdf: 'application/pdf',
+  doc: 'application/msword',
+  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+  xls: 'application/vnd.ms-excel',
+  xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+  ppt: 'application/vnd.ms-powerpoint',
+  pptx: 'application/vnd.openxmlformats-officedocument.presentationml.presentation',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  heic: 'image/heic',
+  mp4: 'video/mp4',
+  mov: 'video/quicktime',
+  m4v: 'video/x-m4v',
+  webm: 'video/webm',
+  '3gp': 'video/3gpp',
+  txt: 'text/plain; charset=utf-8',
+  csv: 'text/csv; charset=utf-8',
+  rtf: 'application/rtf',
+  zip: 'application/zip',
+  odt: 'application/vnd.oasis.opendocument.text',
+  ods: 'application/vnd.oasis.opendocument.spreadsheet',
+  odp: 'application/vnd.oasis.opendocument.presentation',
+};
+
+/** Content type to serve a stored file with; anything unknown goes out as plain bytes. */
+export function contentTypeFor(name: string): string {
+  const ext = path.extname(name).slice(1).toLowerCase();
+  return TYPES[ext] ?? 'application/octet-stream';
+}
+
+export type UploadKind = { label: string; types: Record<string, string>; maxBytes: number };
+
+const pick = (...exts: string[]) => Object.fromEntries(exts.map((e) => [TYPES[e].split(';')[0], e === 'jpeg' ? 'jpg' : e]));
+
+export const DOCUMENTS: UploadKind = {
+  label: 'PDF, Word or a photo (JPEG, PNG, WebP)',
+  types: pick('pdf', 'doc', 'docx', 'jpeg', 'png', 'webp'),
+  maxBytes: 10 * MB,
+};
+export const IMAGES: UploadKind = { label: 'a JPEG, PNG or WebP picture', types: pick('jpeg', 'png', 'webp', 'gif'), maxBytes: 10 * MB };
+/** Chat files: any type the phone can pick, within the size limit. */
+export const ANY_FILE: UploadKind = { label: 'any file', types: {}, maxBytes: 10 * MB };
+
+export type Stored = { url: string; name: string };
+
+function extOf(name: string): string {
+  const ext = path.extname(name).slice(1).toLowerCase();
+  return /^[a-z0-9]{1,8}$/.test(ext) ? ext : '';
+}
+
+/** Checks an uploaded file against a kind without storing it. */
+export function checkUpload(file: File, kind: UploadKind): { ext: string; display: string } {
+  const name = file.name ?? '';
+  // eslint-disable-next-line no-control-regex
+  if (/[/\\\x00-\x1f]/.test(name) || name.includes('..')) {
+    fail(400, 'File names may not contain folders or path characters.');
+  }
+  if (file.size === 0) fail(400, 'The file is empty.');
+  if (file.size > kind.maxBytes) fail(413, `The file is too large. The limit is ${Math.round(kind.maxBytes / MB)} MB.`);
+  const mime = (file.type || '').split(';')[0].trim().toLowerCase();
+  const nameExt = extOf(name);
+  let ext = '';
+  const allowedExts = new Set(Object.values(kind.types));
+  if (allowedExts.size === 0) {
+    ext = nameExt || 'bin';
+  } else if (kind.types[mime]) {
+    ext = kind.types[mime];
+  } else if ((mime === '' || mime === 'application/octet-stream') && allowedExts.has(nameExt === 'jpeg' ? 'jpg' : nameExt)) {
+    ext = nameExt === 'jpeg' ? 'jpg' : nameExt;
+  } else {
+    fail(415, `This type of file isn't accepted here. Please send ${kind.label}.`);
+  }
+  const display = name.trim() ? name.trim().slice(0, 120) : `file.${ext}`;
+  return { ext, display };
+}
+
+/** Stores a checked upload under a fresh random name and gives its URL path. */
+export async function storeUpload(dataDir: string, file: File, kind: UploadKind): Promise<Stored> {
+  const { ext, display } = checkUpload(file, kind);
+  const dir = path.join(filesRoot(dataDir), 'uploads');
+  fs.mkdirSync(dir, { recursive: true });
+  const stored = `${randomToken(16)}.${ext}`;
+  fs.writeFileSync(path.join(dir, stored), Buffer.from(await file.arrayBuffer()));
+  return { url: `/files/uploads/${stored}`, name: display };
+}
+
+/** Removes a stored upload (sample files are shared by the seed and stay). */
+export function removeUpload(dataDir: string, url: string): void {
+  const m = /^\/files\/uploads\/([A-Za-z0-9_-]+\.[a-z0-9]{1,8})$/.exec(url);
+  if (!m) return;
+  try {
+    fs.unlinkSync(path.join(filesRoot(dataDir), 'uploads', m[1]));
+  } catch {
+    // already gone
+  }
+}
+
+/** Resolves /files/{folder}/{name} to a file inside the data folder, or null. */
+export function resolveStoredFile(dataDir: string, folder: string, name: string): string | null {
+  if (folder !== 'sample' && folder !== 'uploads') return null;
+  if (!/^[A-Za-z0-9][A-Za-z0-9._-]{0,120}$/.test(name) || name.includes('..')) return null;
+  const root = path.join(filesRoot(dataDir), folder);
+  const file = path.join(root, name);
+  if (path.dirname(file) !== root) return null;
+  try {
+    return fs.statSync(file).isFile() ? file : null;
+  } catch {
+    return null;
+  }
+}

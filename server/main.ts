@@ -1,0 +1,108 @@
+// Starts the demo school server (API, site, files) and, when a web build is given, the web app
+// on a port of its own.
+import fs from 'node:fs';
+import { networkInterfaces } from 'node:os';
+import path from 'node:path';
+import type { AddressInfo } from 'node:net';
+import { createAdaptorServer } from '@hono/node-server';
+import { createApp } from './app';
+import { checkoutSecret, isSeeded, openDatabase, resetDatabase, seed, writeSampleFiles } from './db';
+import { createWebApp } from './webapp';
+
+export type DemoServerOptions = {
+  host?: string;
+  /** API and site port; 0 picks a free one. */
+  port?: number;
+  /** Port of the web app when `webDir` is given; 0 picks a free one. */
+  appPort?: number;
+  dataDir?: string;
+  /** Database file, or ':memory:'. Defaults to demo.sqlite in the data folder. */
+  dbFile?: string;
+  reset?: boolean;
+  webDir?: string;
+  demoPassword?: string;
+  /** Checkout signing key; generated and kept in the database when not given. */
+  secret?: string;
+  /** Address the phone or browser uses to reach this server, when it differs from host:port. */
+  publicUrl?: string;
+  /** Further browser origins allowed to call the API. */
+  allowedOrigins?: string[];
+};
+
+export type DemoServer = {
+  url: string;
+  apiBaseUrl: string;
+  /** The web app's address, when a web build is served. */
+  appUrl?: string;
+  close(): Promise<void>;
+};
+
+export const DEFAULT_DATA_DIR = path.join(__dirname, 'data');
+
+function lanAddress(): string {
+  for (const list of Object.values(networkInterfaces())) {
+    for (const a of list ?? []) if (a.family === 'IPv4' && !a.internal) return a.address;
+  }
+  return '127.0.0.1';
+}
+
+function listen(server: ReturnType<typeof createAdaptorServer>, port: number, host: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolve((server.address() as AddressInfo).port);
+    });
+  });
+}
+
+function closeServer(server: ReturnType<typeof createAdaptorServer>): Promise<void> {
+  return new Promise((resolve) => {
+    server.close(() => resolve());
+    (server as unknown as { closeAllConnections?: () => void }).closeAllConnections?.();
+  });
+}
+
+export async function startDemoServer(opts: DemoServerOptions = {}): Promise<DemoServer> {
+  const host = opts.host ?? '127.0.0.1';
+  const dataDir = path.resolve(opts.dataDir ?? DEFAULT_DATA_DIR);
+  fs.mkdirSync(dataDir, { recursive: true });
+  const db = openDatabase(opts.dbFile ?? path.join(dataDir, 'demo.sqlite'));
+  const demoPassword = opts.demoPassword || process.env.DEMO_PASSWORD || 'demo1234';
+  if (opts.reset) resetDatabase(db);
+  if (!isSeeded(db)) seed(db, { today: new Date(), demoPassword, dataDir });
+  else writeSampleFiles(dataDir);
+  const secret = checkoutSecret(db, opts.secret ?? process.env.DEMO_CHECKOUT_SECRET);
+
+  let handler: ((req: Request) => Response | Promise<Response>) | null = null;
+  const api = createAdaptorServer({ fetch: (req: Request) => (handler ? handler(req) : new Response('Starting', { status: 503 })) });
+  const apiPort = await listen(api, opts.port ?? 8080, host);
+  const publicHost = host === '0.0.0.0' || host === '::' ? lanAddress() : host;
+  const url = (opts.publicUrl ?? `http://${publicHost.includes(':') ? `[${publicHost}]` : publicHost}:${apiPort}`).replace(/\/+$/, '');
+
+  let web: ReturnType<typeof createAdaptorServer> | null = null;
+  let appUrl: string | undefined;
+  const origins = [...(opts.allowedOrigins ?? [])];
+  if (opts.webDir) {
+    const webApp = createWebApp(opts.webDir);
+    web = createAdaptorServer({ fetch: webApp.fetch });
+    const port = await listen(web, opts.appPort ?? (opts.port === 0 ? 0 : apiPort + 1), host);
+    appUrl = `http://${publicHost}:${port}`;
+    origins.push(appUrl);
+  }
+  const app = createApp({ db, dataDir, publicUrl: url, secret, demoPassword, allowedOrigins: origins });
+  handler = app.fetch;
+
+  let closed = false;
+  return {
+    url,
+    apiBaseUrl: `${url}/api`,
+    appUrl,
+    async close() {
+      if (closed) return;
+      closed = true;
+      await Promise.all([closeServer(api), web ? closeServer(web) : Promise.resolve()]);
+      db.close();
+    },
+  };
+}

@@ -1,0 +1,44 @@
+// Serves an exported single-page web build: real files as they are, every other path gets
+// index.html so that the app's own routes survive a reload.
+import fs from 'node:fs';
+import path from 'node:path';
+import { Hono } from 'hono';
+import { contentTypeFor } from './files';
+
+const EXTRA_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.map': 'application/json',
+  '.ico': 'image/x-icon',
+  '.svg': 'image/svg+xml',
+  '.ttf': 'font/ttf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+};
+
+export function createWebApp(webDir: string): Hono {
+  const root = path.resolve(webDir);
+  const app = new Hono();
+  app.get('*', (c) => {
+    let rel: string;
+    try {
+      rel = decodeURIComponent(c.req.path);
+    } catch {
+      return c.text('Bad path', 400);
+    }
+    const file = path.resolve(root, '.' + path.posix.normalize('/' + rel));
+    const inside = file === root || file.startsWith(root + path.sep);
+    const isFile = inside && fs.existsSync(file) && fs.statSync(file).isFile();
+    const target = isFile ? file : path.join(root, 'index.html');
+    if (!fs.existsSync(target)) return c.text('The web app has not been built yet.', 503);
+    if (!isFile && path.extname(rel)) return c.text('Not found', 404);
+    const ext = path.extname(target).toLowerCase();
+    return c.body(fs.readFileSync(target), 200, {
+      'Content-Type': EXTRA_TYPES[ext] ?? contentTypeFor(target),
+      'Cache-Control': target.endsWith('index.html') ? 'no-cache' : 'public, max-age=300',
+    });
+  });
+  return app;
+}
