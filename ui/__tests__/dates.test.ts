@@ -2,6 +2,7 @@ import { dayKey, dayLabel, daysAgo, groupItemsByDay, parseServerDate, timeLabel 
 
 // Jest hands each test file a copy of process.env, so TZ is set on the worker's own process:
 // a zone with clock changes (last Sunday of March and of October).
+// eslint-disable-next-line @typescript-eslint/no-require-imports
 const realProcess = require('vm').runInThisContext('process') as NodeJS.Process;
 const savedTz = realProcess.env.TZ;
 realProcess.env.TZ = 'Europe/London';
