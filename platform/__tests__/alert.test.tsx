@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, userEvent, within } from '@testing-libr
 import { lightColors } from '@/core/theme';
 
 import type * as WebAlert from '../alert';
+import type * as FakeAlert from '../fakes/alert';
 
 // The web build's module itself (the app project resolves '@/platform/alert' to the fake).
 const web = jest.requireActual('../alert.tsx') as typeof WebAlert;
@@ -179,5 +180,30 @@ describe('web alerts', () => {
     );
     expect(within(dialog()).getByText('Delete')).toHaveStyle({ color: lightColors.error });
     expect(within(dialog()).getByText('Keep')).not.toHaveStyle({ color: lightColors.error });
+  });
+});
+
+describe('the alert fake', () => {
+  // Screens' tests answer dialogs through it, so it must behave like a dialog: one answer each.
+  it('presses a button once, on the newest open alert that has it', () => {
+    const { fakeAlert, showAlert } = jest.requireActual('../fakes/alert.ts') as typeof FakeAlert;
+    const first = jest.fn();
+    const second = jest.fn();
+    showAlert('Log Out', 'One?', [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Log Out', onPress: first },
+    ]);
+    showAlert('Log Out', 'Two?', [{ text: 'Log Out', onPress: second }]);
+    fakeAlert.press('Log Out');
+    expect(second).toHaveBeenCalledTimes(1);
+    fakeAlert.press('Log Out');
+    expect(first).toHaveBeenCalledTimes(1);
+    expect(() => fakeAlert.press('Log Out')).toThrow('No open alert has a button "Log Out"');
+    expect(fakeAlert.all().map((a) => [a.message, a.open])).toEqual([
+      ['One?', false],
+      ['Two?', false],
+    ]);
+    showAlert('Saved');
+    expect(fakeAlert.last()?.buttons.map((b) => b.text)).toEqual(['OK']);
   });
 });
