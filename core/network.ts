@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useSyncExternalStore } from 'react';
 
 // One process-wide reachability flag. It starts online and only changes when a request
 // reports in, so the offline notice never flickers on a guess.
@@ -26,13 +26,8 @@ export function subscribeNetwork(listener: Listener): () => void {
   };
 }
 
+// useSyncExternalStore re-reads the flag right after subscribing, so a change between the
+// first draw and the subscription is not lost.
 export function useOffline(): boolean {
-  const [value, setValue] = useState(offline);
-  useEffect(() => {
-    const unsubscribe = subscribeNetwork(setValue);
-    // The signal may have moved between the first draw and this subscription.
-    setValue(offline);
-    return unsubscribe;
-  }, []);
-  return value;
+  return useSyncExternalStore(subscribeNetwork, isOffline, isOffline);
 }

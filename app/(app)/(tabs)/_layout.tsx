@@ -10,11 +10,11 @@ import { TAB_TITLES } from '@/features/shell/routes';
 export const unstable_settings = { initialRouteName: 'dashboard' };
 
 type IconName = React.ComponentProps<typeof Ionicons>['name'];
-const icon =
-  (name: IconName) =>
-  ({ color, size }: { color: ColorValue; size: number }) => (
-    <Ionicons name={name} color={color as string} size={size} />
-  );
+function icon(name: IconName) {
+  return function TabIcon({ color, size }: { color: ColorValue; size: number }) {
+    return <Ionicons name={name} color={color as string} size={size} />;
+  };
+}
 
 export default function TabsLayout() {
   const { colors } = useTheme();
