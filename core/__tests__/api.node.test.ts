@@ -2,8 +2,11 @@
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-type ApiModule = typeof import('@/core/api');
-type NetworkModule = typeof import('@/core/network');
+import type * as ApiNs from '@/core/api';
+import type * as NetworkNs from '@/core/network';
+
+type ApiModule = typeof ApiNs;
+type NetworkModule = typeof NetworkNs;
 
 interface Seen {
   method: string;
@@ -54,7 +57,10 @@ beforeAll(async () => {
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   mockApiBase = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/`;
+  // Loaded only now: the configuration is read once, when the module loads.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   client = require('@/core/api');
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   network = require('@/core/network');
 });
 
@@ -93,7 +99,13 @@ async function partsOf(
     headers: { 'content-type': String(s.headers['content-type']) },
   }).formData();
   const out: [string, string | { fileName: string; type: string; text: string }][] = [];
-  for (const [name, value] of form.entries()) {
+  // Node's FormData (the global types here are React Native's, which lack iteration).
+  type Entry = string | (Blob & { name: string });
+  const entries: [string, Entry][] = [];
+  (form as unknown as { forEach(cb: (value: Entry, name: string) => void): void }).forEach(
+    (value, name) => entries.push([name, value]),
+  );
+  for (const [name, value] of entries) {
     if (typeof value === 'string') out.push([name, value]);
     else out.push([name, { fileName: value.name, type: value.type, text: await value.text() }]);
   }

@@ -1,3 +1,4 @@
+import type * as ConfigNs from '@/core/config';
 import { configErrorFor, resolveBaseUrls } from '@/core/config';
 
 describe('resolveBaseUrls', () => {
@@ -72,10 +73,12 @@ describe('configuration error', () => {
 
   test('the module resolves what the build configuration holds, once, at load', () => {
     const load = (values: Record<string, string>) => {
-      let mod: typeof import('@/core/config') | undefined;
+      let mod: typeof ConfigNs | undefined;
       jest.isolateModules(() => {
         // The instance config reads inside this registry is the replaced platform module.
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
         require('@/platform/buildConfig').setBuildConfig(values);
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
         mod = require('@/core/config');
       });
       return mod!;
