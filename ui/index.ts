@@ -15,3 +15,5 @@ export { StatTile, type StatTileProps } from './StatTile';
 export { ThemedAlertHost } from './ThemedAlertHost';
 export { ThemedStatusBar } from './ThemedStatusBar';
 export { softTileColor, toneColors, warningColors, type Tone, type ToneColors } from './tones';
+export { shareText, showTextMenu } from './share';
+export { LongPressShare, type LongPressShareProps } from './LongPressShare';
