@@ -1,6 +1,7 @@
 // Parser throughput on ordinary and hostile input, and how time grows when the input doubles.
 // Linear code shows a ratio near 2; a quadratic path shows 4 or more.
 import { hasMarkup, htmlToPlainText, parseHtml } from '@/ui/html';
+import { layoutBlocks } from '@/ui/richText';
 
 const MB = 1024 * 1024;
 
@@ -34,6 +35,8 @@ const OPS: [string, (s: string) => unknown][] = [
   ['parseHtml', parseHtml],
   ['htmlToPlainText', htmlToPlainText],
   ['hasMarkup', hasMarkup],
+  // What RichText computes before drawing: parse, block walk, runs.
+  ['rich-text layout', (s) => layoutBlocks(parseHtml(s))],
 ];
 
 function best(fn: () => void, rounds: number): number {
@@ -49,7 +52,9 @@ function best(fn: () => void, rounds: number): number {
 export function main(): void {
   const lines: string[] = [];
   lines.push('HTML parsing: ms per MB at 1 MB, and time(2 MB) / time(1 MB)');
-  lines.push(`${'input'.padEnd(28)}${'operation'.padEnd(18)}${'ms/MB'.padStart(9)}${'MB/s'.padStart(9)}${'growth'.padStart(9)}`);
+  lines.push(
+    `${'input'.padEnd(28)}${'operation'.padEnd(18)}${'ms/MB'.padStart(9)}${'MB/s'.padStart(9)}${'growth'.padStart(9)}`,
+  );
   let worst = 0;
   for (const c of CASES) {
     const one = c.make(MB);
@@ -68,7 +73,10 @@ export function main(): void {
   // 100,000 unclosed elements, as stated: one input, not scaled to a megabyte.
   const deep = '<div><b>'.repeat(50000) + 'x';
   const tDeep = best(() => parseHtml(deep), 5);
-  lines.push(`100,000 unclosed elements (${(deep.length / 1024).toFixed(0)} KB): parseHtml ${tDeep.toFixed(1)} ms`);
+  const tDeepLayout = best(() => layoutBlocks(parseHtml(deep)), 3);
+  lines.push(
+    `100,000 unclosed elements (${(deep.length / 1024).toFixed(0)} KB): parseHtml ${tDeep.toFixed(1)} ms, rich-text layout ${tDeepLayout.toFixed(1)} ms`,
+  );
   lines.push(`worst growth ratio: ${worst.toFixed(2)} (linear is about 2)`);
   process.stdout.write(lines.join('\n') + '\n');
 }

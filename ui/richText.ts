@@ -155,7 +155,32 @@ export function flattenInline(nodes: readonly HtmlNode[], inherited: RunStyle, o
   }
 }
 
-const COLLAPSIBLE = /[ \t\r\n\f]+/g;
+// Space, tab, line feed, form feed, carriage return.
+const isCollapsible = (c: number) => c === 32 || c === 9 || c === 10 || c === 12 || c === 13;
+
+/** Each run of collapsible white space becomes one space; only changed places are copied. */
+function collapseRuns(text: string): string {
+  const n = text.length;
+  const out: string[] = [];
+  let last = 0;
+  let i = 0;
+  while (i < n) {
+    if (!isCollapsible(text.charCodeAt(i))) {
+      i++;
+      continue;
+    }
+    let j = i + 1;
+    while (j < n && isCollapsible(text.charCodeAt(j))) j++;
+    if (j - i > 1 || text.charCodeAt(i) !== 32) {
+      out.push(text.slice(last, i), ' ');
+      last = j;
+    }
+    i = j;
+  }
+  if (out.length === 0) return text;
+  out.push(text.slice(last));
+  return out.join('');
+}
 
 // By hand: a pattern anchored at the end retries from every space of a long inner run.
 function stripTrailing(text: string, allWhitespace: boolean): string {
@@ -198,7 +223,7 @@ export function normalizeRuns(runs: readonly Run[], options?: { keepWhitespace?:
     }
     let text = decodeRunText(run.text ?? '');
     if (!keep) {
-      text = text.replace(COLLAPSIBLE, ' ');
+      text = collapseRuns(text);
       if (lineStart && text.startsWith(' ')) text = text.slice(1);
     }
     if (text === '') continue;
