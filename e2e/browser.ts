@@ -22,7 +22,9 @@ export function findChromium(): string | null {
 
 const chromiumPath = findChromium();
 if (!chromiumPath && process.env.CI) {
-  throw new Error('Chromium is required for the browser journeys (set CHROMIUM_PATH or install it).');
+  throw new Error(
+    'Chromium is required for the browser journeys (set CHROMIUM_PATH or install it).',
+  );
 }
 
 // Without a browser outside CI the journeys are skipped rather than failed.
