@@ -254,3 +254,80 @@ describe('sizes and links', () => {
     expect(isOpenableLink(href)).toBe(ok);
   });
 });
+
+describe('layout of random HTML', () => {
+  // Seeded, so a failure replays.
+  let seed = 977;
+  const rand = () => {
+    seed = (Math.imul(seed, 1103515245) + 12345) >>> 0;
+    return seed / 4294967296;
+  };
+  const PIECES = [
+    '<p>',
+    '</p>',
+    '<ul>',
+    '<li>',
+    '</li>',
+    '<ol>',
+    '<pre>',
+    '</pre>',
+    '<h2>',
+    '<br>',
+    '<hr>',
+    '<b>',
+    '</b>',
+    '<a href="https://x">',
+    '</a>',
+    '<td>',
+    '<tr>',
+    '<table>',
+    '<blockquote>',
+    '<span style="font-size:40px">',
+    ' ',
+    '  ',
+    '\n',
+    '\t',
+    'word',
+    '&amp;',
+    '&nbsp;',
+    '&amp;nbsp;',
+    '<',
+    '>',
+    '"',
+    '<div',
+    '<!--',
+    '-->',
+  ];
+  // Paragraphs outside preformatted text, where white space is collapsed.
+  const paragraphs = (blocks: readonly Block[], out: Run[][]) => {
+    for (const b of blocks) {
+      if (b.kind === 'paragraph' && b.role !== 'pre') out.push(b.runs);
+      else if (b.kind === 'list') b.items.forEach((item) => paragraphs(item, out));
+      else if (b.kind === 'box') paragraphs(b.children, out);
+    }
+  };
+
+  test('every paragraph is clean: no empty runs, no trailing break or space, no doubled spaces', () => {
+    for (let i = 0; i < 800; i++) {
+      const parts: string[] = [];
+      const count = 1 + Math.floor(rand() * 30);
+      for (let k = 0; k < count; k++) parts.push(PIECES[Math.floor(rand() * PIECES.length)]);
+      const html = parts.join('');
+      const found: Run[][] = [];
+      paragraphs(layoutBlocks(parseHtml(html)), found);
+      for (const runs of found) {
+        expect(runs.length).toBeGreaterThan(0);
+        const last = runs[runs.length - 1];
+        expect(last.br).toBeFalsy();
+        expect(last.text).not.toMatch(/ $/);
+        for (const r of runs) {
+          if (!r.br) expect(r.text).not.toBe('');
+          if (!r.br) expect(r.text).not.toMatch(/[\t\n\r\f\u00a0]| {2}/);
+        }
+        // No space across the join of two runs either, outside preformatted text.
+        const joined = runs.map((r) => (r.br ? '\n' : r.text)).join('');
+        if (/ \n|\n | {2}/.test(joined)) throw new Error(JSON.stringify({ html, runs }));
+      }
+    }
+  });
+});
