@@ -21,9 +21,12 @@ export function pressLink(href: string, onLinkPress?: (url: string) => void): vo
     onLinkPress(href);
     return;
   }
-  openUrl(href).catch(() => {
-    // Nothing on the phone opens it: the tap simply does nothing.
-  });
+  // Nothing on the phone opens it: the tap simply does nothing.
+  try {
+    openUrl(href).catch(() => {});
+  } catch {
+    // as above
+  }
 }
 
 /** The style of one span; font sizes of the run's own are clamped and get their own line height. */
