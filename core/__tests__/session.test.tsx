@@ -8,16 +8,6 @@ import * as http from '@/platform/fakes/http';
 import * as kv from '@/platform/fakes/kvStore';
 import * as secure from '@/platform/fakes/secureStore';
 
-// expo-router pulls in `standard-navigation`, an ES-module-only package that the app project's
-// transform settings skip. Until they include it, stand in with its one (tiny) export.
-jest.mock('standard-navigation', () => ({
-  createStandardNavigator: (NavigatorContent: unknown) => ({
-    type: 'standard',
-    version: 1,
-    NavigatorContent,
-  }),
-}));
-
 // --- a scripted school server -------------------------------------------------------------
 
 const asha: User = { id: 1, name: 'Asha', admission_no: 'A-1', class_grade: 5, section: 'B' };
