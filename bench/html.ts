@@ -39,9 +39,14 @@ const OPS: [string, (s: string) => unknown][] = [
   ['rich-text layout', (s) => layoutBlocks(parseHtml(s))],
 ];
 
+// Collect garbage between rounds when allowed (bench/run.ts starts node with --expose-gc), so one
+// round does not pay for the last one's garbage.
+const gc = (globalThis as { gc?: () => void }).gc;
+
 function best(fn: () => void, rounds: number): number {
   let min = Infinity;
   for (let r = 0; r < rounds; r++) {
+    gc?.();
     const t0 = performance.now();
     fn();
     min = Math.min(min, performance.now() - t0);

@@ -12,6 +12,7 @@ for (const file of files) {
   process.stdout.write(`\n== ${file}\n`);
   const res = spawnSync(process.execPath, [require.resolve('tsx/cli'), join(dir, file)], {
     stdio: 'inherit',
+    env: { ...process.env, NODE_OPTIONS: `${process.env.NODE_OPTIONS ?? ''} --expose-gc`.trim() },
   });
   if (res.status !== 0) failed++;
 }
