@@ -1,0 +1,165 @@
+// The one way a screen loads its data: the cached copy first, then the server, for the active
+// account, again every time the screen gains focus.
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+
+import { readCache, storageKeyFor, writeCache } from '@/core/cache';
+import { useAuth } from '@/core/session';
+
+export const MSG_FALLBACK = 'Something went wrong.';
+
+export interface ApiDataOptions {
+  /** A key from `CK`; without it nothing is read from or written to the cache. */
+  cacheKey?: string | null;
+}
+
+export interface ApiData<T> {
+  /** The held data; null while nothing is held for the current account and key. */
+  data: T | null;
+  /** Show the loading view. */
+  loading: boolean;
+  /** Show the pull-to-refresh indicator. */
+  refreshing: boolean;
+  /** Show the error view with this message when not empty. */
+  error: string;
+  /** When the held data was saved (cache) or arrived (server), in ms since the epoch. */
+  savedAt: number | null;
+  /** Load again as a plain load (the loading view shows while nothing is held). */
+  reload: () => void;
+  /** Load again as a pull-to-refresh. */
+  refresh: () => void;
+}
+
+interface Held<T> {
+  /** Token and entry key the rest of this state belongs to. */
+  identity: string;
+  data: T | null;
+  loading: boolean;
+  refreshing: boolean;
+  error: string;
+  savedAt: number | null;
+}
+
+const fresh = <T>(identity: string): Held<T> => ({
+  identity,
+  data: null,
+  loading: true,
+  refreshing: false,
+  error: '',
+  savedAt: null,
+});
+
+function messageOf(e: unknown): string {
+  const message = (e as { message?: unknown } | null)?.message;
+  return typeof message === 'string' && message !== '' ? message : MSG_FALLBACK;
+}
+
+function statusOf(e: unknown): unknown {
+  return (e as { status?: unknown } | null)?.status;
+}
+
+/**
+ * Loads `fetcher(token)` for the active account, cache-first under `cacheKey`.
+ * `deps` are the values the request depends on besides the token (a record id, ...): while the
+ * screen has focus, a change of any of them, of the token or of the key loads again.
+ */
+export function useApiData<T>(
+  fetcher: (token: string) => Promise<T>,
+  deps: readonly unknown[] = [],
+  { cacheKey }: ApiDataOptions = {},
+): ApiData<T> {
+  const { token, user } = useAuth();
+  const entryKey = storageKeyFor(user?.id, cacheKey);
+  const identity = `${token ?? ''}|${entryKey ?? ''}`;
+
+  const [state, setState] = useState<Held<T>>(() => fresh<T>(identity));
+  // Mirror of the state, so a load decides on what is held now, not on what it saw at its start.
+  const held = useRef<Held<T>>(state);
+  const generation = useRef(0);
+  const current = useRef({ token, entryKey, identity, fetcher });
+  current.current = { token, entryKey, identity, fetcher };
+
+  const update = useCallback((patch: Partial<Held<T>>) => {
+    held.current = { ...held.current, ...patch };
+    setState(held.current);
+  }, []);
+
+  // A new account or key: every running load goes stale and the old data is dropped before
+  // the load that the same change starts.
+  useLayoutEffect(() => {
+    generation.current += 1;
+    held.current = fresh<T>(identity);
+    setState(held.current);
+  }, [identity]);
+
+  useLayoutEffect(
+    () => () => {
+      // Nothing that answers after the screen went away may touch it.
+      generation.current += 1;
+    },
+    [],
+  );
+
+  const load = useCallback(
+    async (pull: boolean) => {
+      const { token: t, entryKey: key, identity: id, fetcher: fetchNow } = current.current;
+      if (!t) return;
+      const mine = ++generation.current;
+      const stale = () => generation.current !== mine || held.current.identity !== id;
+      const holds = () => held.current.data !== null;
+
+      if (key && !holds()) {
+        const record = await readCache(key);
+        if (stale()) return;
+        if (record && !holds()) {
+          update({ data: record.data as T, savedAt: record.savedAt, loading: false });
+        }
+      }
+
+      if (pull) update({ refreshing: true, error: '' });
+      else if (!key || !holds()) update({ loading: true, error: '' });
+      else update({ error: '' });
+
+      try {
+        const result = await fetchNow(t);
+        if (stale()) return;
+        update({ data: result, savedAt: Date.now(), loading: false, refreshing: false });
+        if (key) void writeCache(key, result);
+      } catch (e) {
+        if (stale()) return;
+        if (!key || !holds() || statusOf(e) === 401) {
+          update({ error: messageOf(e), loading: false, refreshing: false });
+        } else {
+          // Cached data stays on a failure; the offline notice tells the user.
+          update({ loading: false, refreshing: false });
+        }
+      }
+    },
+    [update],
+  );
+
+  useFocusEffect(
+    useCallback(
+      () => {
+        void load(false);
+      },
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+      [load, token, entryKey, ...deps],
+    ),
+  );
+
+  const reload = useCallback(() => void load(false), [load]);
+  const refresh = useCallback(() => void load(true), [load]);
+
+  // Until the reset above has run, a new identity shows nothing of the old one.
+  const view = state.identity === identity ? state : fresh<T>(identity);
+  return {
+    data: view.data,
+    loading: view.loading,
+    refreshing: view.refreshing,
+    error: view.error,
+    savedAt: view.savedAt,
+    reload,
+    refresh,
+  };
+}
