@@ -19,11 +19,12 @@ const ANNA: SeedAccount = {
 // Native stack headers carry their title as a prop of the header config; tab headers draw a
 // heading text. Either way, this lists every header title on screen.
 function headerTitles(): string[] {
+  const hostType = (n: { type: unknown }) => (typeof n.type === 'string' ? n.type : '');
   return screen.UNSAFE_root.findAll(
     (n) =>
-      (n.type === 'RNSScreenStackHeaderConfig' && typeof n.props.title === 'string') ||
-      (n.type === 'Text' && n.props.role === 'heading'),
-  ).map((n) => (n.type === 'Text' ? String(n.props.children) : n.props.title));
+      (hostType(n) === 'RNSScreenStackHeaderConfig' && typeof n.props.title === 'string') ||
+      (hostType(n) === 'Text' && n.props.role === 'heading'),
+  ).map((n) => (hostType(n) === 'Text' ? String(n.props.children) : n.props.title));
 }
 
 async function signedIn(url: string) {
