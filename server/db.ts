@@ -244,7 +244,13 @@ export function seed(db: DB, opts: SeedOptions): void {
   const today = opts.today ?? new Date();
   const password = opts.demoPassword ?? 'demo1234';
   writeSampleFiles(opts.dataDir);
-  const day = (n: number, h = 9, m = 0) => dateTime(atTime(addDays(today, n), h, m));
+  // Today's entries never lie in the future: a time still to come today moves to a moment
+  // earlier today, in the same order.
+  const day = (n: number, h = 9, m = 0) => {
+    const at = atTime(addDays(today, n), h, m);
+    if (n !== 0 || at <= today) return dateTime(at);
+    return dateTime(new Date(today.getTime() - ((23 - h) * 10 + (59 - m) / 6 + 1) * 60000));
+  };
   const date = (n: number) => isoDay(addDays(today, n));
   const minutesAgo = (n: number) => dateTime(new Date(today.getTime() - n * 60000));
 

@@ -64,7 +64,6 @@ function extOf(name: string): string {
 /** Checks an uploaded file against a kind without storing it. */
 export function checkUpload(file: File, kind: UploadKind): { ext: string; display: string } {
   const name = file.name ?? '';
-  // eslint-disable-next-line no-control-regex
   if (/[/\\\x00-\x1f]/.test(name) || name.includes('..')) {
     fail(400, 'File names may not contain folders or path characters.');
   }

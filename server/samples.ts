@@ -167,11 +167,20 @@ export function makeJpeg(width: number, height: number, paint: Painter): Buffer 
   const bw = new BitWriter();
   const prevDc = [0, 0, 0];
   const encodeBlock = (block: number[], q: number[], comp: number, dc: Huff, ac: Huff) => {
+    // Separable 2-D DCT: columns first, then rows.
+    const tmp = new Array<number>(64).fill(0);
+    for (let v = 0; v < 8; v++) {
+      for (let x = 0; x < 8; x++) {
+        let s = 0;
+        for (let y = 0; y < 8; y++) s += block[y * 8 + x] * cos[y][v];
+        tmp[v * 8 + x] = s;
+      }
+    }
     const coef = new Array<number>(64);
     for (let v = 0; v < 8; v++) {
       for (let u = 0; u < 8; u++) {
         let s = 0;
-        for (let y = 0; y < 8; y++) for (let x = 0; x < 8; x++) s += block[y * 8 + x] * cos[x][u] * cos[y][v];
+        for (let x = 0; x < 8; x++) s += tmp[v * 8 + x] * cos[x][u];
         const cu = u === 0 ? Math.SQRT1_2 : 1;
         const cv = v === 0 ? Math.SQRT1_2 : 1;
         coef[v * 8 + u] = Math.round((0.25 * cu * cv * s) / q[v * 8 + u]);
