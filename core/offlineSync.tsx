@@ -1,0 +1,154 @@
+// Background prefetch: fills the cache of the main screens for the active account, at most
+// once every six hours per student, three requests at a time.
+import { useEffect } from 'react';
+
+import { api, type ApiResult } from '@/core/api';
+import {
+  CK,
+  clearUserCache,
+  prefetchKey,
+  storageKeyFor,
+  writeCache,
+  type UserId,
+} from '@/core/cache';
+import { useAuth } from '@/core/session';
+import * as appState from '@/platform/appState';
+import { getItem, setItem } from '@/platform/kvStore';
+
+export const PREFETCH_INTERVAL_MS = 21600000;
+export const PREFETCH_BATCH_SIZE = 3;
+
+export interface PrefetchEntry {
+  cacheKey: string;
+  fetch: (token: string) => Promise<ApiResult>;
+}
+
+/** The main screens, in the order they are fetched. */
+export const PREFETCH_ENTRIES: readonly PrefetchEntry[] = [
+  { cacheKey: CK.dashboard, fetch: (t) => api.dashboard(t) },
+  { cacheKey: CK.timetable, fetch: (t) => api.timetable(t) },
+  { cacheKey: CK.homework, fetch: (t) => api.homework(t) },
+  { cacheKey: CK.syllabus, fetch: (t) => api.syllabus(t) },
+  { cacheKey: CK.classTests, fetch: (t) => api.classTests(t) },
+  { cacheKey: CK.attendanceCurrent, fetch: (t) => api.attendance(t) },
+  { cacheKey: CK.bag, fetch: (t) => api.bag(t) },
+  { cacheKey: CK.transport, fetch: (t) => api.transport(t) },
+  { cacheKey: CK.booklist, fetch: (t) => api.getBooklist(t) },
+  { cacheKey: CK.downloads, fetch: (t) => api.downloads(t) },
+  { cacheKey: CK.library, fetch: (t) => api.library(t) },
+  { cacheKey: CK.notifications, fetch: (t) => api.listNotifications(t) },
+  { cacheKey: CK.messages, fetch: (t) => api.listMessages(t) },
+  { cacheKey: CK.profile, fetch: (t) => api.getProfile(t) },
+];
+
+interface Generation {
+  cancelled: boolean;
+  running: boolean;
+}
+
+// Who is signed in, as the prefetch last saw it. A batch that answers after its student signed
+// out must not put that student's records back on the phone after the sign-out purge.
+const signedIn = new Set<string>();
+const writesInFlight = new Map<string, Set<Promise<void>>>();
+
+function idText(userId: UserId): string {
+  return String(userId);
+}
+
+function trackWrite(user: string, write: Promise<void>): void {
+  let set = writesInFlight.get(user);
+  if (!set) writesInFlight.set(user, (set = new Set()));
+  const tracked = set;
+  tracked.add(write);
+  void write.finally(() => {
+    tracked.delete(write);
+    if (tracked.size === 0 && writesInFlight.get(user) === tracked) writesInFlight.delete(user);
+  });
+}
+
+async function purgeAfterSignOut(user: string): Promise<void> {
+  // A prefetch write may have landed between the session's purge and the sign-out reaching us:
+  // once every such write has settled, purge that student again.
+  await Promise.all(Array.from(writesInFlight.get(user) ?? []));
+  if (!signedIn.has(user)) await clearUserCache(user);
+}
+
+function setSignedIn(userIds: string[]): void {
+  const next = new Set(userIds);
+  const gone = Array.from(signedIn).filter((id) => !next.has(id));
+  signedIn.clear();
+  for (const id of next) signedIn.add(id);
+  for (const id of gone) void purgeAfterSignOut(id);
+}
+
+async function readStamp(userId: UserId): Promise<number> {
+  const text = await getItem(prefetchKey(userId));
+  const n = text === null || text.trim() === '' ? 0 : Number(text);
+  return Number.isFinite(n) ? n : 0;
+}
+
+async function prefetchRun(token: string, userId: UserId, gen: Generation): Promise<void> {
+  if (gen.running) return;
+  gen.running = true;
+  try {
+    if (Date.now() - (await readStamp(userId)) < PREFETCH_INTERVAL_MS) return;
+    const user = idText(userId);
+    let answered = false;
+    for (let i = 0; i < PREFETCH_ENTRIES.length && !gen.cancelled; i += PREFETCH_BATCH_SIZE) {
+      const batch = PREFETCH_ENTRIES.slice(i, i + PREFETCH_BATCH_SIZE);
+      const results = await Promise.allSettled(batch.map((entry) => entry.fetch(token)));
+      results.forEach((result, j) => {
+        if (result.status !== 'fulfilled') return;
+        answered = true;
+        // An account switch keeps the answers (under their own student); a sign-out does not.
+        if (!signedIn.has(user)) return;
+        trackWrite(user, writeCache(storageKeyFor(userId, batch[j].cacheKey), result.value));
+      });
+    }
+    if (answered && !gen.cancelled) await setItem(prefetchKey(userId), String(Date.now()));
+  } catch {
+    // a prefetch never reaches a screen
+  } finally {
+    gen.running = false;
+  }
+}
+
+function hasId(userId: UserId | null | undefined): userId is UserId {
+  return userId !== null && userId !== undefined && String(userId) !== '';
+}
+
+/** Placed beside the signed-in stack; exists exactly while an account is active. */
+export function OfflineSync(): null {
+  const { token, user, accounts } = useAuth();
+  const userId = user?.id;
+  const ids = accounts
+    .map((a) => a.user.id)
+    .filter(hasId)
+    .map(idText)
+    .join('\n');
+
+  useEffect(() => {
+    setSignedIn(ids === '' ? [] : ids.split('\n'));
+  }, [ids]);
+
+  useEffect(
+    // Gone means no account is active any more: nobody is signed in.
+    () => () => setSignedIn([]),
+    [],
+  );
+
+  useEffect(() => {
+    if (!token || !hasId(userId)) return;
+    const gen: Generation = { cancelled: false, running: false };
+    void prefetchRun(token, userId, gen);
+    const unsubscribe = appState.subscribe((next) => {
+      if (next === 'active') void prefetchRun(token, userId, gen);
+    });
+    return () => {
+      gen.cancelled = true;
+      unsubscribe();
+    };
+  }, [token, userId]);
+
+  return null;
+}
