@@ -1,0 +1,175 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+
+import * as appState from '@/platform/appState';
+import * as biometrics from '@/platform/biometrics';
+import * as secureStore from '@/platform/secureStore';
+
+export const APP_LOCK_KEY = 'quorla_applock_enabled';
+/** After a successful unlock, returns to the app within this time do not lock again. */
+export const UNLOCK_GRACE_MS = 1500;
+export const UNLOCK_PROMPT = 'Unlock ORVE-Student App';
+export const UNLOCK_FALLBACK_LABEL = 'Use passcode';
+export const ENABLE_PROMPT = 'Confirm to enable App Lock';
+export const MSG_LOCK_UNAVAILABLE =
+  "No Face ID, fingerprint, or device passcode is set up on this phone yet. Set one up in your phone's settings first.";
+
+export type AppLockValue = {
+  isSupported: boolean;
+  isEnabled: boolean;
+  isLocked: boolean;
+  isReady: boolean;
+  /** Rejects with a message fit to show when the lock cannot be changed; a cancelled prompt changes nothing. */
+  setEnabled: (on: boolean) => Promise<void>;
+  /** Opens the owner check; false when it failed, was cancelled, or one is already open. */
+  unlock: () => Promise<boolean>;
+};
+
+const AppLockContext = createContext<AppLockValue | null>(null);
+
+/** Hardware and an enrolled biometric; a query that fails counts as missing. */
+async function phoneCanLock(): Promise<boolean> {
+  try {
+    if (!(await biometrics.hasHardware())) return false;
+    return (await biometrics.isEnrolled()) === true;
+  } catch {
+    return false;
+  }
+}
+
+function isAway(state: string): boolean {
+  return state === 'inactive' || state === 'background';
+}
+
+export function AppLockProvider({ children }: { children: ReactNode }) {
+  const [isSupported, setSupported] = useState(false);
+  const [isEnabled, setEnabledState] = useState(false);
+  const [isLocked, setLocked] = useState(false);
+  const [isReady, setReady] = useState(false);
+
+  // Read by the lifecycle listener and the prompts, which must see the latest values at once.
+  const enabledRef = useRef(false);
+  const promptOpen = useRef(false);
+  const lastUnlock = useRef(0);
+  const lastState = useRef<string | null>(null);
+  if (lastState.current === null) lastState.current = appState.currentState();
+  // A switch made before the start check finished is newer than what the store held.
+  const switched = useRef(false);
+
+  useEffect(() => {
+    let alive = true;
+    (async () => {
+      const supported = await phoneCanLock();
+      let stored: string | null = null;
+      try {
+        stored = await secureStore.getItem(APP_LOCK_KEY);
+      } catch {
+        stored = null;
+      }
+      if (!alive) return;
+      setSupported(supported);
+      if (!switched.current) {
+        // A phone that lost its biometrics starts unlocked, whatever was stored.
+        const on = stored === 'true' && supported;
+        enabledRef.current = on;
+        setEnabledState(on);
+        setLocked(on);
+      }
+      setReady(true);
+    })();
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  useEffect(
+    () =>
+      appState.subscribe((next) => {
+        const prev = lastState.current ?? next;
+        if (next === prev) return;
+        lastState.current = next;
+        // The prompt's own trips away from the app and back never count as a return.
+        if (
+          isAway(prev) &&
+          next === 'active' &&
+          enabledRef.current &&
+          !promptOpen.current &&
+          Date.now() - lastUnlock.current >= UNLOCK_GRACE_MS
+        ) {
+          setLocked(true);
+        }
+      }),
+    [],
+  );
+
+  const unlock = useCallback(async (): Promise<boolean> => {
+    if (promptOpen.current) return false;
+    promptOpen.current = true;
+    try {
+      const ok = await biometrics.authenticate({
+        promptMessage: UNLOCK_PROMPT,
+        fallbackLabel: UNLOCK_FALLBACK_LABEL,
+        allowDevicePasscode: true,
+      });
+      if (ok) {
+        lastUnlock.current = Date.now();
+        setLocked(false);
+      }
+      return ok;
+    } catch {
+      return false;
+    } finally {
+      promptOpen.current = false;
+    }
+  }, []);
+
+  const setEnabled = useCallback(async (on: boolean): Promise<void> => {
+    if (on) {
+      if (!(await phoneCanLock())) throw new Error(MSG_LOCK_UNAVAILABLE);
+      if (promptOpen.current) return;
+      promptOpen.current = true;
+      let confirmed = false;
+      try {
+        confirmed = await biometrics.authenticate({ promptMessage: ENABLE_PROMPT });
+      } catch {
+        confirmed = false;
+      } finally {
+        promptOpen.current = false;
+      }
+      if (!confirmed) return;
+      // The owner has just been checked: the return from that prompt must not lock at once.
+      lastUnlock.current = Date.now();
+    }
+    try {
+      await secureStore.setItem(APP_LOCK_KEY, on ? 'true' : 'false');
+    } catch {
+      // Not stored means not changed; the caller shows its own words for this.
+      throw new Error('');
+    }
+    switched.current = true;
+    enabledRef.current = on;
+    setEnabledState(on);
+    if (!on) setLocked(false);
+  }, []);
+
+  const value = useMemo<AppLockValue>(
+    () => ({ isSupported, isEnabled, isLocked, isReady, setEnabled, unlock }),
+    [isSupported, isEnabled, isLocked, isReady, setEnabled, unlock],
+  );
+
+  return <AppLockContext.Provider value={value}>{children}</AppLockContext.Provider>;
+}
+
+export function useAppLock(): AppLockValue {
+  const value = useContext(AppLockContext);
+  if (!value) throw new Error('useAppLock must be used within an AppLockProvider');
+  return value;
+}
