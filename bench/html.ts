@@ -43,15 +43,24 @@ const OPS: [string, (s: string) => unknown][] = [
 // round does not pay for the last one's garbage.
 const gc = (globalThis as { gc?: () => void }).gc;
 
-function best(fn: () => void, rounds: number): number {
+/** Best time of one call over several rounds; quick calls repeat within a round to rise above timer noise. */
+function best(fn: () => void, rounds: number, repeat = 1): number {
   let min = Infinity;
   for (let r = 0; r < rounds; r++) {
     gc?.();
     const t0 = performance.now();
-    fn();
-    min = Math.min(min, performance.now() - t0);
+    for (let k = 0; k < repeat; k++) fn();
+    min = Math.min(min, (performance.now() - t0) / repeat);
   }
   return min;
+}
+
+/** Repeats needed for one round on `input` to take about 30 ms. */
+function repeatsFor(fn: () => void): number {
+  const t0 = performance.now();
+  fn();
+  const t = performance.now() - t0;
+  return Math.min(1000, Math.max(1, Math.ceil(30 / Math.max(t, 0.01))));
 }
 
 export function main(): void {
@@ -66,8 +75,9 @@ export function main(): void {
     const two = c.make(2 * MB);
     for (const [opName, op] of OPS) {
       op(one); // warm up
-      const t1 = best(() => op(one), 5);
-      const t2 = best(() => op(two), 5);
+      const repeat = repeatsFor(() => op(one));
+      const t1 = best(() => op(one), 5, repeat);
+      const t2 = best(() => op(two), 5, Math.max(1, Math.round(repeat / 2)));
       const ratio = t2 / Math.max(t1, 0.001);
       worst = Math.max(worst, ratio);
       lines.push(
