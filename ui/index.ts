@@ -17,3 +17,16 @@ export { ThemedStatusBar } from './ThemedStatusBar';
 export { softTileColor, toneColors, warningColors, type Tone, type ToneColors } from './tones';
 export { shareText, showTextMenu } from './share';
 export { LongPressShare, type LongPressShareProps } from './LongPressShare';
+export { RichText } from './RichText';
+export { InlineText } from './InlineText';
+export { decodeEntities, hasMarkup, htmlToPlainText, parseHtml, parseInlineStyle } from './html';
+export {
+  dayKey,
+  dayLabel,
+  daysAgo,
+  formatDay,
+  groupItemsByDay,
+  parseServerDate,
+  timeLabel,
+} from './dates';
+export { attachmentKind } from './attachments';
