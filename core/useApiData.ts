@@ -54,6 +54,23 @@ function messageOf(e: unknown): string {
   return typeof message === 'string' && message !== '' ? message : MSG_FALLBACK;
 }
 
+// Dependencies compare like hook dependencies: primitives by value, objects by identity.
+const objectIds = new WeakMap<object, number>();
+let nextObjectId = 0;
+
+function keyOfDeps(deps: readonly unknown[]): string {
+  return deps
+    .map((v) => {
+      if ((typeof v === 'object' && v !== null) || typeof v === 'function') {
+        let id = objectIds.get(v);
+        if (id === undefined) objectIds.set(v, (id = ++nextObjectId));
+        return `#${id}`;
+      }
+      return `${typeof v}:${String(v)}`;
+    })
+    .join('|');
+}
+
 function statusOf(e: unknown): unknown {
   return (e as { status?: unknown } | null)?.status;
 }
@@ -77,7 +94,10 @@ export function useApiData<T>(
   const held = useRef<Held<T>>(state);
   const generation = useRef(0);
   const current = useRef({ token, entryKey, identity, fetcher });
-  current.current = { token, entryKey, identity, fetcher };
+  // Loads start after this commit (focus effects, handlers): they see what was drawn last.
+  useLayoutEffect(() => {
+    current.current = { token, entryKey, identity, fetcher };
+  });
 
   const update = useCallback((patch: Partial<Held<T>>) => {
     held.current = { ...held.current, ...patch };
@@ -138,14 +158,13 @@ export function useApiData<T>(
     [update],
   );
 
+  const depsKey = keyOfDeps(deps);
   useFocusEffect(
-    useCallback(
-      () => {
-        void load(false);
-      },
+    useCallback(() => {
+      void load(false);
+      // The token, key and dependencies are what a new load is for; the load reads them itself.
       // eslint-disable-next-line react-hooks/exhaustive-deps
-      [load, token, entryKey, ...deps],
-    ),
+    }, [load, token, entryKey, depsKey]),
   );
 
   const reload = useCallback(() => void load(false), [load]);

@@ -90,6 +90,8 @@ export async function flush(): Promise<void> {
   for (let i = 0; i < 5; i++) {
     await act(async () => {
       await Promise.resolve();
+    });
+    act(() => {
       jest.advanceTimersByTime(0);
     });
   }

@@ -1,0 +1,130 @@
+// Push registration for the active account, the foreground presentation, taps that open the
+// screen a notification is about, and the unread notification count behind the bell.
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+
+import { api } from '@/core/api';
+import { useAuth } from '@/core/session';
+import { getBuildConfig } from '@/platform/buildConfig';
+import { getDeviceInfo } from '@/platform/device';
+import * as push from '@/platform/push';
+
+export const PUSH_CHANNEL: push.PushChannel = {
+  id: 'default',
+  name: 'ORVE-Student App',
+  importance: 'high',
+  vibrationPattern: [0, 250, 250, 250],
+};
+
+export const FOREGROUND_PRESENTATION: push.ForegroundPresentation = {
+  banner: true,
+  list: true,
+  sound: true,
+  badge: true,
+};
+
+export interface NotificationsBadge {
+  unreadCount: number;
+  refreshUnreadCount: () => Promise<void>;
+}
+
+const NotificationsContext = createContext<NotificationsBadge | null>(null);
+
+/** Push is used only by our own build on a platform that has it. */
+function pushUsable(): boolean {
+  return push.isSupported() && !push.isDevelopmentHost();
+}
+
+/** Registers this phone's push token for one account; every failure ends it silently. */
+async function registerForPush(token: string): Promise<void> {
+  try {
+    if (!getDeviceInfo().isPhysicalDevice) return;
+    let permission = await push.getPermission();
+    if (permission !== 'granted') permission = await push.requestPermission();
+    if (permission !== 'granted') return;
+    await push.setChannel(PUSH_CHANNEL);
+    const projectId = getBuildConfig().pushProjectId.trim();
+    const pushToken = await push.getPushToken(projectId === '' ? undefined : projectId);
+    await api.registerPushToken(token, pushToken);
+  } catch {
+    // registration is retried at the next change of account
+  }
+}
+
+function countOf(value: unknown): number | null {
+  const n = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
+  return Number.isFinite(n) ? n : null;
+}
+
+export function NotificationsProvider({
+  children,
+  onLink,
+}: {
+  children: ReactNode;
+  /** Opens what a tapped notification's link is about. */
+  onLink: (link: string) => void;
+}) {
+  const { token } = useAuth();
+  const [unreadCount, setUnreadCount] = useState(0);
+  const tokenRef = useRef(token);
+  const onLinkRef = useRef(onLink);
+  // Answers and taps that come later compare against what is active by then.
+  useLayoutEffect(() => {
+    tokenRef.current = token;
+    onLinkRef.current = onLink;
+  });
+  // Decided once: the development host does not change under a running app.
+  const [usePush] = useState(pushUsable);
+
+  const refreshUnreadCount = useCallback(async () => {
+    const asked = tokenRef.current;
+    if (!asked) return;
+    try {
+      const count = countOf((await api.unreadCount(asked)).count);
+      // An answer for an account that is no longer active is not this badge's.
+      if (count !== null && tokenRef.current === asked) setUnreadCount(count);
+    } catch {
+      // the bell keeps its last count
+    }
+  }, []);
+
+  useEffect(() => {
+    if (!usePush) return;
+    push.setForegroundPresentation(FOREGROUND_PRESENTATION);
+    const offTap = push.addTapListener((data) => {
+      const link = data.link;
+      if (typeof link === 'string' && link !== '') onLinkRef.current(link);
+    });
+    const offArrival = push.addArrivalListener(() => void refreshUnreadCount());
+    return () => {
+      offTap();
+      offArrival();
+    };
+  }, [usePush, refreshUnreadCount]);
+
+  useEffect(() => {
+    void refreshUnreadCount();
+    if (usePush && token) void registerForPush(token);
+  }, [token, usePush, refreshUnreadCount]);
+
+  const value = useMemo(
+    () => ({ unreadCount, refreshUnreadCount }),
+    [unreadCount, refreshUnreadCount],
+  );
+  return <NotificationsContext.Provider value={value}>{children}</NotificationsContext.Provider>;
+}
+
+export function useNotificationsBadge(): NotificationsBadge {
+  const value = useContext(NotificationsContext);
+  if (!value) throw new Error('useNotificationsBadge must be used within a NotificationsProvider');
+  return value;
+}

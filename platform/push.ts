@@ -1,0 +1,58 @@
+// Push notifications, web build: the browser gets no push. Every call is a harmless no-op so
+// the notification holder still runs (its unread count works without push).
+
+export type PushPermission = 'granted' | 'denied' | 'undetermined';
+
+export interface PushChannel {
+  id: string;
+  name: string;
+  importance: 'high' | 'default' | 'low';
+  /** Milliseconds: delay, vibrate, pause, vibrate, ... */
+  vibrationPattern: number[];
+}
+
+export interface ForegroundPresentation {
+  banner: boolean;
+  list: boolean;
+  sound: boolean;
+  badge: boolean;
+}
+
+/** The data member of a notification, as the sender put it (read defensively). */
+export type PushData = Record<string, unknown>;
+
+/** Whether this build has a push service at all. */
+export function isSupported(): boolean {
+  return false;
+}
+
+/** True inside the platform's general-purpose development host rather than our own build. */
+export function isDevelopmentHost(): boolean {
+  return false;
+}
+
+export async function getPermission(): Promise<PushPermission> {
+  return 'denied';
+}
+
+export async function requestPermission(): Promise<PushPermission> {
+  return 'denied';
+}
+
+export async function setChannel(_channel: PushChannel): Promise<void> {}
+
+export async function getPushToken(_projectId?: string): Promise<string> {
+  throw new Error('Push notifications are not available here');
+}
+
+export function setForegroundPresentation(_presentation: ForegroundPresentation): void {}
+
+/** Taps on a notification, with its data. */
+export function addTapListener(_listener: (data: PushData) => void): () => void {
+  return () => {};
+}
+
+/** Notifications arriving while the app is in the foreground, with their data. */
+export function addArrivalListener(_listener: (data: PushData) => void): () => void {
+  return () => {};
+}
