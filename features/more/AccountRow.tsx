@@ -1,0 +1,62 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { radius, spacing, useTheme } from '@/core/theme';
+import { accountRowText } from '@/features/dashboard/rules';
+
+export type AccountRowProps = {
+  user: unknown;
+  active: boolean;
+  onPress: () => void;
+  testID?: string;
+};
+
+/** A signed-in sibling: tap to make it the active account. */
+export function AccountRow({ user, active, onPress, testID }: AccountRowProps) {
+  const { colors } = useTheme();
+  const { name, detail } = accountRowText(user);
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={`${name}, ${detail}`}
+      accessibilityState={{ selected: active }}
+      testID={testID}
+      style={({ pressed }) => [
+        styles.row,
+        { backgroundColor: colors.card, borderColor: active ? colors.primary : colors.border },
+        pressed && !active ? styles.pressed : null,
+      ]}
+    >
+      <Ionicons name="person-circle" size={30} color={active ? colors.primary : colors.muted} />
+      <View style={styles.text}>
+        <Text style={[styles.name, { color: colors.ink }]}>{name}</Text>
+        <Text style={[styles.detail, { color: colors.muted }]}>{detail}</Text>
+      </View>
+      {active ? (
+        <Ionicons
+          name="checkmark-circle"
+          size={22}
+          color={colors.primary}
+          testID={testID ? `${testID}-check` : undefined}
+        />
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    borderWidth: 1,
+    borderRadius: radius.md,
+    padding: 12,
+    marginBottom: spacing.sm,
+  },
+  text: { flex: 1 },
+  name: { fontSize: 15, fontWeight: 'bold' },
+  detail: { fontSize: 13, marginTop: 2 },
+  pressed: { opacity: 0.7 },
+});
