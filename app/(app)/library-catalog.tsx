@@ -1,5 +1,9 @@
-import { PendingScreen } from '@/features/shell/PendingScreen';
+import { useLocalSearchParams } from 'expo-router';
+
+import { firstParam } from '@/features/viewers/params';
+import { SchoolWebView } from '@/features/web/SchoolWebView';
 
 export default function LibraryCatalogScreen() {
-  return <PendingScreen title="Library Catalog" />;
+  const { url } = useLocalSearchParams<{ url?: string | string[] }>();
+  return <SchoolWebView url={firstParam(url)} ownLook />;
 }

@@ -1,5 +1,16 @@
-import { PendingScreen } from '@/features/shell/PendingScreen';
+import { Stack, useLocalSearchParams } from 'expo-router';
+
+import { firstParam } from '@/features/viewers/params';
+import { SchoolWebView } from '@/features/web/SchoolWebView';
 
 export default function WebPageScreen() {
-  return <PendingScreen title="School Website" />;
+  const params = useLocalSearchParams<{ url?: string | string[]; title?: string | string[] }>();
+  const title = firstParam(params.title);
+  return (
+    <>
+      {/* Without a title the stack's own "School Website" stays. */}
+      {title ? <Stack.Screen options={{ title }} /> : null}
+      <SchoolWebView url={firstParam(params.url)} />
+    </>
+  );
 }

@@ -1,5 +1,9 @@
-import { PendingScreen } from '@/features/shell/PendingScreen';
+import { useLocalSearchParams } from 'expo-router';
+
+import { ImageViewer } from '@/features/viewers/ImageViewer';
+import { firstParam } from '@/features/viewers/params';
 
 export default function ImageViewerRoute() {
-  return <PendingScreen title="Image" />;
+  const params = useLocalSearchParams<{ uri?: string | string[]; title?: string | string[] }>();
+  return <ImageViewer uri={firstParam(params.uri)} title={firstParam(params.title)} />;
 }

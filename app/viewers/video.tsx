@@ -1,5 +1,9 @@
-import { PendingScreen } from '@/features/shell/PendingScreen';
+import { useLocalSearchParams } from 'expo-router';
+
+import { firstParam } from '@/features/viewers/params';
+import { VideoViewer } from '@/features/viewers/VideoViewer';
 
 export default function VideoViewerRoute() {
-  return <PendingScreen title="Video" />;
+  const params = useLocalSearchParams<{ uri?: string | string[]; title?: string | string[] }>();
+  return <VideoViewer uri={firstParam(params.uri)} title={firstParam(params.title)} />;
 }

@@ -1,5 +1,6 @@
-import { PendingScreen } from '@/features/shell/PendingScreen';
+import { SITE_BASE_URL } from '@/core/config';
+import { SchoolWebView } from '@/features/web/SchoolWebView';
 
 export default function HomeScreen() {
-  return <PendingScreen title="Home" />;
+  return <SchoolWebView url={SITE_BASE_URL + '/'} ownLook reloadOnFocus />;
 }
