@@ -1,11 +1,15 @@
-import { Stack } from 'expo-router';
-import { useEffect } from 'react';
+import { router, Stack } from 'expo-router';
+import { useCallback, useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AppLockProvider, useAppLock } from '@/core/appLock';
 import { configError } from '@/core/config';
+import { linkToRoute } from '@/core/links';
+import { NotificationsProvider } from '@/core/notifications';
 import { AuthProvider, useAuth } from '@/core/session';
 import { ThemeProvider, useTheme } from '@/core/theme';
+import { LockGate } from '@/features/appLock/LockGate';
 import { ConfigErrorScreen } from '@/features/shell/ConfigErrorScreen';
 import { ThemedAlertHost } from '@/ui/ThemedAlertHost';
 import { ThemedStatusBar } from '@/ui/ThemedStatusBar';
@@ -17,7 +21,8 @@ splash.preventAutoHide();
 function RootNavigator() {
   const { isLoading } = useAuth();
   const { colors, isReady: themeReady } = useTheme();
-  const ready = !isLoading && themeReady;
+  const { isReady: lockReady } = useAppLock();
+  const ready = !isLoading && themeReady && lockReady;
 
   useEffect(() => {
     if (ready) splash.hide();
@@ -32,7 +37,7 @@ function RootNavigator() {
   }
 
   return (
-    <>
+    <LockGate>
       <ThemedStatusBar />
       <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.bg } }}>
         <Stack.Screen name="index" />
@@ -42,11 +47,19 @@ function RootNavigator() {
         <Stack.Screen name="viewers/pdf" options={{ headerShown: true }} />
         <Stack.Screen name="viewers/video" options={{ headerShown: true }} />
       </Stack>
-    </>
+    </LockGate>
   );
 }
 
+// A tapped notification opens the screen its link is about.
+function useOpenLink() {
+  return useCallback((link: string) => {
+    router.push(linkToRoute(link) as Parameters<typeof router.push>[0]);
+  }, []);
+}
+
 export default function RootLayout() {
+  const openLink = useOpenLink();
   if (configError) {
     splash.hide();
     return <ConfigErrorScreen message={configError} />;
@@ -55,8 +68,12 @@ export default function RootLayout() {
     <SafeAreaProvider>
       <ThemeProvider>
         <AuthProvider>
-          <RootNavigator />
-          <ThemedAlertHost />
+          <AppLockProvider>
+            <NotificationsProvider onLink={openLink}>
+              <RootNavigator />
+              <ThemedAlertHost />
+            </NotificationsProvider>
+          </AppLockProvider>
         </AuthProvider>
       </ThemeProvider>
     </SafeAreaProvider>
