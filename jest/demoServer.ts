@@ -1,0 +1,51 @@
+// The demo school server in-process for screen tests: a fresh seeded database per call, and the
+// fake HTTP platform routed to its fetch handler, so screens read real answers without sockets.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { createApp } from '@/server/app';
+import { openDatabase, seed } from '@/server/db';
+import * as http from '@/platform/fakes/http';
+
+export const DEMO_PASSWORD = 'demo1234';
+// Matches the fake build configuration's base address.
+const PUBLIC_URL = 'https://school.test';
+
+// Sample files are generated once per machine and shared by every test file.
+const dataDir = path.join(os.tmpdir(), 'orve-jest-demo-data');
+
+export type DemoServer = {
+  db: ReturnType<typeof openDatabase>;
+  /** Signs a seeded student in directly and gives the token and the user record. */
+  signIn(admissionNo: string): Promise<{ token: string; user: Record<string, unknown> }>;
+};
+
+export function startDemoServer(): DemoServer {
+  fs.mkdirSync(dataDir, { recursive: true });
+  const db = openDatabase(':memory:');
+  seed(db, { today: new Date(), demoPassword: DEMO_PASSWORD, dataDir });
+  const app = createApp({ db, dataDir, publicUrl: PUBLIC_URL, secret: 'jest-checkout-key' });
+  http.setHandler((url, init) =>
+    app.fetch(new Request(url, { method: init.method, headers: init.headers, body: init.body })),
+  );
+  return {
+    db,
+    async signIn(admissionNo) {
+      const res = await app.fetch(
+        new Request(`${PUBLIC_URL}/api/auth/login.php`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({
+            role: 'student',
+            identifier: admissionNo,
+            password: DEMO_PASSWORD,
+            device_label: 'jest',
+          }),
+        }),
+      );
+      const body = (await res.json()) as { token: string; user: Record<string, unknown> };
+      return { token: body.token, user: body.user };
+    },
+  };
+}
