@@ -1,9 +1,6 @@
-import { useLocalSearchParams } from 'expo-router';
-
-import { firstParam } from '@/features/viewers/params';
+import { firstParam, useRouteParams } from '@/features/viewers/params';
 import { SchoolWebView } from '@/features/web/SchoolWebView';
 
 export default function LibraryCatalogScreen() {
-  const { url } = useLocalSearchParams<{ url?: string | string[] }>();
-  return <SchoolWebView url={firstParam(url)} ownLook />;
+  return <SchoolWebView url={firstParam(useRouteParams().url)} ownLook />;
 }

@@ -1,10 +1,10 @@
-import { Stack, useLocalSearchParams } from 'expo-router';
+import { Stack } from 'expo-router';
 
-import { firstParam } from '@/features/viewers/params';
+import { firstParam, useRouteParams } from '@/features/viewers/params';
 import { SchoolWebView } from '@/features/web/SchoolWebView';
 
 export default function WebPageScreen() {
-  const params = useLocalSearchParams<{ url?: string | string[]; title?: string | string[] }>();
+  const params = useRouteParams();
   const title = firstParam(params.title);
   return (
     <>

@@ -1,14 +1,8 @@
-import { useLocalSearchParams } from 'expo-router';
-
 import { DocumentViewer } from '@/features/viewers/DocumentViewer';
-import { firstParam } from '@/features/viewers/params';
+import { firstParam, useRouteParams } from '@/features/viewers/params';
 
 export default function PdfViewerRoute() {
-  const params = useLocalSearchParams<{
-    uri?: string | string[];
-    title?: string | string[];
-    choose?: string | string[];
-  }>();
+  const params = useRouteParams();
   return (
     <DocumentViewer
       uri={firstParam(params.uri)}

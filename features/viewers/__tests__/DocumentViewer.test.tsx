@@ -75,6 +75,14 @@ describe('document viewer phases', () => {
     expect(screen.getByTestId('doc-header-share')).toBeTruthy();
   });
 
+  test('the address is downloaded exactly as given, its own escapes included', async () => {
+    const uri = 'https://school.test/get.php?file=a%2Fb.pdf&sig=x%3D';
+    fileSystem.__serve(uri, '%PDF');
+    renderApp(viewerUrl(uri, { title: 'Plan.pdf' }));
+    await screen.findByTestId('doc-inline');
+    expect(fileSystem.__downloads().map((d) => d.url)).toEqual([uri]);
+  });
+
   test('"Open in Browser" hands the address to the system, and its failure is ignored', async () => {
     const odd = 'ftp://school.test/files/plan.pdf';
     renderApp(viewerUrl(PDF_URL));
