@@ -7,12 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAuth } from '@/core/session';
 import { radius, spacing, useTheme } from '@/core/theme';
 import { LoginField } from '@/features/login/LoginField';
-import {
-  deviceLabel,
-  isSiblingMode,
-  loginErrorText,
-  validateLogin,
-} from '@/features/login/rules';
+import { deviceLabel, isSiblingMode, loginErrorText, validateLogin } from '@/features/login/rules';
 import { DASHBOARD_ROUTE } from '@/features/shell/routes';
 import { getDeviceInfo } from '@/platform/device';
 import { Logo, PrimaryButton } from '@/ui';

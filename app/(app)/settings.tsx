@@ -79,5 +79,10 @@ const styles = StyleSheet.create({
   lockText: { flex: 1 },
   cardTitle: { fontSize: 16, fontWeight: 'bold', marginBottom: 4 },
   line: { fontSize: 13 },
-  note: { fontSize: 12, textAlign: 'center', marginBottom: spacing.md, paddingHorizontal: spacing.sm },
+  note: {
+    fontSize: 12,
+    textAlign: 'center',
+    marginBottom: spacing.md,
+    paddingHorizontal: spacing.sm,
+  },
 });

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import {
@@ -53,22 +53,19 @@ describe('start check', () => {
     ['"true" after the fingerprints were removed', 'true', true, false, false, false, false],
     ['"true" on a phone without the hardware', 'true', false, true, false, false, false],
     ['"true" while the capability query fails', 'true', true, true, true, false, false],
-  ] as const)(
-    '%s',
-    async (_name, stored, hardware, enrolled, fails, supported, on) => {
-      if (stored !== null) secure.seed(APP_LOCK_KEY, stored);
-      fakeBiometrics.setHardware(hardware);
-      fakeBiometrics.setEnrolled(enrolled);
-      fakeBiometrics.failQueries(fails);
-      const { result } = await startHolder();
-      expect(result.current).toMatchObject({
-        isReady: true,
-        isSupported: supported,
-        isEnabled: on,
-        isLocked: on,
-      });
-    },
-  );
+  ] as const)('%s', async (_name, stored, hardware, enrolled, fails, supported, on) => {
+    if (stored !== null) secure.seed(APP_LOCK_KEY, stored);
+    fakeBiometrics.setHardware(hardware);
+    fakeBiometrics.setEnrolled(enrolled);
+    fakeBiometrics.failQueries(fails);
+    const { result } = await startHolder();
+    expect(result.current).toMatchObject({
+      isReady: true,
+      isSupported: supported,
+      isEnabled: on,
+      isLocked: on,
+    });
+  });
 
   test('an unreadable store still lets the holder become ready, unlocked', async () => {
     secure.seed(APP_LOCK_KEY, 'true');
@@ -99,7 +96,11 @@ function Underneath() {
 
 let lock: ReturnType<typeof useAppLock>;
 function Probe() {
-  lock = useAppLock();
+  const value = useAppLock();
+  // Tests read the holder's latest view after each committed render.
+  useEffect(() => {
+    lock = value;
+  });
   return null;
 }
 
@@ -286,14 +287,17 @@ describe('switching on', () => {
   test.each([
     ['no hardware', false, true],
     ['nothing enrolled', true, false],
-  ])('with %s it fails with the set-up message and no prompt', async (_name, hardware, enrolled) => {
-    await startApp();
-    fakeBiometrics.setHardware(hardware);
-    fakeBiometrics.setEnrolled(enrolled);
-    await expect(lock.setEnabled(true)).rejects.toThrow(MSG_LOCK_UNAVAILABLE);
-    expect(fakeBiometrics.promptCount()).toBe(0);
-    expect(lock.isEnabled).toBe(false);
-  });
+  ])(
+    'with %s it fails with the set-up message and no prompt',
+    async (_name, hardware, enrolled) => {
+      await startApp();
+      fakeBiometrics.setHardware(hardware);
+      fakeBiometrics.setEnrolled(enrolled);
+      await expect(lock.setEnabled(true)).rejects.toThrow(MSG_LOCK_UNAVAILABLE);
+      expect(fakeBiometrics.promptCount()).toBe(0);
+      expect(lock.isEnabled).toBe(false);
+    },
+  );
 
   test('a store that cannot be written leaves the lock as it was and reports a failure', async () => {
     fakeBiometrics.next(true);

@@ -8,18 +8,43 @@ export type MenuEntry = { key: string; icon: IconName; label: string; route: str
 /** The menu, in the order it is drawn. */
 export const MENU_ROWS: readonly MenuEntry[] = [
   { key: 'profile', icon: 'person-circle-outline', label: 'My Profile', route: '/(app)/profile' },
-  { key: 'settings', icon: 'lock-closed-outline', label: 'Settings & App Lock', route: '/(app)/settings' },
+  {
+    key: 'settings',
+    icon: 'lock-closed-outline',
+    label: 'Settings & App Lock',
+    route: '/(app)/settings',
+  },
   { key: 'messages', icon: 'mail-outline', label: 'Messages', route: '/(app)/(tabs)/messages' },
-  { key: 'attendance', icon: 'checkmark-done-outline', label: 'Attendance', route: '/(app)/attendance' },
+  {
+    key: 'attendance',
+    icon: 'checkmark-done-outline',
+    label: 'Attendance',
+    route: '/(app)/attendance',
+  },
   { key: 'transport', icon: 'bus-outline', label: 'My Transport', route: '/(app)/transport' },
   { key: 'leave', icon: 'calendar-outline', label: 'Apply for Leave', route: '/(app)/leave' },
   { key: 'fees', icon: 'card-outline', label: 'Fee Payment', route: '/(app)/fees' },
   { key: 'bag', icon: 'bag-outline', label: 'My Bag', route: '/(app)/bag' },
   { key: 'library', icon: 'library-outline', label: 'Library', route: '/(app)/library' },
   { key: 'downloads', icon: 'download-outline', label: 'Downloads', route: '/(app)/downloads' },
-  { key: 'class-tests', icon: 'clipboard-outline', label: 'Class Tests', route: '/(app)/class-tests' },
-  { key: 'homework', icon: 'pencil-outline', label: 'Diary/Homework', route: '/(app)/(tabs)/homework' },
-  { key: 'teacher-chat', icon: 'chatbubbles-outline', label: 'Message My Teacher', route: '/(app)/teacher-chat' },
+  {
+    key: 'class-tests',
+    icon: 'clipboard-outline',
+    label: 'Class Tests',
+    route: '/(app)/class-tests',
+  },
+  {
+    key: 'homework',
+    icon: 'pencil-outline',
+    label: 'Diary/Homework',
+    route: '/(app)/(tabs)/homework',
+  },
+  {
+    key: 'teacher-chat',
+    icon: 'chatbubbles-outline',
+    label: 'Message My Teacher',
+    route: '/(app)/teacher-chat',
+  },
   { key: 'blog', icon: 'newspaper-outline', label: 'My Blog Posts', route: '/(app)/blog' },
   { key: 'artwork', icon: 'color-palette-outline', label: 'My Artwork', route: '/(app)/artwork' },
 ];

@@ -15,7 +15,14 @@ export type AppearanceRowProps = {
 };
 
 /** One appearance choice; the current one carries a check mark. */
-export function AppearanceRow({ icon, label, selected, onPress, last, testID }: AppearanceRowProps) {
+export function AppearanceRow({
+  icon,
+  label,
+  selected,
+  onPress,
+  last,
+  testID,
+}: AppearanceRowProps) {
   const { colors } = useTheme();
   return (
     <Pressable

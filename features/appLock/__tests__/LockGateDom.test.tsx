@@ -2,7 +2,7 @@
  * @jest-environment jsdom
  */
 // The lock in the browser build: react-native-web rendering into a real DOM.
-import { act } from 'react';
+import { act, useEffect } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 
 import { APP_LOCK_KEY, AppLockProvider, useAppLock } from '@/core/appLock';
@@ -21,7 +21,11 @@ let root: Root;
 let lock: ReturnType<typeof useAppLock>;
 
 function Probe() {
-  lock = useAppLock();
+  const value = useAppLock();
+  // Tests read the holder's latest view after each committed render.
+  useEffect(() => {
+    lock = value;
+  });
   return null;
 }
 

@@ -60,7 +60,11 @@ describe('device label', () => {
 
 describe('error text', () => {
   test.each([
-    ['an API error', new ApiError('Account disabled. Contact the office.', 403), 'Account disabled. Contact the office.'],
+    [
+      'an API error',
+      new ApiError('Account disabled. Contact the office.', 403),
+      'Account disabled. Contact the office.',
+    ],
     ['an error without a message', new Error(''), 'Something went wrong. Please try again.'],
     ['something that is not an error', 'boom', 'Something went wrong. Please try again.'],
     ['nothing at all', undefined, 'Something went wrong. Please try again.'],
@@ -113,7 +117,9 @@ describe('signing in', () => {
     // A fresh attempt clears the old message first.
     type('ORVE-001', 'sun flower ');
     fireEvent.press(screen.getByTestId('login-submit'));
-    await waitFor(() => expect(screen.queryByText('Invalid admission number or password.')).toBeNull());
+    await waitFor(() =>
+      expect(screen.queryByText('Invalid admission number or password.')).toBeNull(),
+    );
   });
 
   test('with the server unreachable the error box says so', async () => {
@@ -254,7 +260,9 @@ describe('sibling mode', () => {
     await openLogin();
     expect(screen.queryByTestId('login-cancel')).toBeNull();
     expect(screen.getByText('Welcome back')).toBeTruthy();
-    expect(screen.getByText("You'll stay signed in on this device until you log out.")).toBeTruthy();
+    expect(
+      screen.getByText("You'll stay signed in on this device until you log out."),
+    ).toBeTruthy();
     expect(screen.getByText('Log In')).toBeTruthy();
     // A mode other than the sibling one is the normal form.
     act(() => router.setParams({ mode: 'something-else' }));

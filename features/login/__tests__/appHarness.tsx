@@ -142,7 +142,8 @@ export function schoolServer(students: Student[]): School {
     return http.json({ ok: false, error: 'Not found' }, 404);
   });
   // Accounts seeded with `signedIn` use tokens of this form.
-  for (const s of students) live.set(`seed-${String(s.user.admission_no)}`, String(s.user.admission_no));
+  for (const s of students)
+    live.set(`seed-${String(s.user.admission_no)}`, String(s.user.admission_no));
   return school;
 }
 

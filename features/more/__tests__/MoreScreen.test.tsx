@@ -157,7 +157,11 @@ describe('menu rows', () => {
     ['a truthy number', 1],
   ])('with the flags %s neither row is offered', async (_name, flag) => {
     await openMore([
-      student({ ...ASHA.user, booklist_enabled: flag as never, event_registration_open: flag as never }),
+      student({
+        ...ASHA.user,
+        booklist_enabled: flag as never,
+        event_registration_open: flag as never,
+      }),
     ]);
     expect(screen.queryByLabelText('My Booklist')).toBeNull();
     expect(screen.queryByLabelText('Event Registration')).toBeNull();

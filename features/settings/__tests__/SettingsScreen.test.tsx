@@ -104,15 +104,18 @@ describe('app lock switch', () => {
       },
       'Could not change this setting.',
     ],
-  ])('a failure (%s) shows an "App Lock" alert and the switch stays off', async (_n, arrange, text) => {
-    await openSettings();
-    arrange();
-    toggle(true);
-    await waitFor(() => expect(fakeAlert.all()).toHaveLength(1));
-    expect(fakeAlert.last()).toMatchObject({ title: 'App Lock', message: text });
-    expect(lockSwitch().props.value).toBe(false);
-    expect(lockSwitch().props.disabled).toBe(false);
-  });
+  ])(
+    'a failure (%s) shows an "App Lock" alert and the switch stays off',
+    async (_n, arrange, text) => {
+      await openSettings();
+      arrange();
+      toggle(true);
+      await waitFor(() => expect(fakeAlert.all()).toHaveLength(1));
+      expect(fakeAlert.last()).toMatchObject({ title: 'App Lock', message: text });
+      expect(lockSwitch().props.value).toBe(false);
+      expect(lockSwitch().props.disabled).toBe(false);
+    },
+  );
 
   test('switching off needs no prompt and is stored', async () => {
     secure.seed('quorla_applock_enabled', 'true');
@@ -138,7 +141,9 @@ describe('app lock switch', () => {
       ),
     ).toBeTruthy();
     expect(
-      screen.getByText('"Match Phone" follows your device\'s own light/dark setting automatically.'),
+      screen.getByText(
+        '"Match Phone" follows your device\'s own light/dark setting automatically.',
+      ),
     ).toBeTruthy();
   });
 });
@@ -146,9 +151,11 @@ describe('app lock switch', () => {
 describe('appearance', () => {
   test('the three choices in order, the current one checked', async () => {
     await openSettings();
-    expect(
-      screen.getAllByRole('radio').map((r) => r.props.accessibilityLabel),
-    ).toEqual(['Light', 'Dark', 'Match Phone']);
+    expect(screen.getAllByRole('radio').map((r) => r.props.accessibilityLabel)).toEqual([
+      'Light',
+      'Dark',
+      'Match Phone',
+    ]);
     expect(checkedMode()).toEqual(['system']);
   });
 
