@@ -1,5 +1,6 @@
 import { Redirect, Stack } from 'expo-router';
 
+import { OfflineSync } from '@/core/offlineSync';
 import { useAuth } from '@/core/session';
 import { useTheme } from '@/core/theme';
 import { STACK_TITLES } from '@/features/shell/routes';
@@ -14,19 +15,22 @@ export default function AppLayout() {
   if (!user) return <Redirect href="/login" />;
 
   return (
-    <Stack
-      screenOptions={{
-        headerStyle: { backgroundColor: colors.card },
-        headerTintColor: colors.ink,
-        headerTitleStyle: { fontWeight: 'bold', color: colors.ink },
-        headerShadowVisible: false,
-        contentStyle: { backgroundColor: colors.bg },
-      }}
-    >
-      <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
-      {Object.entries(STACK_TITLES).map(([name, title]) => (
-        <Stack.Screen key={name} name={name} options={{ title }} />
-      ))}
-    </Stack>
+    <>
+      <OfflineSync />
+      <Stack
+        screenOptions={{
+          headerStyle: { backgroundColor: colors.card },
+          headerTintColor: colors.ink,
+          headerTitleStyle: { fontWeight: 'bold', color: colors.ink },
+          headerShadowVisible: false,
+          contentStyle: { backgroundColor: colors.bg },
+        }}
+      >
+        <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
+        {Object.entries(STACK_TITLES).map(([name, title]) => (
+          <Stack.Screen key={name} name={name} options={{ title }} />
+        ))}
+      </Stack>
+    </>
   );
 }

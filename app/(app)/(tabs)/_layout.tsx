@@ -2,6 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { Tabs } from 'expo-router';
 import { type ColorValue } from 'react-native';
 
+import { useHomeworkBadge } from '@/core/homeworkBadge';
 import { useTheme } from '@/core/theme';
 import { CenterTabButton } from '@/features/shell/CenterTabButton';
 import { TAB_TITLES } from '@/features/shell/routes';
@@ -18,6 +19,8 @@ function icon(name: IconName) {
 
 export default function TabsLayout() {
   const { colors } = useTheme();
+  // The tab bar asks the server for the active account's count; screens publish theirs.
+  const { newCount } = useHomeworkBadge();
   return (
     <Tabs
       initialRouteName="dashboard"
@@ -35,7 +38,11 @@ export default function TabsLayout() {
     >
       <Tabs.Screen
         name="home"
-        options={{ title: TAB_TITLES.home, tabBarIcon: icon('home-outline'), tabBarButtonTestID: 'tab-home' }}
+        options={{
+          title: TAB_TITLES.home,
+          tabBarIcon: icon('home-outline'),
+          tabBarButtonTestID: 'tab-home',
+        }}
       />
       <Tabs.Screen
         name="messages"
@@ -61,12 +68,17 @@ export default function TabsLayout() {
           title: TAB_TITLES.homework,
           tabBarIcon: icon('pencil-outline'),
           tabBarButtonTestID: 'tab-homework',
+          tabBarBadge: newCount > 0 ? (newCount > 99 ? '99+' : newCount) : undefined,
         }}
       />
       <Tabs.Screen name="notifications" options={{ href: null, title: 'Notifications' }} />
       <Tabs.Screen
         name="more"
-        options={{ title: TAB_TITLES.more, tabBarIcon: icon('menu-outline'), tabBarButtonTestID: 'tab-more' }}
+        options={{
+          title: TAB_TITLES.more,
+          tabBarIcon: icon('menu-outline'),
+          tabBarButtonTestID: 'tab-more',
+        }}
       />
     </Tabs>
   );

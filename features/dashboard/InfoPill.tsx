@@ -1,0 +1,48 @@
+import { Ionicons } from '@expo/vector-icons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { infoPillLabel, infoPillText, type IconName } from './rules';
+
+export type InfoPillProps = {
+  icon: IconName;
+  label: string;
+  /** Empty, zero or missing reads "—". */
+  value?: unknown;
+  testID?: string;
+};
+
+/** A translucent chip on the profile card. */
+export function InfoPill({ icon, label, value, testID }: InfoPillProps) {
+  return (
+    <View
+      style={styles.pill}
+      accessible
+      accessibilityLabel={infoPillLabel(label, value)}
+      testID={testID}
+    >
+      <View style={styles.head}>
+        <Ionicons name={icon} size={13} color="#ffffff" />
+        <Text style={styles.label} numberOfLines={1}>
+          {label.toUpperCase()}
+        </Text>
+      </View>
+      <Text style={styles.value} numberOfLines={2}>
+        {infoPillText(value)}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: {
+    flex: 1,
+    backgroundColor: 'rgba(255,255,255,0.16)',
+    borderRadius: 12,
+    paddingVertical: 8,
+    paddingHorizontal: 10,
+    gap: 2,
+  },
+  head: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  label: { color: 'rgba(255,255,255,0.85)', fontSize: 10, fontWeight: '700', letterSpacing: 0.5 },
+  value: { color: '#ffffff', fontSize: 14, fontWeight: '700' },
+});

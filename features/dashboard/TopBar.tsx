@@ -1,0 +1,106 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { spacing, type Palette } from '@/core/theme';
+import { Logo } from '@/ui';
+
+import { countBadgeText } from './rules';
+
+export type TopBarProps = {
+  colors: Palette;
+  /** The switch-accounts button shows only with more than one account. */
+  showSwitcher: boolean;
+  unreadCount: number;
+  onMenu: () => void;
+  onSwitch: () => void;
+  onBell: () => void;
+};
+
+/** The dashboard's own top bar: menu, logo, account switcher and the bell. */
+export function TopBar({
+  colors,
+  showSwitcher,
+  unreadCount,
+  onMenu,
+  onSwitch,
+  onBell,
+}: TopBarProps) {
+  const insets = useSafeAreaInsets();
+  const badge = countBadgeText(unreadCount);
+  return (
+    <View
+      style={[
+        styles.bar,
+        {
+          backgroundColor: colors.card,
+          borderBottomColor: colors.border,
+          paddingTop: insets.top + 8,
+        },
+      ]}
+    >
+      <Pressable
+        onPress={onMenu}
+        accessibilityRole="button"
+        accessibilityLabel="Menu"
+        testID="dashboard-menu"
+        hitSlop={8}
+      >
+        <Ionicons name="menu-outline" size={26} color={colors.ink} />
+      </Pressable>
+      <Logo size={30} />
+      <View style={styles.space} />
+      {showSwitcher ? (
+        <Pressable
+          onPress={onSwitch}
+          accessibilityRole="button"
+          accessibilityLabel="Switch account"
+          testID="switch-accounts-button"
+          hitSlop={8}
+        >
+          <Ionicons name="swap-horizontal-outline" size={24} color={colors.ink} />
+        </Pressable>
+      ) : null}
+      <Pressable
+        onPress={onBell}
+        accessibilityRole="button"
+        accessibilityLabel={badge ? `Notifications, ${badge} unread` : 'Notifications'}
+        testID="notifications-bell"
+        hitSlop={8}
+      >
+        <Ionicons name="notifications-outline" size={24} color={colors.ink} />
+        {badge ? (
+          <View style={[styles.badge, { backgroundColor: colors.error }]}>
+            <Text style={styles.badgeText} testID="notifications-bell-count">
+              {badge}
+            </Text>
+          </View>
+        ) : null}
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md - 4,
+    paddingHorizontal: spacing.md,
+    paddingBottom: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  space: { flex: 1 },
+  badge: {
+    position: 'absolute',
+    top: -6,
+    right: -8,
+    minWidth: 18,
+    height: 18,
+    borderRadius: 9,
+    paddingHorizontal: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: '#ffffff', fontSize: 10, fontWeight: '800' },
+});

@@ -1,0 +1,308 @@
+import { Stack } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import TabsLayout from '@/app/(app)/(tabs)/_layout';
+import DashboardScreen from '@/app/(app)/(tabs)/dashboard';
+import {
+  ASHA,
+  BEN,
+  CARA,
+  flush,
+  pending,
+  seedSession,
+  sent,
+  serve,
+  take,
+  type SeedAccount,
+} from '@/core/__tests__/harness';
+import { NotificationsProvider } from '@/core/notifications';
+import { AuthProvider } from '@/core/session';
+import { ThemeProvider } from '@/core/theme';
+import { json } from '@/platform/fakes/http';
+import * as kv from '@/platform/fakes/kvStore';
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+const stub = (name: string) =>
+  function Stub() {
+    return <Text>{`${name} screen`}</Text>;
+  };
+
+// The real tab bar and dashboard inside the holders of the root; other screens are stand-ins.
+const routes = {
+  _layout: () => (
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <ThemeProvider>
+        <AuthProvider>
+          <NotificationsProvider onLink={() => {}}>
+            <Stack screenOptions={{ headerShown: false }} />
+          </NotificationsProvider>
+        </AuthProvider>
+      </ThemeProvider>
+    </SafeAreaProvider>
+  ),
+  '(app)/_layout': () => <Stack screenOptions={{ headerShown: false }} />,
+  '(app)/(tabs)/_layout': TabsLayout,
+  '(app)/(tabs)/dashboard': DashboardScreen,
+  '(app)/(tabs)/home': stub('home'),
+  '(app)/(tabs)/messages': stub('messages'),
+  '(app)/(tabs)/homework': stub('homework'),
+  '(app)/(tabs)/notifications': stub('notifications'),
+  '(app)/(tabs)/more': stub('more'),
+  '(app)/profile': stub('profile'),
+  '(app)/attendance': stub('attendance'),
+  '(app)/timetable': stub('timetable'),
+  login: stub('login'),
+};
+
+// ORVE-001's dashboard as the school's server sends it.
+const dashboardOf = (name: string, over: Record<string, unknown> = {}) => ({
+  ok: true,
+  homework_unread_count: 3,
+  student: {
+    full_name: name,
+    avatar_url: '',
+    class_grade: 7,
+    section: 'B',
+    admission_no: 'ORVE-001',
+    roll_no: 12,
+    class_teacher_name: 'Mrs. Rao',
+  },
+  attendance: { today_status: 'present', present: 3, absent: 0, leave: 1 },
+  bag: { enabled: true, books: 4, notebooks: 3 },
+  library: { issued_count: 2, overdue_count: 1, earliest_due_date: '2026-01-05', fine_due: 20 },
+  fee: { enabled: true, record_found: true, status_label: 'Paid', upto_month: 'March' },
+  class_tests: {
+    count: 2,
+    latest: { title: 'Unit Test 1', marks_obtained: '18.50', max_marks: 25 },
+  },
+  ...over,
+});
+
+const MESSAGES = { ok: true, items: [{ is_read: false }, { is_read: true }, { is_read: false }] };
+
+/** What each token's dashboard answers; a token missing here waits. */
+let dashboards: Record<string, unknown> = {};
+let unread: Record<string, number> = {};
+
+async function start(accounts: SeedAccount[], activeIndex = 0) {
+  seedSession(accounts, activeIndex);
+  serve(accounts, (path, token) => {
+    if (path === '/dashboard/get.php')
+      return token in dashboards ? json(dashboards[token]) : 'wait';
+    if (path === '/messages/list.php') return json(MESSAGES);
+    if (path === '/notifications/unread-count.php')
+      return json({ ok: true, count: unread[token] ?? 0 });
+    if (path === '/homework/get.php') return json({ ok: true, unread_count: 0 });
+    return json({ ok: true });
+  });
+  const r = renderRouter(routes, { initialUrl: '/dashboard' });
+  await flush();
+  return r;
+}
+
+const label = (id: string) => screen.getByTestId(id).props.accessibilityLabel;
+const textOf = (id: string) => String(screen.getByTestId(id).props.children);
+
+beforeEach(() => {
+  dashboards = {
+    [ASHA.token]: dashboardOf('Asha Verma'),
+    [BEN.token]: dashboardOf('Ben Verma', { homework_unread_count: 0 }),
+    [CARA.token]: dashboardOf('Cara Verma'),
+  };
+  unread = { [ASHA.token]: 4, [BEN.token]: 150 };
+});
+
+describe('the page', () => {
+  test("shows the student's card, counters and pills from the server's answer", async () => {
+    await start([ASHA]);
+    expect(textOf('profile-name')).toBe('Asha Verma');
+    expect(screen.getByTestId('avatar-fallback')).toBeTruthy();
+    expect(screen.getByText('A')).toBeTruthy();
+    expect(label('info-class')).toBe('Class: 7 - B');
+    expect(label('info-admission')).toBe('Admission No.: ORVE-001');
+    expect(label('counter-messages')).toBe('Messages: 2 unread');
+    expect(label('counter-homework')).toBe('Diary/Homework: 3 unread');
+    expect(screen.getByTestId('counter-homework-dot')).toBeTruthy();
+    expect(label('pill-attendance')).toBe(
+      'Attendance. Today: 🟢 Present, This Month: P-3 | A-0 | L-1, Percentage: 75%',
+    );
+    expect(label('pill-fee')).toBe('Fee Details. Status: Paid, Upto: March');
+    expect(label('pill-bag')).toBe('My Bag. Books: 4, Notebooks: 3');
+    expect(label('pill-library')).toBe(
+      'Library. Books Issued: 2, Status: Due 05-01-2026 | Fine: Rs 20',
+    );
+    expect(label('pill-classTests')).toBe('Class Tests. Latest: Unit Test 1, Marks: 18.5 / 25');
+    expect(screen.getByText('📋 ATTENDANCE')).toBeTruthy();
+    for (const tile of [
+      'Time Table',
+      'Syllabus',
+      'Downloads',
+      'Message a Teacher',
+      'My Blog Posts',
+      'My Artwork',
+    ])
+      expect(screen.getByLabelText(tile)).toBeTruthy();
+    // The bell and the tab bar's homework badge.
+    expect(textOf('notifications-bell-count')).toBe('4');
+    expect(within(screen.getByTestId('tab-homework')).getByText('3')).toBeTruthy();
+    // The answer was cached for the next start.
+    expect(kv.peek('orve_cache_v1:12:dashboard')).toContain('Asha Verma');
+  });
+
+  test.each([
+    ['a summary pill', 'pill-attendance', '/attendance'],
+    ['the bell', 'notifications-bell', '/notifications'],
+    ['the menu', 'dashboard-menu', '/more'],
+    ['a feature tile', 'feature-timetable', '/timetable'],
+    ['the avatar', 'profile-avatar', '/profile'],
+  ])('%s opens its screen', async (_name, id, path) => {
+    const r = await start([ASHA]);
+    fireEvent.press(screen.getByTestId(id));
+    await flush();
+    expect(r.getPathname()).toBe(path);
+  });
+
+  test('a count above 99 reads "99+" on the bell; a zero homework count hides the tab badge', async () => {
+    await start([BEN]);
+    expect(textOf('notifications-bell-count')).toBe('99+');
+    expect(label('counter-homework')).toBe('Diary/Homework: 0 unread');
+    expect(screen.queryByTestId('counter-homework-dot')).toBeNull();
+    expect(within(screen.getByTestId('tab-homework')).queryByText('0')).toBeNull();
+  });
+
+  test('a dashboard answer of 0 unread hides the tab badge at once', async () => {
+    await start([ASHA]);
+    expect(within(screen.getByTestId('tab-homework')).getByText('3')).toBeTruthy();
+    dashboards[ASHA.token] = dashboardOf('Asha Verma', { homework_unread_count: 0 });
+    await act(async () =>
+      screen.getByTestId('dashboard-scroll').props.refreshControl.props.onRefresh(),
+    );
+    await flush();
+    expect(label('counter-homework')).toBe('Diary/Homework: 0 unread');
+    expect(within(screen.getByTestId('tab-homework')).queryByText('3')).toBeNull();
+    expect(within(screen.getByTestId('tab-homework')).queryByText('0')).toBeNull();
+  });
+
+  test('while nothing is cached the page is the loading view, without its top bar', async () => {
+    delete dashboards[ASHA.token];
+    await start([ASHA]);
+    expect(screen.getByTestId('loading-view')).toBeTruthy();
+    expect(screen.queryByTestId('notifications-bell')).toBeNull();
+    await act(async () => take('/dashboard/get.php').answer(dashboardOf('Asha Verma')));
+    await flush();
+    expect(textOf('profile-name')).toBe('Asha Verma');
+  });
+
+  test('opens from the cache while the request is out', async () => {
+    delete dashboards[ASHA.token];
+    kv.seed({
+      'orve_cache_v1:12:dashboard': JSON.stringify({
+        data: dashboardOf('Asha (saved)'),
+        savedAt: 1,
+      }),
+    });
+    await start([ASHA]);
+    expect(textOf('profile-name')).toBe('Asha (saved)');
+    expect(pending.map((p) => p.path)).toEqual(['/dashboard/get.php']);
+  });
+
+  test('a failure with nothing cached shows the error view; "Try Again" loads again', async () => {
+    dashboards[ASHA.token] = { ok: false, error: 'The school server is busy.' };
+    await start([ASHA]);
+    expect(screen.getByText('The school server is busy.')).toBeTruthy();
+    expect(screen.queryByTestId('notifications-bell')).toBeNull();
+    dashboards[ASHA.token] = dashboardOf('Asha Verma');
+    fireEvent.press(screen.getByText('Try Again'));
+    await flush();
+    expect(textOf('profile-name')).toBe('Asha Verma');
+  });
+
+  test('pull-to-refresh reloads the dashboard only', async () => {
+    await start([ASHA]);
+    const before = sent.length;
+    delete dashboards[ASHA.token];
+    const scroll = screen.getByTestId('dashboard-scroll');
+    await act(async () => scroll.props.refreshControl.props.onRefresh());
+    await flush();
+    expect(screen.getByTestId('dashboard-scroll').props.refreshControl.props.refreshing).toBe(true);
+    expect(sent.slice(before).map((s) => s.path)).toEqual(['/dashboard/get.php']);
+
+    await act(async () =>
+      take('/dashboard/get.php').answer(dashboardOf('Asha Verma', { homework_unread_count: 7 })),
+    );
+    await flush();
+    expect(screen.getByTestId('dashboard-scroll').props.refreshControl.props.refreshing).toBe(
+      false,
+    );
+    expect(label('counter-homework')).toBe('Diary/Homework: 7 unread');
+    expect(within(screen.getByTestId('tab-homework')).getByText('7')).toBeTruthy();
+  });
+});
+
+describe('the account switcher', () => {
+  test('with one account there is no switch button', async () => {
+    await start([ASHA]);
+    expect(screen.queryByTestId('switch-accounts-button')).toBeNull();
+  });
+
+  test('with three accounts the sheet lists them all, marks the active one and offers no sibling', async () => {
+    await start([ASHA, BEN, CARA]);
+    fireEvent.press(screen.getByTestId('switch-accounts-button'));
+    const sheet = screen.getByTestId('account-switcher-sheet');
+    expect(within(sheet).getByText('Switch Account')).toBeTruthy();
+    expect([0, 1, 2].map((i) => label(`switcher-row-${i}`))).toEqual([
+      'Asha Verma, Class 7 - B',
+      'Ben Verma, Class 4',
+      'Cara Verma, Class 1',
+    ]);
+    expect(screen.getByTestId('switcher-row-0-check')).toBeTruthy();
+    expect(screen.queryByTestId('switcher-row-1-check')).toBeNull();
+    expect(screen.queryByTestId('switcher-add-sibling')).toBeNull();
+
+    // Tapping a row switches and closes; the page follows the new account.
+    fireEvent.press(screen.getByTestId('switcher-row-2'));
+    await flush();
+    expect(screen.queryByTestId('account-switcher-sheet')).toBeNull();
+    expect(textOf('profile-name')).toBe('Cara Verma');
+  });
+
+  test('with two accounts the sheet offers another sibling, which opens the sign-in in its mode', async () => {
+    const r = await start([ASHA, BEN]);
+    fireEvent.press(screen.getByTestId('switch-accounts-button'));
+    fireEvent.press(screen.getByTestId('switcher-add-sibling'));
+    await flush();
+    expect(r.getPathname()).toBe('/login');
+    expect(r.getSearchParams()).toEqual({ mode: 'add-sibling' });
+  });
+
+  test('the backdrop closes the sheet; the active row changes nothing', async () => {
+    await start([ASHA, BEN]);
+    fireEvent.press(screen.getByTestId('switch-accounts-button'));
+    fireEvent.press(screen.getByTestId('switcher-backdrop'));
+    expect(screen.queryByTestId('account-switcher-sheet')).toBeNull();
+    fireEvent.press(screen.getByTestId('switch-accounts-button'));
+    fireEvent.press(screen.getByTestId('switcher-row-0'));
+    await flush();
+    expect(screen.queryByTestId('account-switcher-sheet')).toBeNull();
+    expect(textOf('profile-name')).toBe('Asha Verma');
+  });
+
+  test("a switch never shows the first student's page under the second", async () => {
+    delete dashboards[BEN.token];
+    await start([ASHA, BEN]);
+    fireEvent.press(screen.getByTestId('switch-accounts-button'));
+    fireEvent.press(screen.getByTestId('switcher-row-1'));
+    await flush();
+    expect(screen.getByTestId('loading-view')).toBeTruthy();
+    expect(screen.queryByText('Asha Verma')).toBeNull();
+    await act(async () => take('/dashboard/get.php', BEN.token).answer(dashboardOf('Ben Verma')));
+    await flush();
+    expect(textOf('profile-name')).toBe('Ben Verma');
+  });
+});
