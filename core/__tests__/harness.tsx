@@ -99,7 +99,7 @@ export async function flush(): Promise<void> {
 
 /** Session controls for tests: switch by index, sign out the active account. */
 export function SessionButtons() {
-  const { accounts, switchAccount, logout, token } = useAuth();
+  const { accounts, switchAccount, logout, login, token } = useAuth();
   return (
     <>
       <Text testID="active-token">{token ?? 'none'}</Text>
@@ -107,6 +107,7 @@ export function SessionButtons() {
         <Pressable key={a.token} testID={`switch-${i}`} onPress={() => void switchAccount(i)} />
       ))}
       <Pressable testID="logout" onPress={() => void logout()} />
+      <Pressable testID="login" onPress={() => void login('ORVE-001', 'secret', 'Test phone')} />
     </>
   );
 }

@@ -167,6 +167,18 @@ describe('a prefetch run', () => {
 });
 
 describe('account changes', () => {
+  test('a fresh sign-in purges every stamp, so a full run starts at once', async () => {
+    kv.seed({ 'orve_prefetch:12': String(Date.now()), 'orve_prefetch:123': String(Date.now()) });
+    await start([], (path) =>
+      path === '/auth/login.php' ? json({ ok: true, token: ASHA.token, user: ASHA.user }) : 'wait',
+    );
+    fireEvent.press(screen.getByTestId('login'));
+    await flush();
+    expect(screen.getByTestId('active-token').props.children).toBe(ASHA.token);
+    expect(kv.keys()).toEqual([]);
+    expect(prefetchSent(ASHA.token)).toEqual(PATHS.slice(0, 3));
+  });
+
   test('a switch lets the in-flight batch write under the old id, starts no further batch and runs for the new user at once', async () => {
     await start([ASHA, BEN]);
     expect(prefetchSent(ASHA.token)).toEqual(PATHS.slice(0, 3));

@@ -17,11 +17,13 @@ import {
   take,
   type SeedAccount,
 } from '@/core/__tests__/harness';
+import { reportNetwork } from '@/core/network';
 import { NotificationsProvider } from '@/core/notifications';
-import { AuthProvider } from '@/core/session';
+import { AuthProvider, useAuth } from '@/core/session';
 import { ThemeProvider } from '@/core/theme';
 import { json } from '@/platform/fakes/http';
 import * as kv from '@/platform/fakes/kvStore';
+import { OFFLINE_TEXT } from '@/ui';
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -33,6 +35,12 @@ const stub = (name: string) =>
     return <Text>{`${name} screen`}</Text>;
   };
 
+// Like the root: no screen is drawn before the saved accounts are restored.
+function AfterRestore() {
+  const { isLoading } = useAuth();
+  return isLoading ? null : <Stack screenOptions={{ headerShown: false }} />;
+}
+
 // The real tab bar and dashboard inside the holders of the root; other screens are stand-ins.
 const routes = {
   _layout: () => (
@@ -40,7 +48,7 @@ const routes = {
       <ThemeProvider>
         <AuthProvider>
           <NotificationsProvider onLink={() => {}}>
-            <Stack screenOptions={{ headerShown: false }} />
+            <AfterRestore />
           </NotificationsProvider>
         </AuthProvider>
       </ThemeProvider>
@@ -109,6 +117,8 @@ async function start(accounts: SeedAccount[], activeIndex = 0) {
 const label = (id: string) => screen.getByTestId(id).props.accessibilityLabel;
 const textOf = (id: string) => String(screen.getByTestId(id).props.children);
 
+afterEach(() => reportNetwork(true));
+
 beforeEach(() => {
   dashboards = {
     [ASHA.token]: dashboardOf('Asha Verma'),
@@ -151,6 +161,8 @@ describe('the page', () => {
     // The bell and the tab bar's homework badge.
     expect(textOf('notifications-bell-count')).toBe('4');
     expect(within(screen.getByTestId('tab-homework')).getByText('3')).toBeTruthy();
+    // The student's record is refreshed on focus, besides the check at start.
+    expect(sent.filter((s) => s.path === '/auth/me.php')).toHaveLength(2);
     // The answer was cached for the next start.
     expect(kv.peek('orve_cache_v1:12:dashboard')).toContain('Asha Verma');
   });
@@ -210,6 +222,30 @@ describe('the page', () => {
     await start([ASHA]);
     expect(textOf('profile-name')).toBe('Asha (saved)');
     expect(pending.map((p) => p.path)).toEqual(['/dashboard/get.php']);
+  });
+
+  test('offline with a cached copy: the saved summary with the offline notice, which leaves once the server answers', async () => {
+    kv.seed({
+      'orve_cache_v1:12:dashboard': JSON.stringify({
+        data: dashboardOf('Asha (saved)'),
+        savedAt: 1,
+      }),
+    });
+    delete dashboards[ASHA.token];
+    await start([ASHA]);
+    await act(async () => take('/dashboard/get.php').fail());
+    await flush();
+    expect(textOf('profile-name')).toBe('Asha (saved)');
+    expect(screen.getByText(OFFLINE_TEXT)).toBeTruthy();
+    expect(screen.queryByText('Try Again')).toBeNull();
+
+    dashboards[ASHA.token] = dashboardOf('Asha Verma');
+    await act(async () =>
+      screen.getByTestId('dashboard-scroll').props.refreshControl.props.onRefresh(),
+    );
+    await flush();
+    expect(screen.queryByText(OFFLINE_TEXT)).toBeNull();
+    expect(textOf('profile-name')).toBe('Asha Verma');
   });
 
   test('a failure with nothing cached shows the error view; "Try Again" loads again', async () => {
