@@ -1,5 +1,6 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { usePathname } from 'expo-router';
+import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { ThemeProvider } from '@/core/theme';
@@ -21,7 +22,7 @@ async function show(input: Input) {
   let current = input;
   const setInput: { fn?: (next: Input) => void } = {};
   function Holder() {
-    const [value, setValue] = require('react').useState(current);
+    const [value, setValue] = useState(current);
     setInput.fn = (next: Input) => {
       current = next;
       setValue(next);
@@ -32,13 +33,13 @@ async function show(input: Input) {
       </ThemeProvider>
     );
   }
-  function viewer() {
+  function Viewer() {
     const path = usePathname();
     const params = useRouteParams();
     return <Text testID="viewer">{JSON.stringify({ path, params })}</Text>;
   }
   renderRouter(
-    { index: Holder, 'viewers/image': viewer, 'viewers/pdf': viewer, 'viewers/video': viewer },
+    { index: Holder, 'viewers/image': Viewer, 'viewers/pdf': Viewer, 'viewers/video': Viewer },
     { initialUrl: '/' },
   );
   await act(async () => {});
@@ -181,10 +182,10 @@ describe('embedded video', () => {
         </ThemeProvider>
       );
     }
-    function viewer() {
+    function Viewer() {
       return <Text testID="viewer">{JSON.stringify(useRouteParams())}</Text>;
     }
-    renderRouter({ index: Holder, 'viewers/video': viewer }, { initialUrl: '/' });
+    renderRouter({ index: Holder, 'viewers/video': Viewer }, { initialUrl: '/' });
     await act(async () => {});
     fireEvent.press(screen.getByTestId('video-expand'));
     expect(JSON.parse(screen.getByTestId('viewer').props.children)).toEqual({

@@ -1,7 +1,5 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-afterEach(() => jest.restoreAllMocks());
-
 import { DOWNLOAD_FAILED, NO_VIEWER } from '@/files';
 import { renderApp } from '@/jest/renderApp';
 import { fakeAlert } from '@/platform/fakes/alert';
@@ -10,6 +8,8 @@ import * as intents from '@/platform/fakes/intents';
 import * as linking from '@/platform/fakes/linking';
 import * as pdf from '@/platform/fakes/pdf';
 import * as share from '@/platform/fakes/share';
+
+afterEach(() => jest.restoreAllMocks());
 
 const PDF_URL = 'https://school.test/files/term-plan.pdf';
 const DOCX_URL = 'https://school.test/files/notes.docx';
@@ -21,7 +21,7 @@ function viewerUrl(uri: string, params: Record<string, string> = {}): string {
 
 function headerTitle(): string | undefined {
   const config = screen.UNSAFE_root.findAll(
-    (n) => n.type === 'RNSScreenStackHeaderConfig' && typeof n.props.title === 'string',
+    (n) => String(n.type) === 'RNSScreenStackHeaderConfig' && typeof n.props.title === 'string',
   );
   return config.length ? config[config.length - 1].props.title : undefined;
 }

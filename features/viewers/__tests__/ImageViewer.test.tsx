@@ -10,7 +10,7 @@ import * as webView from '@/platform/fakes/webView';
 
 function headerTitle(): string | undefined {
   const config = screen.UNSAFE_root.findAll(
-    (n) => n.type === 'RNSScreenStackHeaderConfig' && typeof n.props.title === 'string',
+    (n) => String(n.type) === 'RNSScreenStackHeaderConfig' && typeof n.props.title === 'string',
   );
   return config.length ? config[config.length - 1].props.title : undefined;
 }

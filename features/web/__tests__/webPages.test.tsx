@@ -20,9 +20,9 @@ async function signedIn(url: string) {
 function headerTitles(): string[] {
   return screen.UNSAFE_root.findAll(
     (n) =>
-      (n.type === 'RNSScreenStackHeaderConfig' && typeof n.props.title === 'string') ||
-      (n.type === 'Text' && n.props.role === 'heading'),
-  ).map((n) => (n.type === 'Text' ? String(n.props.children) : n.props.title));
+      (String(n.type) === 'RNSScreenStackHeaderConfig' && typeof n.props.title === 'string') ||
+      (String(n.type) === 'Text' && n.props.role === 'heading'),
+  ).map((n) => (String(n.type) === 'Text' ? String(n.props.children) : n.props.title));
 }
 
 function loadedAddress(): string {
