@@ -1,5 +1,8 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
+import { router } from 'expo-router';
+
+import { NOTE_OTHER_APP } from '@/features/viewers/DocumentViewer';
 import { DOWNLOAD_FAILED, NO_VIEWER } from '@/files';
 import { renderApp } from '@/jest/renderApp';
 import { fakeAlert } from '@/platform/fakes/alert';
@@ -81,6 +84,31 @@ describe('document viewer phases', () => {
     renderApp(viewerUrl(uri, { title: 'Plan.pdf' }));
     await screen.findByTestId('doc-inline');
     expect(fileSystem.__downloads().map((d) => d.url)).toEqual([uri]);
+  });
+
+  test('a download that ends after the address changed is dropped', async () => {
+    fileSystem.__serve(PDF_URL, '%PDF');
+    fileSystem.__serve(DOCX_URL, 'word');
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const real = fileSystem.downloadFile;
+    jest
+      .spyOn(fileSystem, 'downloadFile')
+      .mockImplementationOnce((url, target) => held.then(() => real(url, target)));
+
+    renderApp(viewerUrl(PDF_URL));
+    await screen.findByText('Downloading…');
+    act(() => router.setParams({ uri: DOCX_URL }));
+    await screen.findByTestId('doc-card');
+    expect(screen.getByTestId('doc-note')).toHaveTextContent(NOTE_OTHER_APP);
+
+    // The PDF arrives late and must not replace the document now asked for.
+    await act(async () => release());
+    expect(screen.getByTestId('doc-card')).toBeTruthy();
+    expect(screen.queryByTestId('doc-inline')).toBeNull();
+    fireEvent.press(screen.getByTestId('doc-share'));
+    await waitFor(() => expect(share.__sharedFiles()).toHaveLength(1));
+    expect(share.__sharedFiles()[0].uri).toMatch(/notes\.docx$/);
   });
 
   test('"Open in Browser" hands the address to the system, and its failure is ignored', async () => {
