@@ -11,9 +11,10 @@ import {
   writeCache,
   type UserId,
 } from '@/core/cache';
-import { useAuth } from '@/core/session';
+import { KEY_ACCOUNTS, useAuth } from '@/core/session';
 import * as appState from '@/platform/appState';
 import { getItem, setItem } from '@/platform/kvStore';
+import * as secureStore from '@/platform/secureStore';
 
 export const PREFETCH_INTERVAL_MS = 21600000;
 export const PREFETCH_BATCH_SIZE = 3;
@@ -81,6 +82,35 @@ function setSignedIn(userIds: string[]): void {
   for (const id of gone) void purgeAfterSignOut(id);
 }
 
+/** The students in the saved session, or null when it cannot be read. */
+async function savedUserIds(): Promise<Set<string> | null> {
+  try {
+    const text = await secureStore.getItem(KEY_ACCOUNTS);
+    if (!text) return new Set();
+    const list: unknown = JSON.parse(text);
+    if (!Array.isArray(list)) return null;
+    const ids = list
+      .map((a) => (a as { user?: { id?: UserId | null } } | null)?.user?.id)
+      .filter(hasId)
+      .map(idText);
+    return new Set(ids);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Gone from the screen: no late answer is written from now on. Whoever is no longer in the
+ * saved session (saved before the sign-out is published) signed out and is purged again;
+ * anyone still there keeps their records.
+ */
+async function afterUnmount(formerly: string[]): Promise<void> {
+  signedIn.clear();
+  const saved = await savedUserIds();
+  if (!saved) return;
+  for (const id of formerly) if (!saved.has(id)) void purgeAfterSignOut(id);
+}
+
 async function readStamp(userId: UserId): Promise<number> {
   const text = await getItem(prefetchKey(userId));
   const n = text === null || text.trim() === '' ? 0 : Number(text);
@@ -131,11 +161,7 @@ export function OfflineSync(): null {
     setSignedIn(ids === '' ? [] : ids.split('\n'));
   }, [ids]);
 
-  useEffect(
-    // Gone means no account is active any more: nobody is signed in.
-    () => () => setSignedIn([]),
-    [],
-  );
+  useEffect(() => () => void afterUnmount(Array.from(signedIn)), []);
 
   useEffect(() => {
     if (!token || !hasId(userId)) return;

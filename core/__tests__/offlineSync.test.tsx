@@ -1,5 +1,6 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { useState } from 'react';
+import { Pressable, Text } from 'react-native';
 
 import { OfflineSync, PREFETCH_ENTRIES } from '@/core/offlineSync';
 import { useAuth } from '@/core/session';
@@ -43,10 +44,17 @@ const PATHS = [
 ];
 const KEYS = PREFETCH_ENTRIES.map((e) => e.cacheKey);
 
-// Like the signed-in stack: the prefetch exists only while an account is active.
+// Like the signed-in stack: the prefetch exists only while an account is active (and a test
+// may take it away while the accounts stay).
 function SyncWhileSignedIn() {
   const { user } = useAuth();
-  return user ? <OfflineSync /> : null;
+  const [shown, setShown] = useState(true);
+  return (
+    <>
+      <Pressable testID="hide-sync" onPress={() => setShown(false)} />
+      {user && shown ? <OfflineSync /> : null}
+    </>
+  );
 }
 
 const routes = {
@@ -226,29 +234,48 @@ describe('account changes', () => {
     expect(appState.listenerCount()).toBe(0);
   });
 
-  test('a record whose write was still under way at the sign-out is purged once it lands', async () => {
-    // Hold the store's writes of Asha's records until the sign-out has gone through.
-    const realSet = kv.setItem;
-    const held: (() => void)[] = [];
-    jest
-      .spyOn(kv, 'setItem')
-      .mockImplementation((key, value) =>
-        key.startsWith('orve_cache_v1:12:')
-          ? new Promise<void>((resolve) => held.push(() => void realSet(key, value).then(resolve)))
-          : realSet(key, value),
-      );
+  test.each([
+    ['a sibling stays signed in', [ASHA, BEN], BEN.token],
+    ['it was the last account', [ASHA], 'none'],
+  ])(
+    'a record whose write was still under way at the sign-out is purged once it lands (%s)',
+    async (_name, accounts, activeAfter) => {
+      // Hold the store's writes of Asha's records until the sign-out has gone through.
+      const realSet = kv.setItem;
+      const held: (() => void)[] = [];
+      jest
+        .spyOn(kv, 'setItem')
+        .mockImplementation((key, value) =>
+          key.startsWith('orve_cache_v1:12:')
+            ? new Promise<void>((resolve) =>
+                held.push(() => void realSet(key, value).then(resolve)),
+              )
+            : realSet(key, value),
+        );
+      await start(accounts);
+      await answerWaiting(ASHA.token);
+      expect(held).toHaveLength(3);
+
+      fireEvent.press(screen.getByTestId('logout'));
+      await flush();
+      expect(screen.getByTestId('active-token').props.children).toBe(activeAfter);
+
+      await act(async () => held.forEach((release) => release()));
+      await flush();
+      expect(cachedKeysOf(12)).toEqual([]);
+      expect(kv.peek('orve_prefetch:12')).toBeNull();
+    },
+  );
+
+  test('the prefetch going away while its students are still signed in purges nothing', async () => {
     await start([ASHA, BEN]);
     await answerWaiting(ASHA.token);
-    expect(held).toHaveLength(3);
-
-    fireEvent.press(screen.getByTestId('logout'));
+    expect(cachedKeysOf(12)).toHaveLength(3);
+    fireEvent.press(screen.getByTestId('hide-sync'));
     await flush();
-    expect(screen.getByTestId('active-token').props.children).toBe(BEN.token);
-
-    await act(async () => held.forEach((release) => release()));
-    await flush();
-    expect(cachedKeysOf(12)).toEqual([]);
-    expect(kv.peek('orve_prefetch:12')).toBeNull();
+    expect(appState.listenerCount()).toBe(0);
+    expect(cachedKeysOf(12)).toHaveLength(3);
+    expect(kv.removals).toEqual([]);
   });
 
   test("a switch away and back keeps the first student's records", async () => {
