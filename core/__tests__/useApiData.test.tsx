@@ -33,11 +33,12 @@ let customFetch: ((token: string) => Promise<unknown>) | null = null;
 
 function Probe({ label, load }: { label: string; load: ReturnType<typeof useApiData<unknown>> }) {
   const { token } = useAuth();
-  const { data, loading, refreshing, error } = load;
+  const { data, loading, refreshing, error, savedAt } = load;
   frames.push({ token, data, loading, refreshing, error });
   return (
     <>
       <Text testID={`${label}-state`}>{JSON.stringify({ data, loading, refreshing, error })}</Text>
+      <Text testID={`${label}-savedAt`}>{String(savedAt)}</Text>
       <Pressable testID={`${label}-refresh`} onPress={load.refresh} />
       <Pressable testID={`${label}-reload`} onPress={load.reload} />
     </>
@@ -52,6 +53,12 @@ function Cached() {
 function Uncached() {
   const load = useApiData<unknown>((t) => (customFetch ? customFetch(t) : api.feeRecord(t)));
   return <Probe label="uncached" load={load} />;
+}
+
+function Filtered() {
+  const { term } = useLocalSearchParams<{ term: string }>();
+  const load = useApiData<unknown>((t) => api.getPost(t, term), [term]);
+  return <Probe label="filtered" load={load} />;
 }
 
 function Detail() {
@@ -72,6 +79,7 @@ const routes = {
   cached: Cached,
   uncached: Uncached,
   'detail/[id]': Detail,
+  filtered: Filtered,
   other: () => <Text>other</Text>,
 };
 
@@ -107,12 +115,14 @@ describe('cache first', () => {
     });
     // The first drawing is the loading view: nothing is shown before the cache is read.
     expect(frames[0]).toMatchObject({ data: null, loading: true });
+    expect(screen.getByTestId('cached-savedAt').props.children).toBe('1000');
 
     await act(async () =>
       take('/homework/get.php', ASHA.token).answer({ ok: true, items: ['new'] }),
     );
     await flush();
     expect(state('cached').data).toEqual({ ok: true, items: ['new'] });
+    expect(screen.getByTestId('cached-savedAt').props.children).toBe(String(Date.now()));
     expect(JSON.parse(kv.peek('orve_cache_v1:12:homework')!).data).toEqual({
       ok: true,
       items: ['new'],
@@ -294,6 +304,21 @@ describe('overlapping loads', () => {
     // The late answer was not cached under either account.
     expect(kv.peek('orve_cache_v1:12:message:5')).toContain('"asha"');
     expect(kv.peek('orve_cache_v1:123:message:5')).toContain('"ben"');
+    expect(pending).toHaveLength(0);
+  });
+
+  test('a change of a dependency while focused loads again', async () => {
+    seedSession([ASHA]);
+    serve([ASHA]);
+    await open('/filtered?term=a');
+    await act(async () => take('/blog/view.php?id=a').answer({ term: 'a' }));
+    await flush();
+    act(() => router.setParams({ term: 'b' }));
+    await flush();
+    expect(state('filtered')).toMatchObject({ loading: true });
+    await act(async () => take('/blog/view.php?id=b').answer({ term: 'b' }));
+    await flush();
+    expect(state('filtered')).toMatchObject({ loading: false, data: { term: 'b' } });
     expect(pending).toHaveLength(0);
   });
 
