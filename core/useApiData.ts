@@ -78,7 +78,14 @@ function statusOf(e: unknown): unknown {
 /**
  * Loads `fetcher(token)` for the active account, cache-first under `cacheKey`.
  * `deps` are the values the request depends on besides the token (a record id, ...): while the
- * screen has focus, a change of any of them, of the token or of the key loads again.
+ * screen has focus, a change of any of them, of the token or of the key loads again. They
+ * compare like hook dependencies, so pass primitives or stable objects.
+ *
+ *   const { data, loading, refreshing, error, reload, refresh } = useApiData(
+ *     (token) => api.getPost(token, id), [id], { cacheKey: CK.post(id) });
+ *   if (loading) return <LoadingView />;
+ *   if (error) return <ErrorView message={error} onRetry={reload} />;
+ *   return <Screen onRefresh={refresh} refreshing={refreshing}>...</Screen>;
  */
 export function useApiData<T>(
   fetcher: (token: string) => Promise<T>,
