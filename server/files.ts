@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { filesRoot } from './db';
 import { fail } from './http';
-import { randomToken } from './util';
+import { randomBytes } from 'node:crypto';
 
 export const MB = 1024 * 1024;
 
@@ -91,7 +91,7 @@ export async function storeUpload(dataDir: string, file: File, kind: UploadKind)
   const { ext, display } = checkUpload(file, kind);
   const dir = path.join(filesRoot(dataDir), 'uploads');
   fs.mkdirSync(dir, { recursive: true });
-  const stored = `${randomToken(16)}.${ext}`;
+  const stored = `${randomBytes(16).toString('hex')}.${ext}`;
   fs.writeFileSync(path.join(dir, stored), Buffer.from(await file.arrayBuffer()));
   return { url: `/files/uploads/${stored}`, name: display };
 }
