@@ -28,7 +28,7 @@ async function main() {
     webDir: arg('web-dir'),
     reset: process.argv.includes('--reset'),
     publicUrl: arg('public-url') ?? process.env.DEMO_PUBLIC_URL,
-    allowedOrigins: (process.env.DEMO_APP_ORIGINS ?? '').split(',').map((s) => s.trim()).filter(Boolean),
+    allowedOrigins: (process.env.DEMO_APP_ORIGINS ?? '').split(',').map((s: string) => s.trim()).filter(Boolean),
   });
   const lines = [
     ...(server.appUrl ? [`App: ${server.appUrl}/`] : []),

@@ -15,7 +15,9 @@ beforeAll(async () => {
 });
 afterAll(() => s.close());
 
-const api = () => s.client.api;
+// The client gives plain parsed objects; these tests read them loosely, by field name.
+type Loose<T> = { [K in keyof T]: T[K] extends (...a: infer A) => Promise<unknown> ? (...a: A) => Promise<Obj> : never };
+const api = () => s.client.api as unknown as Loose<typeof s.client.api>;
 const today = () => {
   const d = new Date();
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;

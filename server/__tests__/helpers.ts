@@ -74,6 +74,9 @@ export async function startTestServer(opts: { now?: () => Date } = {}): Promise<
 }
 
 /** The app's API client, loaded afresh so that it reads this base URL at module load. */
+// The variable is read by a computed name on purpose: this is the process's own environment
+// at run time, not a value to inline into a bundle.
+/* eslint-disable expo/no-dynamic-env-var */
 export function loadClient(apiBase: string): Client {
   let mod: Client | undefined;
   const before = process.env[API_KEY];
@@ -85,6 +88,7 @@ export function loadClient(apiBase: string): Client {
   else process.env[API_KEY] = before;
   return mod!;
 }
+/* eslint-enable expo/no-dynamic-env-var */
 
 /** Content of every table, to compare before and after a refused request. */
 export function snapshot(db: DB): string {
