@@ -491,3 +491,26 @@ describe('blog and artwork', () => {
     expect(((await api().listMyArtwork(anika)).items as Obj[]).some((a) => a.id === made.id)).toBe(false);
   });
 });
+
+describe('the chat edit window', () => {
+  test('an own message can be edited up to 15 minutes after sending, not later', async () => {
+    let clock = new Date();
+    const t0 = await startTestServer({ now: () => clock });
+    try {
+      const client = t0.client.api as unknown as Loose<typeof t0.client.api>;
+      const token = await t0.login('ORVE-101');
+      const teacher = idOf(t0.db, "SELECT id FROM teachers WHERE class_key = '8-B' AND is_incharge = 1");
+      const sent = (await client.sendTeacherMessage(token, teacher, 'first try')).message as Obj;
+      clock = new Date(clock.getTime() + 15 * 60 * 1000 - 1000);
+      await client.editTeacherMessage(token, sent.id, 'second try');
+      clock = new Date(clock.getTime() + 2000);
+      expect(await failure(client.editTeacherMessage(token, sent.id, 'third try'), [403])).toMatch(/15 minutes/);
+      const body = ((await client.getTeacherThread(token, teacher)).messages as Obj[]).find((m) => m.id === sent.id)!.body;
+      expect(body).toBe('second try');
+      // Deleting has no time limit.
+      await client.deleteTeacherMessage(token, sent.id);
+    } finally {
+      await t0.close();
+    }
+  });
+});
