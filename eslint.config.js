@@ -6,7 +6,7 @@ const globals = require('globals');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['node_modules/*', 'dist/*', 'dist-web/*', 'server/data/*', 'e2e/.output/*', '.expo/*'],
+    ignores: ['node_modules/*', 'dist/*', 'dist-web/*', 'dist-e2e/*', 'server/data/*', 'e2e/.output/*', '.expo/*'],
   },
   {
     ignores: ['**/*.json'],

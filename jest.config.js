@@ -2,7 +2,7 @@
 // anything that needs real sockets (the demo server, the API client over HTTP).
 const shared = {
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/$1' },
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/dist-web/'],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/dist-web/', '/dist-e2e/'],
 };
 
 module.exports = {

@@ -46,7 +46,9 @@ export default function LoginScreen() {
       const label = deviceLabel(getDeviceInfo());
       if (sibling) {
         await addSibling(admissionNo.trim(), password, label);
-        router.replace(DASHBOARD_ROUTE);
+        // Back down to the signed-in stack that opened this screen (a plain replace would stack
+        // a second copy of it); with nothing beneath, this replaces the route.
+        router.dismissTo(DASHBOARD_ROUTE);
       } else {
         await login(admissionNo.trim(), password, label);
       }
@@ -61,7 +63,7 @@ export default function LoginScreen() {
   const cancel = () => {
     // Opened straight from an address there is nothing to go back to.
     if (router.canGoBack()) router.back();
-    else router.replace(DASHBOARD_ROUTE);
+    else router.dismissTo(DASHBOARD_ROUTE);
   };
 
   return (

@@ -72,7 +72,10 @@ const e2eBase = `http://127.0.0.1:${e2ePort}`;
 
 if (want('types')) {
   check('type check (native)', run('type check (native)', 'npx', ['tsc', '--noEmit', '-p', '.']));
-  check('type check (web)', run('type check (web)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.web.json']));
+  check(
+    'type check (web)',
+    run('type check (web)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.web.json']),
+  );
 }
 if (want('lint')) check('lint', run('lint', 'npx', ['eslint', '.', '--max-warnings=0']));
 if (want('jest')) jestRun('jest', ['--ci']);
@@ -89,17 +92,22 @@ if (want('web') || want('e2e')) {
   // The web build is made for the address the journeys' server will listen on.
   check(
     'web bundle',
-    run('web bundle', 'npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist-web'], {
-      EXPO_OFFLINE: '1',
-      EXPO_PUBLIC_API_BASE_URL: `${e2eBase}/api`,
-      EXPO_PUBLIC_SITE_BASE_URL: e2eBase,
-    }),
+    run(
+      'web bundle',
+      'npx',
+      ['expo', 'export', '-p', 'web', '--output-dir', 'dist-e2e', '--clear'],
+      {
+        EXPO_OFFLINE: '1',
+        EXPO_PUBLIC_API_BASE_URL: `${e2eBase}/api`,
+        EXPO_PUBLIC_SITE_BASE_URL: e2eBase,
+      },
+    ),
   );
 }
 if (want('e2e')) {
   jestRun('browser journeys', ['-c', 'jest.e2e.config.js', '--ci', '--runInBand'], {
     E2E_PORT: String(e2ePort),
-    E2E_WEB_DIR: join(root, 'dist-web'),
+    E2E_WEB_DIR: join(root, 'dist-e2e'),
   });
 }
 

@@ -1,0 +1,122 @@
+import { type Browser, type Page } from 'playwright-core';
+
+import { describeBrowser, launch, newPage } from './browser';
+import { openApp, openMore, PASSWORD, pressInDialog, signIn, waitForText } from './helpers';
+
+describeBrowser('signing in and sibling accounts', () => {
+  let browser: Browser;
+  let page: Page;
+  beforeAll(async () => {
+    browser = await launch();
+    ({ page } = await newPage(browser));
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  test('blank fields and a wrong password are refused in the app and server words', async () => {
+    await openApp(page);
+    await page.waitForURL(/\/login$/);
+    await page.getByTestId('login-submit').click();
+    await waitForText(page, 'login-error', 'Please fill in both fields.');
+    await signIn(page, 'ORVE-001', PASSWORD + 'x');
+    await waitForText(page, 'login-error', 'Invalid admission number or password.');
+  });
+
+  test('ORVE-001 signs in and the More screen shows her', async () => {
+    await signIn(page, 'ORVE-001');
+    await page.waitForURL(/\/dashboard$/);
+    await openMore(page);
+    await waitForText(page, 'more-name', 'Anika Verma');
+  });
+
+  test('a sibling added through "Sibling Login" becomes the active account', async () => {
+    await page.getByTestId('more-sibling-login').click();
+    await page.waitForURL(/\/login/);
+    await signIn(page, 'ORVE-002');
+    await page.waitForURL(/\/dashboard$/);
+    await openMore(page);
+    // ORVE-002 has no short name: the full name stands in.
+    await waitForText(page, 'more-name', 'Rohan Verma');
+  });
+
+  test('tapping the first account row switches back', async () => {
+    await page.getByTestId('account-row-0').click();
+    await waitForText(page, 'more-name', 'Anika Verma');
+  });
+
+  test('with three accounts "Sibling Login" gives way to the note', async () => {
+    await page.getByTestId('more-sibling-login').click();
+    await page.waitForURL(/\/login/);
+    await signIn(page, 'ORVE-003');
+    await page.waitForURL(/\/dashboard$/);
+    await openMore(page);
+    await waitForText(page, 'more-name', 'Meera');
+    await page.getByTestId('more-account-limit').waitFor();
+    expect(await page.getByTestId('more-sibling-login').count()).toBe(0);
+  });
+
+  test('"Log Out" signs out the active account only', async () => {
+    await page.getByTestId('more-logout').click();
+    await pressInDialog(page, 'Log Out');
+    // The first remaining account becomes active.
+    await waitForText(page, 'more-name', 'Anika Verma');
+    await page.getByTestId('account-row-1').waitFor();
+    expect(await page.getByTestId('account-row-2').count()).toBe(0);
+  });
+
+  test('"Log Out of All Accounts" lands on the login screen', async () => {
+    await page.getByTestId('more-logout').click();
+    await pressInDialog(page, 'Log Out of All Accounts');
+    await page.waitForURL(/\/login$/);
+    // Nothing of the signed-out accounts survives a reload.
+    await page.reload();
+    await page.waitForURL(/\/login$/);
+    await page.getByTestId('login-submit').waitFor();
+  });
+});
+
+describeBrowser('appearance', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launch();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  async function screenBackground(page: Page): Promise<string> {
+    return page
+      .getByTestId('settings-screen')
+      .evaluate((el) => getComputedStyle(el).backgroundColor);
+  }
+
+  test('choosing "Dark" turns the screens dark and survives a reload', async () => {
+    const { context, page } = await newPage(browser);
+    await openApp(page);
+    await page.waitForURL(/\/login$/);
+    await signIn(page, 'ORVE-001');
+    await page.waitForURL(/\/dashboard$/);
+    await openApp(page, '/settings');
+    await page.getByTestId('settings-theme-light').click();
+    const light = await screenBackground(page);
+    await page.getByTestId('settings-theme-dark').click();
+    await page.waitForFunction(
+      (before) =>
+        getComputedStyle(document.querySelector('[data-testid="settings-screen"]')!)
+          .backgroundColor !== before,
+      light,
+    );
+    const dark = await screenBackground(page);
+    expect(dark).not.toBe(light);
+    await page.reload();
+    await page.getByTestId('settings-screen').waitFor();
+    await page.waitForFunction(
+      (want) =>
+        getComputedStyle(document.querySelector('[data-testid="settings-screen"]')!)
+          .backgroundColor === want,
+      dark,
+    );
+    await context.close();
+  });
+});
