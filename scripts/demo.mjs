@@ -11,6 +11,7 @@ import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { ensureDeps } from './ensureDeps.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const argv = process.argv.slice(2);
@@ -27,37 +28,26 @@ const host = option('host', process.env.DEMO_HOST || '127.0.0.1');
 const port = Number(option('port', process.env.DEMO_PORT || '8080'));
 const appPort = Number(option('app-port', process.env.DEMO_APP_PORT || String(port + 1)));
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
-const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
 
 function fail(message) {
   process.stderr.write(message + '\n');
   process.exit(1);
 }
 
-for (const [name, value] of [['port', port], ['app port', appPort]]) {
-  if (!Number.isInteger(value) || value < 1 || value > 65535) fail(`The ${name} must be a number between 1 and 65535.`);
+for (const [name, value] of [
+  ['port', port],
+  ['app port', appPort],
+]) {
+  if (!Number.isInteger(value) || value < 1 || value > 65535)
+    fail(`The ${name} must be a number between 1 and 65535.`);
 }
 
-// 1. Dependencies: install when node_modules is missing, or older than the lock file and no
-// longer what it describes (npm keeps its own record of the installed tree).
-const modules = path.join(root, 'node_modules');
-const lock = path.join(root, 'package-lock.json');
-function installedMatchesLock() {
-  try {
-    const wanted = JSON.parse(fs.readFileSync(lock, 'utf8')).packages ?? {};
-    const have = JSON.parse(fs.readFileSync(path.join(modules, '.package-lock.json'), 'utf8')).packages ?? {};
-    return Object.entries(wanted).every(([where, p]) => where === '' || p.optional || have[where]?.version === p.version);
-  } catch {
-    return false;
-  }
+// 1. Dependencies: installed when node_modules is missing or no longer what the lock describes.
+try {
+  ensureDeps(root);
+} catch {
+  fail('npm ci failed.');
 }
-const older = fs.existsSync(modules) && fs.existsSync(lock) && fs.statSync(lock).mtimeMs > fs.statSync(modules).mtimeMs;
-if (!fs.existsSync(modules) || (older && !installedMatchesLock())) {
-  process.stdout.write('Installing dependencies (npm ci)…\n');
-  const r = spawnSync(npm, ['ci'], { cwd: root, stdio: 'inherit' });
-  if (r.status !== 0) fail('npm ci failed.');
-}
-if (older) fs.utimesSync(modules, new Date(), new Date());
 
 // 2. The ports must be free before the long build starts.
 function free(p) {
@@ -67,8 +57,10 @@ function free(p) {
     s.listen(p, host === '0.0.0.0' ? undefined : host, () => s.close(() => resolve(true)));
   });
 }
-if (!(await free(port))) fail(`Port ${port} is in use. Choose another with: npm run demo -- --port N`);
-if (!serverOnly && !(await free(appPort))) fail(`Port ${appPort} is in use. Choose another with: npm run demo -- --app-port N`);
+if (!(await free(port)))
+  fail(`Port ${port} is in use. Choose another with: npm run demo -- --port N`);
+if (!serverOnly && !(await free(appPort)))
+  fail(`Port ${appPort} is in use. Choose another with: npm run demo -- --app-port N`);
 
 const shownHost = host === '0.0.0.0' ? '127.0.0.1' : host;
 const siteUrl = `http://${shownHost}:${port}`;
@@ -79,15 +71,26 @@ const webDir = path.join(root, 'dist-web');
 if (!serverOnly) {
   const stamp = path.join(webDir, '.demo-build.json');
   const wanted = JSON.stringify({ apiUrl, siteUrl });
-  const reuse = flag('skip-build') && fs.existsSync(stamp) && fs.readFileSync(stamp, 'utf8') === wanted;
+  const reuse =
+    flag('skip-build') && fs.existsSync(stamp) && fs.readFileSync(stamp, 'utf8') === wanted;
   if (!reuse) {
     process.stdout.write('Building the web app (expo export)…\n');
     // --clear: the bundler's cache would otherwise keep addresses inlined by an earlier build.
-    const r = spawnSync(npx, ['expo', 'export', '-p', 'web', '--output-dir', 'dist-web', '--clear'], {
-      cwd: root,
-      stdio: ['ignore', 'inherit', 'inherit'],
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_API_BASE_URL: apiUrl, EXPO_PUBLIC_SITE_BASE_URL: siteUrl },
-    });
+    const r = spawnSync(
+      npx,
+      ['expo', 'export', '-p', 'web', '--output-dir', 'dist-web', '--clear'],
+      {
+        cwd: root,
+        stdio: ['ignore', 'inherit', 'inherit'],
+        env: {
+          ...process.env,
+          EXPO_OFFLINE: '1',
+          CI: '1',
+          EXPO_PUBLIC_API_BASE_URL: apiUrl,
+          EXPO_PUBLIC_SITE_BASE_URL: siteUrl,
+        },
+      },
+    );
     if (r.status !== 0) fail('The web build failed.');
     fs.writeFileSync(stamp, wanted);
   }
@@ -95,7 +98,16 @@ if (!serverOnly) {
 
 // 4. The server (TypeScript, run through tsx); it prints App:, API: and the sign-in.
 const tsx = path.join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs');
-const args = [tsx, path.join('server', 'cli.ts'), '--host', host, '--port', String(port), '--app-port', String(appPort)];
+const args = [
+  tsx,
+  path.join('server', 'cli.ts'),
+  '--host',
+  host,
+  '--port',
+  String(port),
+  '--app-port',
+  String(appPort),
+];
 if (!serverOnly) args.push('--web-dir', webDir);
 if (flag('reset')) args.push('--reset');
 const child = spawn(process.execPath, args, { cwd: root, stdio: 'inherit', env: process.env });

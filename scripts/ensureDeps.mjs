@@ -1,7 +1,7 @@
 // Installs dependencies when node_modules is missing or does not match the lock file,
 // so `npm test` and `npm run demo` work on a fresh clone.
 import { execSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 function readJson(file) {
