@@ -1,0 +1,123 @@
+import { type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { API_URL, describeBrowser, launch, newPage } from './browser';
+import { openApp, PASSWORD, signIn, waitForText } from './helpers';
+
+const OFFLINE_TEXT = "You're offline";
+
+async function apiLogin(admissionNo: string): Promise<string> {
+  const res = await fetch(`${API_URL}/auth/login.php`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      role: 'student',
+      identifier: admissionNo,
+      password: PASSWORD,
+      device_label: 'journey',
+    }),
+  });
+  return ((await res.json()) as { token: string }).token;
+}
+
+async function apiGet(token: string, path: string): Promise<Record<string, unknown>> {
+  const res = await fetch(`${API_URL}${path}`, { headers: { Authorization: `Bearer ${token}` } });
+  return (await res.json()) as Record<string, unknown>;
+}
+
+describeBrowser('the dashboard', () => {
+  let browser: Browser;
+  let context: BrowserContext;
+  let page: Page;
+  beforeAll(async () => {
+    browser = await launch();
+    ({ context, page } = await newPage(browser));
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  test("after sign-in it shows ORVE-001's name, counters and pills", async () => {
+    await openApp(page);
+    await page.waitForURL(/\/login$/);
+    await signIn(page, 'ORVE-001');
+    await page.waitForURL(/\/dashboard$/);
+    await waitForText(page, 'profile-name', 'Anika Verma');
+    for (const id of ['counter-messages', 'counter-homework', 'pill-attendance']) {
+      await page.getByTestId(id).waitFor();
+    }
+    // The homework counter is the server's unread count for her.
+    const token = await apiLogin('ORVE-001');
+    const homework = await apiGet(token, '/homework/get.php');
+    const unread = Number(homework.unread_count ?? 0);
+    await waitForText(page, 'counter-homework', unread > 99 ? '99+' : String(unread));
+  });
+
+  test("the bell's count matches the server's unread notifications", async () => {
+    const token = await apiLogin('ORVE-001');
+    const count = Number((await apiGet(token, '/notifications/unread-count.php')).count);
+    expect(count).toBeGreaterThan(0);
+    await waitForText(page, 'notifications-bell-count', count > 99 ? '99+' : String(count));
+  });
+
+  test('without the server it opens from the cache with the offline notice, which leaves once the server answers', async () => {
+    // As a phone without network: every request to the school fails.
+    await context.route(`${API_URL}/**`, (route) => route.abort('internetdisconnected'));
+    await page.reload();
+    await waitForText(page, 'profile-name', 'Anika Verma');
+    await page.getByText(OFFLINE_TEXT).first().waitFor();
+
+    await context.unroute(`${API_URL}/**`);
+    // Any answered request clears the signal; coming back to the tab asks again.
+    await page.getByTestId('tab-more').click();
+    await page.waitForURL(/\/more$/);
+    await page.getByTestId('tab-dashboard').click();
+    await page.waitForURL(/\/dashboard$/);
+    await page.getByText(OFFLINE_TEXT).first().waitFor({ state: 'detached' });
+  });
+
+  test("switching to ORVE-002 through the sheet shows ORVE-002's data and never ORVE-001's", async () => {
+    // With one account the dashboard offers no switcher: the sibling comes in through More.
+    expect(await page.getByTestId('switch-accounts-button').count()).toBe(0);
+    await page.getByTestId('tab-more').click();
+    await page.getByTestId('more-sibling-login').click();
+    await page.waitForURL(/\/login/);
+    await signIn(page, 'ORVE-002');
+    await page.waitForURL(/\/dashboard$/);
+    await waitForText(page, 'profile-name', 'Rohan Verma');
+    await page.getByTestId('switch-accounts-button').click();
+    await page.getByTestId('switcher-add-sibling').waitFor();
+    await page.getByTestId('switcher-backdrop').click({ position: { x: 10, y: 10 } });
+    await page.getByTestId('account-switcher-sheet').waitFor({ state: 'detached' });
+
+    // Back to the first account, then to the second again through the sheet.
+    await page.getByTestId('switch-accounts-button').click();
+    await page.getByTestId('switcher-row-0').click();
+    await waitForText(page, 'profile-name', 'Anika Verma');
+
+    // From the tap on, record every name the card shows.
+    await page.evaluate(`(() => {
+      window.__names = [];
+      const record = () => {
+        const el = document.querySelector('[data-testid="profile-name"]');
+        if (el) window.__names.push(el.textContent);
+      };
+      window.__observer = new MutationObserver(record);
+      window.__observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+    })()`);
+    await page.getByTestId('switch-accounts-button').click();
+    await page.getByTestId('switcher-row-1').click();
+    await waitForText(page, 'profile-name', 'Rohan Verma');
+    await page.waitForTimeout(1500);
+    const names = (await page.evaluate('window.__names')) as string[];
+    const firstRohan = names.findIndex((n) => n.includes('Rohan'));
+    expect(firstRohan).toBeGreaterThanOrEqual(0);
+    // Once the second account is shown, nothing of the first comes back.
+    expect(names.slice(firstRohan).filter((n) => n.includes('Anika'))).toEqual([]);
+
+    const token = await apiLogin('ORVE-002');
+    const count = Number((await apiGet(token, '/notifications/unread-count.php')).count);
+    if (count > 0)
+      await waitForText(page, 'notifications-bell-count', count > 99 ? '99+' : String(count));
+    else expect(await page.getByTestId('notifications-bell-count').count()).toBe(0);
+  });
+});
