@@ -30,3 +30,5 @@ export {
   timeLabel,
 } from './dates';
 export { attachmentKind } from './attachments';
+export { AttachmentView } from './AttachmentView';
+export { EmbeddedVideo } from './EmbeddedVideo';
