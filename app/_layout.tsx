@@ -47,6 +47,8 @@ function RootNavigator() {
         <Stack.Screen name="viewers/pdf" options={{ headerShown: true }} />
         <Stack.Screen name="viewers/video" options={{ headerShown: true }} />
       </Stack>
+      {/* Inside the gate: a dialog left open when the lock comes up is covered with the rest. */}
+      <ThemedAlertHost />
     </LockGate>
   );
 }
@@ -71,7 +73,6 @@ export default function RootLayout() {
           <AppLockProvider>
             <NotificationsProvider onLink={openLink}>
               <RootNavigator />
-              <ThemedAlertHost />
             </NotificationsProvider>
           </AppLockProvider>
         </AuthProvider>
