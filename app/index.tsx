@@ -7,3 +7,5 @@ export default function Index() {
   const { user } = useAuth();
   return <Redirect href={user ? DASHBOARD_ROUTE : LOGIN_ROUTE} />;
 }
+
+export { RouteErrorBoundary as ErrorBoundary } from '@/features/shell/RouteErrorBoundary';

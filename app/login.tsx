@@ -243,3 +243,5 @@ const styles = StyleSheet.create({
   submit: { marginTop: spacing.sm },
   note: { fontSize: 12.5, textAlign: 'center', marginTop: spacing.md },
 });
+
+export { RouteErrorBoundary as ErrorBoundary } from '@/features/shell/RouteErrorBoundary';

@@ -4,3 +4,5 @@ import { SchoolWebView } from '@/features/web/SchoolWebView';
 export default function LibraryCatalogScreen() {
   return <SchoolWebView url={firstParam(useRouteParams().url)} ownLook />;
 }
+
+export { RouteErrorBoundary as ErrorBoundary } from '@/features/shell/RouteErrorBoundary';

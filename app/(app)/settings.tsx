@@ -86,3 +86,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.sm,
   },
 });
+
+export { RouteErrorBoundary as ErrorBoundary } from '@/features/shell/RouteErrorBoundary';

@@ -14,3 +14,5 @@ export default function WebPageScreen() {
     </>
   );
 }
+
+export { RouteErrorBoundary as ErrorBoundary } from '@/features/shell/RouteErrorBoundary';

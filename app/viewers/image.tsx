@@ -5,3 +5,5 @@ export default function ImageViewerRoute() {
   const params = useRouteParams();
   return <ImageViewer uri={firstParam(params.uri)} title={firstParam(params.title)} />;
 }
+
+export { RouteErrorBoundary as ErrorBoundary } from '@/features/shell/RouteErrorBoundary';

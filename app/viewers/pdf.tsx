@@ -11,3 +11,5 @@ export default function PdfViewerRoute() {
     />
   );
 }
+
+export { RouteErrorBoundary as ErrorBoundary } from '@/features/shell/RouteErrorBoundary';

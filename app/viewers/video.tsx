@@ -5,3 +5,5 @@ export default function VideoViewerRoute() {
   const params = useRouteParams();
   return <VideoViewer uri={firstParam(params.uri)} title={firstParam(params.title)} />;
 }
+
+export { RouteErrorBoundary as ErrorBoundary } from '@/features/shell/RouteErrorBoundary';

@@ -119,3 +119,5 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   counters: { flexDirection: 'row', gap: spacing.sm + 4, marginBottom: spacing.md },
 });
+
+export { RouteErrorBoundary as ErrorBoundary } from '@/features/shell/RouteErrorBoundary';

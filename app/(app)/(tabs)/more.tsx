@@ -202,3 +202,5 @@ const styles = StyleSheet.create({
   },
   version: { fontSize: 12, textAlign: 'center', marginTop: spacing.md },
 });
+
+export { RouteErrorBoundary as ErrorBoundary } from '@/features/shell/RouteErrorBoundary';
