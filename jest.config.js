@@ -1,6 +1,9 @@
 // Two projects: the app under jest-expo (fake platform, RN renderer), and plain Node for
 // anything that needs real sockets (the demo server, the API client over HTTP).
 const shared = {
+  // The first render of a test file loads the whole router; on a busy machine that alone can
+  // take seconds.
+  testTimeout: 20000,
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/$1' },
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/dist-web/', '/dist-e2e/'],
 };
