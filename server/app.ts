@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import { Hono, type Context } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
-import { monthInSession, monthView, sessionFor, sessionSummary, markFor, counts } from './attendance';
+import { defaultMonth, monthInSession, monthToDate, monthView, sessionFor, sessionState, sessionSummary } from './attendance';
 import type { DB } from './db';
 import { ANY_FILE, DOCUMENTS, IMAGES, MB, checkUpload, contentTypeFor, removeUpload, resolveStoredFile, storeUpload, type UploadKind } from './files';
 import { HttpError, fail, formFile, formText, parseId, queryId, readForm, readJson, textField, type FormBody } from './http';
@@ -68,6 +68,7 @@ const LEAVE_STATUS: Record<string, string> = {
   approved: 'Approved',
   rejected: 'Rejected',
   info_requested: 'More details needed',
+  cancelled: 'Withdrawn',
 };
 
 export const PROFILE_KEYS = [
@@ -246,7 +247,8 @@ export function createApp(opts: AppOptions): Hono<Env> {
     all<HwRow>(
       `SELECT h.*, (r.user_id IS NOT NULL) AS is_read FROM homework h
        LEFT JOIN homework_reads r ON r.homework_id = h.id AND r.user_id = ?
-       WHERE h.class_key = ? ORDER BY h.created_at DESC, h.id DESC`,
+       WHERE h.class_key = ?
+       ORDER BY (h.created_at GLOB '[0-9][0-9][0-9][0-9]-[0-9][0-9]-[0-9][0-9]*') DESC, h.created_at DESC, h.id DESC`,
       u.id, classKey(u),
     );
   const unreadHomework = (u: UserRow) => homeworkRows(u).filter((h) => !h.is_read).length;
@@ -303,18 +305,19 @@ export function createApp(opts: AppOptions): Hono<Env> {
   const inchargeName = (u: UserRow) =>
     one<{ full_name: string }>('SELECT full_name FROM teachers WHERE class_key = ? AND is_incharge = 1', classKey(u))?.full_name ?? '';
 
+  // A student's session may be seeded a year off (`session_shift`), for the ended and upcoming states.
+  const attendanceCfg = (uid: number) => {
+    const a = feature<{ class_section_ready?: boolean; session_shift?: number }>(uid, 'attendance');
+    return { class_section_ready: a?.class_section_ready ?? false, session_shift: a?.session_shift ?? 0 };
+  };
+
   api.get('/dashboard/get.php', (c) => {
     const u = c.get('user');
     const t = now();
-    const ready = feature<{ class_section_ready: boolean }>(u.id, 'attendance')?.class_section_ready ?? false;
-    let attendance = { today_status: '', present: 0, absent: 0, leave: 0 };
-    if (ready) {
-      const first = new Date(t.getFullYear(), t.getMonth(), 1);
-      const s = sessionFor(t);
-      const from = first < s.start ? s.start : first;
-      const cnt = from <= t ? counts(u.id, from, t) : { present: 0, absent: 0, leave: 0, holiday: 0 };
-      attendance = { today_status: t >= s.start && t <= s.end ? markFor(u.id, t) : '', present: cnt.present, absent: cnt.absent, leave: cnt.leave };
-    }
+    const att = attendanceCfg(u.id);
+    const attendance = att.class_section_ready
+      ? monthToDate(u.id, t, sessionFor(t, att.session_shift))
+      : { today_status: '', present: 0, absent: 0, leave: 0 };
     const bag = bagOf(u.id);
     const loans = libraryItems(u.id);
     const out = loans.filter((l) => l.status === 'issued' || l.status === 'overdue');
@@ -374,24 +377,25 @@ export function createApp(opts: AppOptions): Hono<Env> {
   api.get('/attendance/get.php', (c) => {
     const u = c.get('user');
     const t = now();
-    const ready = feature<{ class_section_ready: boolean }>(u.id, 'attendance')?.class_section_ready ?? false;
-    if (!ready) return c.json({ ok: true, class_section_ready: false, month: null, session: null });
+    const att = attendanceCfg(u.id);
+    if (!att.class_section_ready) return c.json({ ok: true, class_section_ready: false, month: null, session: null });
+    const session = sessionFor(t, att.session_shift);
     const yq = c.req.query('y');
     const mq = c.req.query('m');
-    let year = t.getFullYear();
-    let month = t.getMonth() + 1;
+    let { year, month } = defaultMonth(session, t);
     if (yq !== undefined || mq !== undefined) {
       if (!/^\d{4}$/.test(yq ?? '') || !/^\d{1,2}$/.test(mq ?? '')) fail(400, 'Give the year as y=YYYY and the month as m=1..12.');
       year = Number(yq);
       month = Number(mq);
       if (month < 1 || month > 12) fail(400, 'The month must be between 1 and 12.');
-      if (!monthInSession(t, year, month)) fail(400, 'That month is outside the academic session.');
-    } else if (!monthInSession(t, year, month)) {
-      const s = sessionFor(t);
-      year = s.end.getFullYear();
-      month = s.end.getMonth() + 1;
+      if (!monthInSession(session, year, month)) fail(400, 'That month is outside the academic session.');
     }
-    return c.json({ ok: true, class_section_ready: true, month: monthView(u.id, t, year, month), session: sessionSummary(u.id, t) });
+    return c.json({
+      ok: true,
+      class_section_ready: true,
+      month: monthView(u.id, t, session, year, month),
+      session: sessionSummary(u.id, t, session),
+    });
   });
 
   // ----- profile -----
@@ -618,7 +622,10 @@ export function createApp(opts: AppOptions): Hono<Env> {
     id: number; user_id: number; days: number; reason: string; start_date: string; details: string; attachment_url: string;
     attachment_name: string; status: string; created_at: string; decided_by_name: string; decided_by_is_admin: number;
   };
-  const leaveCfg = (uid: number) => feature<{ max_days: number; goes_to: string }>(uid, 'leave') ?? { max_days: 1, goes_to: '' };
+  const leaveCfg = (uid: number) => {
+    const f = feature<{ max_days: number; goes_to: string; session_shift?: number }>(uid, 'leave');
+    return { max_days: f?.max_days ?? 1, goes_to: f?.goes_to ?? '', session_shift: f?.session_shift ?? 0 };
+  };
   const dateText = (start: string, days: number) => {
     const s = parseIsoDay(start);
     if (!s) return start;
@@ -633,16 +640,16 @@ export function createApp(opts: AppOptions): Hono<Env> {
     days: l.days, reason_label: reasonLabel(l.reason), needs_reply: l.status === 'info_requested',
     start_date: l.start_date, created_at: l.created_at,
   });
-  const leaveSession = () => {
-    const s = sessionFor(now());
-    return { has_session: true, name: s.name, range_label: s.range_label, can_apply: isoDay(now()) <= isoDay(s.end), start: s.start, end: s.end };
+  const leaveSession = (uid: number) => {
+    const s = sessionFor(now(), leaveCfg(uid).session_shift);
+    return { has_session: true, name: s.name, range_label: s.range_label, can_apply: sessionState(s, now()) !== 'ended', start: s.start, end: s.end };
   };
   const ownLeave = (uid: number, id: number) =>
     one<LeaveRow>('SELECT * FROM leave_requests WHERE id = ? AND user_id = ?', id, uid) ?? fail(404, 'Leave request not found.');
   api.get('/leave/list.php', (c) => {
     const u = c.get('user');
     const cfg = leaveCfg(u.id);
-    const s = leaveSession();
+    const s = leaveSession(u.id);
     const rows = all<LeaveRow>(
       'SELECT * FROM leave_requests WHERE user_id = ? AND start_date >= ? ORDER BY created_at DESC, id DESC',
       u.id, isoDay(addDays(s.start, -31)),
@@ -677,7 +684,7 @@ export function createApp(opts: AppOptions): Hono<Env> {
     const u = c.get('user');
     const form = await readForm(c);
     const cfg = leaveCfg(u.id);
-    const s = leaveSession();
+    const s = leaveSession(u.id);
     if (!s.can_apply) fail(409, `The academic session ${s.name} has ended, so new leave requests can't be made right now.`);
     const daysText = formText(form, 'days', { max: 4 }).trim();
     if (!daysText) fail(400, 'Please choose the number of days.');

@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { bannerPainter, makeDocx, makeJpeg, makePdf, makePng, makeZip, type Rgb } from './samples';
+import { sessionFor } from './attendance';
 import { addDays, atTime, dateTime, hashPassword, isoDay, randomToken } from './util';
 
 export type DB = Database.Database;
@@ -304,7 +305,8 @@ export function seed(db: DB, opts: SeedOptions): void {
     // ----- read-only features -----
     feature(db, anika, 'timetable', { enabled: true, timetable: { image_url: S('timetable-8b.png'), uploaded_by: 'Ms. Priya Nair' } });
     feature(db, kabir, 'timetable', { enabled: true, timetable: { image_url: S('timetable-8b.png'), uploaded_by: 'Ms. Priya Nair' } });
-    feature(db, rohan, 'timetable', { enabled: true, timetable: { image_url: S('timetable-5a.jpg'), uploaded_by: 'Mr. Sameer Khan' } });
+    // Switched off while a picture is still on file: the screen shows it as unavailable either way.
+    feature(db, rohan, 'timetable', { enabled: false, timetable: { image_url: S('timetable-5a.jpg'), uploaded_by: 'Mr. Sameer Khan' } });
     feature(db, meera, 'timetable', { enabled: true, timetable: null });
 
     const syllabus8 = {
@@ -411,14 +413,16 @@ export function seed(db: DB, opts: SeedOptions): void {
     feature(db, meera, 'downloads', {});
 
     feature(db, anika, 'attendance', { class_section_ready: true });
-    feature(db, kabir, 'attendance', { class_section_ready: true });
-    feature(db, rohan, 'attendance', { class_section_ready: true });
+    // A session a year off shows the "upcoming" and "ended" states.
+    feature(db, kabir, 'attendance', { class_section_ready: true, session_shift: 1 });
+    feature(db, rohan, 'attendance', { class_section_ready: true, session_shift: -1 });
     feature(db, meera, 'attendance', { class_section_ready: false });
 
     feature(db, anika, 'leave', { max_days: 5, goes_to: 'Ms. Priya Nair' });
     feature(db, kabir, 'leave', { max_days: 5, goes_to: 'Ms. Priya Nair' });
     feature(db, rohan, 'leave', { max_days: 3, goes_to: '' });
-    feature(db, meera, 'leave', { max_days: 1, goes_to: 'Mrs. Nisha Gupta' });
+    // Her leave session is last year's: it has ended, so no new requests.
+    feature(db, meera, 'leave', { max_days: 1, goes_to: 'Mrs. Nisha Gupta', session_shift: -1 });
 
     feature(db, anika, 'fee', {
       enabled: true, setup_complete: true, record_found: true, status_label: 'Due', upto_month: 'November 2026',
@@ -498,6 +502,12 @@ export function seed(db: DB, opts: SeedOptions): void {
       due_date: null, description: '<p>Colour page 12.</p>',
     });
     insert(db, 'homework_reads', { user_id: meera, homework_id: m1 });
+    // An old entry whose date was never recorded in a readable form.
+    const h7 = hw({
+      class_key: '8-B', title: 'Reading log (carried over)', created_at: 'not recorded', teacher_name: 'Ms. Priya Nair',
+      teacher_subject: 'English', due_date: null, description: '<p>Keep adding to your reading log.</p>',
+    });
+    insert(db, 'homework_reads', { user_id: anika, homework_id: h7 });
 
     // ----- leave -----
     const leave = (row: Row, events: Row[]) => {
@@ -536,6 +546,25 @@ export function seed(db: DB, opts: SeedOptions): void {
         details: '<p>Dentist appointment in the morning.</p>', decided_by_name: 'Ms. Priya Nair' },
       [{ actor_type: 'student', actor_name: 'Anika Verma', type_label: 'Request sent', created_at: day(0, 7, 45) }],
     );
+    leave(
+      { user_id: anika, days: 1, reason: 'family', start_date: date(-30), status: 'cancelled', created_at: day(-33, 19) },
+      [
+        { actor_type: 'student', actor_name: 'Anika Verma', type_label: 'Request sent', created_at: day(-33, 19) },
+        { actor_type: 'student', actor_name: 'Anika Verma', type_label: 'Request withdrawn', created_at: day(-32, 7), message: '<p>Plans changed.</p>' },
+      ],
+    );
+    {
+      // A request of the session that has ended; its decision was logged without a readable time.
+      const start = addDays(sessionFor(today, -1).start, 60);
+      const at = dateTime(atTime(addDays(start, -3), 18));
+      leave(
+        { user_id: meera, days: 1, reason: 'sick', start_date: isoDay(start), status: 'approved', created_at: at, decided_by_name: 'Mrs. Nisha Gupta' },
+        [
+          { actor_type: 'student', actor_name: 'Meera Verma', type_label: 'Request sent', created_at: at },
+          { actor_type: 'teacher', actor_name: 'Mrs. Nisha Gupta', type_label: 'Approved', created_at: 'not recorded', message: '' },
+        ],
+      );
+    }
     leave(
       { user_id: rohan, days: 1, reason: 'sick', start_date: date(1), status: 'pending', created_at: day(0, 7) },
       [{ actor_type: 'student', actor_name: 'Rohan Verma', type_label: 'Request sent', created_at: day(0, 7) }],
@@ -721,6 +750,9 @@ export function seed(db: DB, opts: SeedOptions): void {
       ['Circular', 'Winter timings (PDF)', S('circular.pdf'), 0],
       ['Holiday calendar', 'Picture', S('holiday-calendar.png') + '?v=2', 1],
       ['Old portal page', 'This page is not in the app.', 'old-portal-page.php', 1],
+      ['Posts page', 'A page name in other letter case is not a page of the app.', 'My-posts.php', 1],
+      ['Fee structure', 'The fee structure (PDF)', S('fee-structure.PDF') + '?v=3', 1],
+      ['Project notes', 'A document the app cannot show.', S('project-notes.docx'), 1],
       ['School notice', 'General notice without a link.', '', 1],
     ];
     notes.forEach(([t, b, l, r], i) => note(anika, t, b, l, day(0 - Math.floor(i / 4), 18 - (i % 4), 0), r));

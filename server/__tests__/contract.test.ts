@@ -85,6 +85,25 @@ describe('notifications', () => {
     expect(all.some((l) => l.endsWith('.pdf'))).toBe(true);
   });
 
+  test("the ids that links carry open the student's own records, and file links are served", async () => {
+    const links = ((await api().listNotifications(anika)).items as Obj[]).map((n) => n.link as string);
+    const opened: string[] = [];
+    for (const link of links) {
+      const [page, query = ''] = link.split('?');
+      const q = new URLSearchParams(query);
+      if (page === 'leave-request.php' && q.get('view')) await api().leaveGet(anika, q.get('view')!);
+      else if (page.startsWith('event-register') && q.get('event_id')) await api().getEvent(anika, q.get('event_id')!);
+      else if (page === 'message-teacher.php' && q.get('teacher')) await api().getTeacherThread(anika, q.get('teacher')!);
+      else if (page.startsWith('/files/')) expect((await fetch(s.base + link)).status).toBe(200);
+      else continue;
+      opened.push(page);
+    }
+    expect(new Set(opened)).toEqual(
+      new Set(['leave-request.php', 'event-register.php', 'event-register-form.php', 'message-teacher.php', ...links.filter((l) => l.startsWith('/files/')).map((l) => l.split('?')[0])]),
+    );
+    expect(links.filter((l) => l.startsWith('/files/')).length).toBeGreaterThan(1);
+  });
+
   test('list, unread count, mark one, mark all and clear the read ones', async () => {
     const t = await s.login('ORVE-001');
     const list = (await api().listNotifications(t)).items as Obj[];
@@ -121,6 +140,13 @@ describe('homework', () => {
     expect(first.unread_count).toBe(unread.length);
     expect(unread.length).toBeGreaterThan(1);
     expect(items.some((h) => h.is_overdue)).toBe(true);
+    // Entries come newest first; one whose date cannot be read comes after all the dated ones.
+    const stamps = items.map((h) => h.created_at as string);
+    const readable = (t: string) => /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/.test(t);
+    expect(readable(stamps.at(-1)!)).toBe(false);
+    const dated = stamps.slice(0, -1);
+    expect(dated.every(readable)).toBe(true);
+    expect([...dated].sort().reverse()).toEqual(dated);
     const older = items.find((h) => h.attachments.length === 0 && h.attachment_url)!;
     expect(older.attachment_url).toMatch(new RegExp(`^${s.base}/files/`));
     expect((await fetch(older.attachment_url)).headers.get('content-type')).toBe('application/pdf');
@@ -179,6 +205,29 @@ describe('academic screens', () => {
   });
 
   test.each([
+    // student, session state, the month shown by default: the session's last or its first
+    ['ORVE-002', 'ended', 'last'],
+    ['ORVE-101', 'upcoming', 'first'],
+  ] as const)('attendance of %s, session %s: shows its %s month and counts only its own days', async (who, state, shown) => {
+    const t = await s.login(who);
+    const a = await api().attendance(t);
+    expect(a.session.state).toBe(state);
+    const [from, to] = (a.session.range_label as string).split(' \u2013 ').map((w) => new Date(w));
+    const want = shown === 'last' ? to : from;
+    expect([a.month.year, a.month.month]).toEqual([want.getFullYear(), want.getMonth() + 1]);
+    const marks = Object.entries(a.month.days as Record<string, string>).filter(([, v]) => v !== 'outside');
+    expect(marks.every(([d]) => d <= today())).toBe(true);
+    const d = await api().dashboard(t);
+    if (state === 'upcoming') {
+      expect(marks).toEqual([]);
+      expect(a.session).toMatchObject({ percent: null, present: 0, absent: 0, leave: 0, holiday: 0, working_days: 0 });
+    }
+    // Today lies outside such a session: no mark today and nothing counted this month.
+    expect(d.attendance).toEqual({ today_status: '', present: 0, absent: 0, leave: 0 });
+    if (state === 'ended') expect(a.session.working_days).toBeGreaterThan(100);
+  });
+
+  test.each([
     ['timetable', (t: string) => api().timetable(t), { enabled: 'boolean', timetable: 'object|null' }],
     ['syllabus', (t: string) => api().syllabus(t), { enabled: 'boolean', items: 'array' }],
     ['class tests', (t: string) => api().classTests(t), { enabled: 'boolean', items: 'array' }],
@@ -193,6 +242,8 @@ describe('academic screens', () => {
   test('read-only screens carry the cases the screens distinguish', async () => {
     expect((await api().timetable(anika)).timetable).toMatchObject({ uploaded_by: 'Ms. Priya Nair' });
     expect((await api().timetable(meera)).timetable).toBeNull();
+    // Switched off, whatever is still on file.
+    expect(await api().timetable(rohan)).toMatchObject({ enabled: false, timetable: { uploaded_by: 'Mr. Sameer Khan' } });
     const syl = (await api().syllabus(anika)).items as Obj[];
     for (const i of syl) shape(i, { id: 'id', title: 'string', file_name: 'string', file_url: 'string', teacher_name: 'string', teacher_subject: 'string' });
     expect((await api().syllabus(rohan)).enabled).toBe(false);
@@ -264,11 +315,29 @@ describe('leave', () => {
     shape(l, { session: 'object', items: 'array', max_days: 'number', reasons: 'array', goes_to: 'string', needs_reply_count: 'number' });
     shape(l.session, { has_session: 'boolean', name: 'string', range_label: 'string', can_apply: 'boolean' });
     for (const i of l.items as Obj[]) shape(i, { id: 'id', date_text: 'string', status: 'string', status_label: 'string', days: 'number', reason_label: 'string', needs_reply: 'boolean' });
-    expect(new Set((l.items as Obj[]).map((i) => i.status))).toEqual(new Set(['approved', 'rejected', 'info_requested', 'pending']));
+    expect(new Set((l.items as Obj[]).map((i) => i.status))).toEqual(new Set(['approved', 'rejected', 'info_requested', 'pending', 'cancelled']));
+    expect((l.items as Obj[]).find((i) => i.status === 'cancelled')).toMatchObject({ status_label: 'Withdrawn', needs_reply: false });
+    expect(l.session.can_apply).toBe(true);
     expect((l.reasons as Obj[]).map((r) => r.key)).toContain('other');
     expect(l.needs_reply_count).toBe(1);
     expect((await api().leaveList(rohan)).goes_to).toBe('');
     expect((await api().leaveList(meera)).max_days).toBe(1);
+  });
+
+  test('a session that has ended lists its requests but takes no new ones', async () => {
+    const l = await api().leaveList(meera);
+    const current = await api().leaveList(anika);
+    expect(l.session.can_apply).toBe(false);
+    expect(l.session.name).not.toBe(current.session.name);
+    const items = l.items as Obj[];
+    expect(items.length).toBeGreaterThan(0);
+    const message = await failure(api().leaveCreate(meera, { days: 1, reason: 'sick', start_date: today(), details: '' }), [409]);
+    expect(message).toContain(`${l.session.name} has ended`);
+    expect((await api().leaveList(meera)).items).toEqual(items);
+    // Its history keeps an event whose time was not recorded readably; it still has every field.
+    const d = await api().leaveGet(meera, items[0].id);
+    for (const e of d.events as Obj[]) shape(e, { actor_type: 'string', actor_name: 'string', type_label: 'string', created_at: 'string', message: 'string' });
+    expect((d.events as Obj[]).some((e) => !/^\d{4}-\d{2}-\d{2} /.test(e.created_at))).toBe(true);
   });
 
   test('create checks its fields on the server and stores the request with its document', async () => {
