@@ -34,23 +34,32 @@ const BEN = student({
 });
 const CARA = student({ id: 3, name: 'Cara Rao', admission_no: 'ORVE-003', class_grade: 'UKG' });
 
-const MENU: [label: string, path: string][] = [
-  ['My Profile', '/profile'],
-  ['Settings & App Lock', '/settings'],
-  ['Messages', '/messages'],
-  ['Attendance', '/attendance'],
-  ['My Transport', '/transport'],
-  ['Apply for Leave', '/leave'],
-  ['Fee Payment', '/fees'],
-  ['My Bag', '/bag'],
-  ['Library', '/library'],
-  ['Downloads', '/downloads'],
-  ['Class Tests', '/class-tests'],
-  ['Diary/Homework', '/homework'],
-  ['Message My Teacher', '/teacher-chat'],
-  ['My Blog Posts', '/blog'],
-  ['My Artwork', '/artwork'],
+// Each row's label and the route it pushes, as the route tree names it (the tab group included).
+const MENU: [label: string, route: string][] = [
+  ['My Profile', '/(app)/profile'],
+  ['Settings & App Lock', '/(app)/settings'],
+  ['Messages', '/(app)/(tabs)/messages'],
+  ['Attendance', '/(app)/attendance'],
+  ['My Transport', '/(app)/transport'],
+  ['Apply for Leave', '/(app)/leave'],
+  ['Fee Payment', '/(app)/fees'],
+  ['My Bag', '/(app)/bag'],
+  ['Library', '/(app)/library'],
+  ['Downloads', '/(app)/downloads'],
+  ['Class Tests', '/(app)/class-tests'],
+  // The tab, not the stack screen of the same name.
+  ['Diary/Homework', '/(app)/(tabs)/homework'],
+  ['Message My Teacher', '/(app)/teacher-chat'],
+  ['My Blog Posts', '/(app)/blog'],
+  ['My Artwork', '/(app)/artwork'],
 ];
+
+afterEach(() => jest.restoreAllMocks());
+
+/** The address a route path shows in the browser: the groups are not part of it. */
+function addressOf(route: string): string {
+  return route.replace(/\/\([^)]*\)/g, '');
+}
 
 async function openMore(students: Student[], activeIndex = 0) {
   const school = schoolServer(students);
@@ -128,10 +137,14 @@ describe('one account', () => {
 });
 
 describe('menu rows', () => {
-  test.each(MENU)('"%s" opens %s', async (label, path) => {
+  test.each(MENU)('"%s" opens %s', async (label, route) => {
     const { r } = await openMore([ASHA]);
+    // The router takes "/(app)/homework" to the same address as the tab, so the pushed path is
+    // what tells the two apart.
+    const push = jest.spyOn(router, 'push');
     fireEvent.press(screen.getByLabelText(label));
-    await waitFor(() => expect(r.getPathname()).toBe(path));
+    expect(push.mock.calls).toEqual([[route]]);
+    await waitFor(() => expect(r.getPathname()).toBe(addressOf(route)));
   });
 
   test('the booklist and event rows follow the record, after the fifteen and before Sibling Login', async () => {

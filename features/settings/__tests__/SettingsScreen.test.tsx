@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { router } from 'expo-router';
 import { StyleSheet } from 'react-native';
 
 import { darkColors, lightColors } from '@/core/theme';
@@ -187,5 +188,29 @@ describe('appearance', () => {
     fireEvent.press(screen.getByTestId('settings-theme-light'));
     await waitFor(() => expect(background()).toBe(lightColors.bg));
     expect(checkedMode()).toEqual(['light']);
+  });
+
+  test('the mode belongs to the phone: signing out and in again keeps it', async () => {
+    const r = await openSettings();
+    fireEvent.press(screen.getByTestId('settings-theme-dark'));
+    await waitFor(() => expect(background()).toBe(darkColors.bg));
+
+    act(() => router.push('/(app)/(tabs)/more'));
+    fireEvent.press(await screen.findByTestId('more-logout'));
+    await act(async () => fakeAlert.press('Log Out'));
+    await waitFor(() => expect(r.getPathname()).toBe('/login'));
+    const loginBackground = () =>
+      StyleSheet.flatten(screen.getByTestId('login-screen').props.style).backgroundColor;
+    expect(loginBackground()).toBe(darkColors.primary);
+    expect(secure.peek('quorla_theme_mode')).toBe('dark');
+
+    fireEvent.changeText(screen.getByTestId('login-identifier'), 'ORVE-001');
+    fireEvent.changeText(screen.getByTestId('login-password'), 'pw');
+    fireEvent.press(screen.getByTestId('login-submit'));
+    await waitFor(() => expect(r.getPathname()).toBe('/dashboard'));
+    act(() => router.push('/(app)/settings'));
+    await screen.findByTestId('settings-screen');
+    expect(background()).toBe(darkColors.bg);
+    expect(checkedMode()).toEqual(['dark']);
   });
 });
