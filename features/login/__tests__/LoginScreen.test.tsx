@@ -264,6 +264,15 @@ describe('sibling mode', () => {
       screen.getByText("You'll stay signed in on this device until you log out."),
     ).toBeTruthy();
     expect(screen.getByText('Log In')).toBeTruthy();
+    expect(screen.getByText('Login')).toBeTruthy();
+    expect(screen.getByText('Admission Number')).toBeTruthy();
+    expect(screen.getByText('Password')).toBeTruthy();
+    expect(screen.getByTestId('login-identifier').props).toMatchObject({
+      placeholder: 'e.g. ORVE-001',
+      autoCapitalize: 'none',
+      autoCorrect: false,
+    });
+    expect(screen.getByTestId('login-password').props.placeholder).toBe('••••••••');
     // A mode other than the sibling one is the normal form.
     act(() => router.setParams({ mode: 'something-else' }));
     expect(screen.queryByTestId('login-cancel')).toBeNull();

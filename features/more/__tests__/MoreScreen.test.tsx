@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { router } from 'expo-router';
+import { StyleSheet } from 'react-native';
 
 import type { User } from '@/core/session';
+import { lightColors } from '@/core/theme';
 import {
   renderAccountScreens,
   schoolServer,
@@ -178,6 +180,25 @@ describe('menu rows', () => {
     ]);
     expect(screen.queryByLabelText('My Booklist')).toBeNull();
     expect(screen.queryByLabelText('Event Registration')).toBeNull();
+  });
+
+  test('the colours that carry meaning: the event row in accent, the log-out row in error, the active account outlined', async () => {
+    await openMore([student({ ...ASHA.user, event_registration_open: true }), BEN]);
+    const flat = (testID: string) =>
+      StyleSheet.flatten(screen.getByTestId(testID).props.style) as Record<string, unknown>;
+    expect(flat('more-row-events')).toMatchObject({
+      borderWidth: 2,
+      borderColor: lightColors.accent,
+    });
+    expect(flat('more-row-profile')).toMatchObject({ borderColor: lightColors.border });
+    expect(within(screen.getByTestId('more-logout')).getByText('Log Out')).toHaveStyle({
+      color: lightColors.error,
+    });
+    expect(within(screen.getByTestId('more-row-profile')).getByText('My Profile')).toHaveStyle({
+      color: lightColors.ink,
+    });
+    expect(flat('account-row-0')).toMatchObject({ borderColor: lightColors.primary });
+    expect(flat('account-row-1')).toMatchObject({ borderColor: lightColors.border });
   });
 
   test('"Sibling Login" opens the login screen in sibling mode', async () => {
