@@ -23,13 +23,23 @@ const today = () => {
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 };
 
-/** Checks the types of named fields: 'string', 'number', 'boolean', 'array', 'object', 'id' or a list of allowed kinds. */
+/**
+ * Checks the types of named fields: 'string', 'number', 'boolean', 'array', 'object', 'id', 'datetime'
+ * (local "YYYY-MM-DD HH:MM:SS"), 'date' ("YYYY-MM-DD") or a list of allowed kinds.
+ */
+const DATE_TIME = /^\d{4}-(0[1-9]|1[0-2])-(0[1-9]|[12]\d|3[01]) ([01]\d|2[0-3]):[0-5]\d:[0-5]\d$/;
+const DATE = /^\d{4}-(0[1-9]|1[0-2])-(0[1-9]|[12]\d|3[01])$/;
 function shape(value: Obj, spec: Record<string, string>) {
   for (const [key, kind] of Object.entries(spec)) {
     const v = value[key];
     const kinds = kind.split('|');
     const ok = kinds.some((k) =>
-      k === 'array' ? Array.isArray(v) : k === 'null' ? v === null : k === 'id' ? Number.isInteger(v) && v > 0 : typeof v === k && !Array.isArray(v),
+      k === 'array' ? Array.isArray(v)
+      : k === 'null' ? v === null
+      : k === 'id' ? Number.isInteger(v) && v > 0
+      : k === 'datetime' ? typeof v === 'string' && DATE_TIME.test(v)
+      : k === 'date' ? typeof v === 'string' && DATE.test(v)
+      : typeof v === k && !Array.isArray(v),
     );
     if (!ok) throw new Error(`field ${key}: expected ${kind}, got ${JSON.stringify(v)}`);
   }
@@ -108,7 +118,7 @@ describe('notifications', () => {
     const t = await s.login('ORVE-001');
     const list = (await api().listNotifications(t)).items as Obj[];
     expect(list.length).toBeGreaterThan(20);
-    for (const n of list) shape(n, { id: 'id', is_read: 'boolean', title: 'string', body: 'string', created_at: 'string', link: 'string' });
+    for (const n of list) shape(n, { id: 'id', is_read: 'boolean', title: 'string', body: 'string', created_at: 'datetime', link: 'string' });
     const unread = list.filter((n) => !n.is_read);
     expect((await api().unreadCount(t)).count).toBe(unread.length);
 
@@ -173,7 +183,7 @@ describe('academic screens', () => {
     shape(d.student, { full_name: 'string', avatar_url: 'string', class_grade: 'string|number', section: 'string', admission_no: 'string', roll_no: 'string|number', class_teacher_name: 'string' });
     shape(d.attendance, { today_status: 'string', present: 'number', absent: 'number', leave: 'number' });
     shape(d.bag, { enabled: 'boolean', books: 'number', notebooks: 'number' });
-    shape(d.library, { issued_count: 'number', overdue_count: 'number', earliest_due_date: 'string|null', fine_due: 'number' });
+    shape(d.library, { issued_count: 'number', overdue_count: 'number', earliest_due_date: 'date|null', fine_due: 'number' });
     shape(d.fee, { enabled: 'boolean', record_found: 'boolean', status_label: 'string', upto_month: 'string' });
     expect(d.class_tests.count).toBeGreaterThan(0);
     shape(d.class_tests.latest, { title: 'string' });
@@ -248,6 +258,7 @@ describe('academic screens', () => {
     for (const i of syl) shape(i, { id: 'id', title: 'string', file_name: 'string', file_url: 'string', teacher_name: 'string', teacher_subject: 'string' });
     expect((await api().syllabus(rohan)).enabled).toBe(false);
     const tests = (await api().classTests(anika)).items as Obj[];
+    for (const x of tests) shape(x, { id: 'id', title: 'string', teacher_name: 'string', created_at: 'datetime', marks_obtained: 'number|string|null', max_marks: 'number|string|null', remarks: 'string' });
     expect(tests.map((x) => [x.marks_obtained, x.max_marks])).toEqual(expect.arrayContaining([['18.50', 25], [null, null], [18, null]]));
     const bag = await api().bag(anika);
     expect(bag.valid_for_seconds).toBeGreaterThan(0);
@@ -256,7 +267,7 @@ describe('academic screens', () => {
     expect(await api().transport(anika)).toMatchObject({ has_assignment: true, tel: '+919876543210' });
     expect(await api().transport(rohan)).toMatchObject({ has_facility: false });
     const loans = (await api().library(anika)).items as Obj[];
-    for (const l of loans) shape(l, { id: 'id', book_title: 'string', book_author: 'string', book_code: 'string', status: 'string', issued_at: 'string', due_date: 'string', fine_due: 'number' });
+    for (const l of loans) shape(l, { id: 'id', book_title: 'string', book_author: 'string', book_code: 'string', status: 'string', issued_at: 'date', due_date: 'date', fine_due: 'number' });
     expect(new Set(loans.map((l) => l.status))).toEqual(new Set(['issued', 'overdue', 'returned', 'lost']));
     expect((await api().getBooklist(rohan)).enabled).toBe(false);
     const catalog = await fetch((await api().library(anika)).library_url as string);
@@ -370,8 +381,8 @@ describe('leave', () => {
     const id = idOf(s.db, "SELECT id FROM leave_requests WHERE user_id = 1 AND status = 'info_requested'");
     const d = await api().leaveGet(anika, id);
     shape(d, { item: 'object', events: 'array', goes_to: 'string' });
-    shape(d.item, { id: 'id', date_text: 'string', status: 'string', status_label: 'string', days: 'number', reason_label: 'string', created_at: 'string', decided_by_name: 'string', decided_by_is_admin: 'boolean', details: 'string', attachment_url: 'string', attachment_name: 'string' });
-    for (const e of d.events as Obj[]) shape(e, { actor_type: 'string', actor_name: 'string', type_label: 'string', created_at: 'string', message: 'string', attachment_url: 'string', attachment_name: 'string' });
+    shape(d.item, { id: 'id', date_text: 'string', status: 'string', status_label: 'string', days: 'number', reason_label: 'string', created_at: 'datetime', decided_by_name: 'string', decided_by_is_admin: 'boolean', details: 'string', attachment_url: 'string', attachment_name: 'string' });
+    for (const e of d.events as Obj[]) shape(e, { actor_type: 'string', actor_name: 'string', type_label: 'string', created_at: 'datetime', message: 'string', attachment_url: 'string', attachment_name: 'string' });
     expect(await failure(api().leaveRespond(anika, id, '<p> </p>'), [400])).toMatch(/extra details/);
 
     await api().leaveRespond(anika, id, '', sampleFile('invitation.jpg', 'image/jpeg'));
@@ -436,7 +447,7 @@ describe('fees', () => {
   test('record, an order with a checkout page of this server, and switched-off siblings', async () => {
     const f = await api().feeRecord(anika);
     shape(f, { enabled: 'boolean', setup_complete: 'boolean', record_found: 'boolean', fields: 'array', suggested_amount: 'number|string', past_payments: 'array' });
-    for (const p of f.past_payments as Obj[]) shape(p, { amount: 'number', status: 'string', created_at: 'string', transaction_id: 'string' });
+    for (const p of f.past_payments as Obj[]) shape(p, { amount: 'number', status: 'string', created_at: 'datetime', transaction_id: 'string' });
     expect(new Set((f.past_payments as Obj[]).map((p) => p.status))).toEqual(new Set(['paid', 'created', 'failed', 'refunded']));
     const order = await api().createFeeOrder(anika, 1200.5);
     expect(order.checkout_url).toMatch(new RegExp(`^${s.base}/fees/checkout\\.php\\?order=[A-Za-z0-9_-]+$`));
@@ -452,13 +463,13 @@ describe('fees', () => {
 describe('school messages', () => {
   test('list, thread (marks read) and replies only where they are allowed', async () => {
     const items = (await api().listMessages(anika)).items as Obj[];
-    for (const m of items) shape(m, { id: 'id', subject: 'string', preview: 'string', sender_name: 'string', sent_at: 'string', is_read: 'boolean', has_attachment: 'boolean' });
+    for (const m of items) shape(m, { id: 'id', subject: 'string', preview: 'string', sender_name: 'string', sent_at: 'datetime', is_read: 'boolean', has_attachment: 'boolean' });
     const open = items.find((m) => m.subject === 'Annual Day rehearsal schedule')!;
     expect(open.is_read).toBe(false);
     const th = await api().getMessageThread(anika, open.id);
     shape(th, { message: 'object', replies: 'array', replies_enabled: 'boolean' });
-    shape(th.message, { subject: 'string', sender_name: 'string', sender_type: 'string', sent_at: 'string', body: 'string', attachments: 'array', attachment_url: 'string', attachment_name: 'string' });
-    for (const r of th.replies as Obj[]) shape(r, { sender_type: 'string', sender_name: 'string', body: 'string', sent_at: 'string' });
+    shape(th.message, { subject: 'string', sender_name: 'string', sender_type: 'string', sent_at: 'datetime', body: 'string', attachments: 'array', attachment_url: 'string', attachment_name: 'string' });
+    for (const r of th.replies as Obj[]) shape(r, { sender_type: 'string', sender_name: 'string', body: 'string', sent_at: 'datetime' });
     expect(((await api().listMessages(anika)).items as Obj[]).find((m) => m.id === open.id)!.is_read).toBe(true);
 
     await api().replyToMessage(anika, open.id, "Thanks! '); DROP TABLE messages; --");
@@ -489,8 +500,11 @@ describe('teacher chat', () => {
     const nair = idOf(s.db, "SELECT id FROM teachers WHERE full_name = 'Ms. Priya Nair'");
     const rao = idOf(s.db, "SELECT id FROM teachers WHERE full_name = 'Mr. Arjun Rao'");
     const msgs = (await api().getTeacherThread(anika, nair)).messages as Obj[];
-    for (const m of msgs) shape(m, { id: 'id', sender_type: 'string', sender_name: 'string', body: 'string', attachment_url: 'string', attachment_name: 'string', sent_at: 'string', is_edited: 'boolean', is_deleted: 'boolean', is_forwarded: 'boolean', reply_to: 'object|null' });
+    for (const m of msgs) shape(m, { id: 'id', sender_type: 'string', sender_name: 'string', body: 'string', attachment_url: 'string', attachment_name: 'string', sent_at: 'datetime', is_edited: 'boolean', is_deleted: 'boolean', is_forwarded: 'boolean', reply_to: 'object|null' });
     expect(msgs.some((m) => m.is_edited) && msgs.some((m) => m.is_forwarded)).toBe(true);
+    const quotes = msgs.filter((m) => m.reply_to).map((m) => m.reply_to as Obj);
+    expect(quotes.length).toBeGreaterThan(0);
+    for (const q of quotes) shape(q, { sender_name: 'string', body: 'string', attachment_name: 'string', is_deleted: 'boolean' });
     const deleted = msgs.find((m) => m.is_deleted)!;
     expect([deleted.body, deleted.attachment_url]).toEqual(['', '']);
     const teacherMsg = msgs.find((m) => m.sender_type === 'teacher')!;
@@ -521,11 +535,11 @@ describe('teacher chat', () => {
 describe('blog and artwork', () => {
   test('posts: list and detail fields, create with a cover, delete unless published', async () => {
     const items = (await api().listMyPosts(anika)).items as Obj[];
-    for (const p of items) shape(p, { id: 'id', title: 'string', status: 'string', created_at: 'string', views: 'number', endorsement_count: 'number', required_endorsements: 'number' });
+    for (const p of items) shape(p, { id: 'id', title: 'string', status: 'string', created_at: 'datetime', views: 'number', endorsement_count: 'number', required_endorsements: 'number' });
     expect(new Set(items.map((p) => p.status))).toEqual(new Set(['published', 'pending', 'needs_revision', 'rejected']));
     const published = items.find((p) => p.status === 'published')!;
     const detail = (await api().getPost(anika, published.id)).post as Obj;
-    shape(detail, { title: 'string', status: 'string', created_at: 'string', views: 'number', cover_image_url: 'string', body: 'string', teacher_feedback: 'string', endorsements: 'array', public_url: 'string' });
+    shape(detail, { title: 'string', status: 'string', created_at: 'datetime', views: 'number', cover_image_url: 'string', body: 'string', teacher_feedback: 'string', endorsements: 'array', public_url: 'string' });
     const page = await fetch(detail.public_url);
     expect(page.status).toBe(200);
     expect(await page.text()).toContain(detail.title);
@@ -546,7 +560,7 @@ describe('blog and artwork', () => {
     for (const a of items) shape(a, { id: 'id', title: 'string', status: 'string', image_url: 'string' });
     const published = items.find((a) => a.status === 'published')!;
     const d = (await api().getArtwork(anika, published.id)).artwork as Obj;
-    shape(d, { image_url: 'string', title: 'string', status: 'string', created_at: 'string', views: 'number', description: 'string', endorsements: 'array', public_url: 'string' });
+    shape(d, { image_url: 'string', title: 'string', status: 'string', created_at: 'datetime', views: 'number', description: 'string', endorsements: 'array', public_url: 'string' });
     expect((await fetch(d.public_url)).status).toBe(200);
     await failure(api().deleteArtwork(anika, published.id), [409]);
 
