@@ -9,7 +9,14 @@ export default async function globalSetup(): Promise<void> {
   const port = Number(process.env.E2E_PORT ?? 0);
   const webDir = process.env.E2E_WEB_DIR ?? join(__dirname, '..', 'dist-web');
   const dataDir = mkdtempSync(join(tmpdir(), 'orve-e2e-data-'));
-  const server = await startDemoServer({ host: '127.0.0.1', port, dataDir, webDir, reset: true });
+  const server = await startDemoServer({
+    host: '127.0.0.1',
+    port,
+    appPort: 0,
+    dataDir,
+    webDir,
+    reset: true,
+  });
   (globalThis as { __demoServer?: typeof server }).__demoServer = server;
   process.env.E2E_APP_URL = server.appUrl ?? server.url;
   process.env.E2E_API_URL = server.apiBaseUrl;
