@@ -8,6 +8,7 @@ import { EmptyState } from '@/ui/EmptyState';
 import { ErrorView } from '@/ui/ErrorView';
 import { FeatureTile } from '@/ui/FeatureTile';
 import { Logo } from '@/ui/Logo';
+import { SectionTitle } from '@/ui/SectionTitle';
 import { StatTile } from '@/ui/StatTile';
 import { ThemedStatusBar } from '@/ui/ThemedStatusBar';
 import type { Tone } from '@/ui/tones';
@@ -161,6 +162,26 @@ describe('EmptyState', () => {
     expect(screen.UNSAFE_root.findAll((n) => (n.type as unknown) === 'Text')).toHaveLength(
       texts + 1,
     );
+  });
+});
+
+describe('SectionTitle', () => {
+  it.each([
+    { name: 'on its own', style: undefined, marginTop: 16 },
+    {
+      name: 'first on a screen, with the space above dropped',
+      style: { marginTop: 0 },
+      marginTop: 0,
+    },
+  ])('$name', async ({ style, marginTop }) => {
+    await renderWithTheme(<SectionTitle style={style}>This week</SectionTitle>);
+    expect(screen.getByText('This week')).toHaveStyle({
+      fontSize: 15,
+      fontWeight: '800',
+      color: lightColors.ink,
+      marginTop,
+      marginBottom: 8,
+    });
   });
 });
 
