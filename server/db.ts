@@ -315,6 +315,8 @@ export function seed(db: DB, opts: SeedOptions): void {
         { id: 1, title: 'Class 8 syllabus (all subjects)', file_name: 'syllabus-8b.pdf', file_url: S('syllabus-8b.pdf'), teacher_name: 'Ms. Priya Nair', teacher_subject: 'English' },
         { id: 2, title: 'Mathematics term plan', file_name: 'syllabus-maths-8b.jpg', file_url: S('syllabus-maths-8b.jpg'), teacher_name: 'Mr. Arjun Rao', teacher_subject: 'Mathematics' },
         { id: 3, title: 'Science practicals', file_name: 'SCIENCE-PRACTICALS.PDF', file_url: S('syllabus-8b.pdf'), teacher_name: 'Mrs. Leela Iyer', teacher_subject: '' },
+        // No stored name: the app opens it as a picture.
+        { id: 4, title: 'Art and craft plan', file_name: '', file_url: S('stage-plan.png'), teacher_name: 'Ms. Priya Nair', teacher_subject: 'English' },
       ],
     };
     feature(db, anika, 'syllabus', syllabus8);

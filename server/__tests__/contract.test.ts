@@ -256,6 +256,8 @@ describe('academic screens', () => {
     expect(await api().timetable(rohan)).toMatchObject({ enabled: false, timetable: { uploaded_by: 'Mr. Sameer Khan' } });
     const syl = (await api().syllabus(anika)).items as Obj[];
     for (const i of syl) shape(i, { id: 'id', title: 'string', file_name: 'string', file_url: 'string', teacher_name: 'string', teacher_subject: 'string' });
+    expect(syl.map((i) => i.file_name)).toEqual(expect.arrayContaining(['SCIENCE-PRACTICALS.PDF', '']));
+    expect((await fetch(syl.find((i) => !i.file_name)!.file_url)).headers.get('content-type')).toBe('image/png');
     expect((await api().syllabus(rohan)).enabled).toBe(false);
     const tests = (await api().classTests(anika)).items as Obj[];
     for (const x of tests) shape(x, { id: 'id', title: 'string', teacher_name: 'string', created_at: 'datetime', marks_obtained: 'number|string|null', max_marks: 'number|string|null', remarks: 'string' });
