@@ -225,9 +225,12 @@ function readReference(s: string, at: number): RefMatch | number {
 }
 
 function numericReferenceText(digits: string, hex: boolean): string {
-  // Long digit runs are far out of range; parseInt would still read them, just slowly and uselessly.
-  if (digits.length > 12) return '';
-  return codePointToString(parseInt(digits, hex ? 16 : 10));
+  // Leading zeros do not change the value ("&#0065;" is "A"); past them, a long run of digits is
+  // far out of range, and parseInt would still read it, just slowly and uselessly.
+  let k = 0;
+  while (k < digits.length - 1 && digits.charCodeAt(k) === 48) k++;
+  if (digits.length - k > 12) return '';
+  return codePointToString(parseInt(k > 0 ? digits.slice(k) : digits, hex ? 16 : 10));
 }
 
 /** Replaces the character references the app knows, scanning once; replacements are not rescanned. */

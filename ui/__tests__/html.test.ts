@@ -32,6 +32,8 @@ describe('decodeEntities', () => {
     ['&#1114112;', '&#1114112;'],
     ['&#1114111;', '\u{10FFFF}'],
     ['&#99999999999999999999;', '&#99999999999999999999;'],
+    // Leading zeros do not count towards the size of the number.
+    ['&#0000000000065;&#x00000000000041;&#0000;', 'AA&#0000;'],
     ['&foo; &hearts; &eacute;', '&foo; &hearts; &eacute;'],
     ['&amp;lt;', '&lt;'],
     ['&amp x &#65 y &#x; z', '&amp x &#65 y &#x; z'],
