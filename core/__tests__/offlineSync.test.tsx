@@ -134,7 +134,12 @@ describe('a prefetch run', () => {
     );
     expect(prefetchSent(ASHA.token)).toEqual(PATHS);
     expect(kv.keys()).toEqual([]);
-    await foreground();
+    // Only coming back to the foreground starts a run, not going away.
+    act(() => appState.set('background'));
+    await flush();
+    expect(prefetchSent(ASHA.token)).toEqual(PATHS);
+    act(() => appState.set('active'));
+    await flush();
     expect(prefetchSent(ASHA.token)).toEqual([...PATHS, ...PATHS]);
   });
 

@@ -14,6 +14,7 @@ import {
   flush,
   pending,
   seedSession,
+  sent,
   serve,
   SessionButtons,
   SessionLayout,
@@ -95,6 +96,8 @@ async function open(url: string) {
   renderRouter(routes, { initialUrl: url });
   await flush();
 }
+
+afterEach(() => jest.restoreAllMocks());
 
 beforeEach(() => {
   frames.length = 0;
@@ -190,6 +193,21 @@ describe('failures', () => {
     customFetch = () => Promise.reject(thrown());
     await open('/uncached');
     expect(state('uncached')).toMatchObject({ error: message, loading: false, data: null });
+  });
+
+  test('an uncached screen that holds data shows the error of a failed pull-to-refresh', async () => {
+    seedSession([ASHA]);
+    serve([ASHA]);
+    await open('/uncached');
+    await act(async () => take('/fees/get.php').answer({ ok: true, n: 1 }));
+    await flush();
+    fireEvent.press(screen.getByTestId('uncached-refresh'));
+    await flush();
+    expect(state('uncached')).toMatchObject({ refreshing: true, loading: false });
+    await act(async () => take('/fees/get.php').fail());
+    await flush();
+    expect(state('uncached')).toMatchObject({ loading: false, refreshing: false });
+    expect(state('uncached').error).toMatch(/Could not reach the server/);
   });
 
   test('the retry clears the error and shows the loading view while it runs', async () => {
@@ -305,6 +323,38 @@ describe('overlapping loads', () => {
     expect(kv.peek('orve_cache_v1:12:message:5')).toContain('"asha"');
     expect(kv.peek('orve_cache_v1:123:message:5')).toContain('"ben"');
     expect(pending).toHaveLength(0);
+  });
+
+  test('a load that went stale during its cache read sends no request and shows nothing', async () => {
+    seedSession([ASHA, BEN]);
+    serve([ASHA, BEN]);
+    kv.seed({
+      'orve_cache_v1:12:homework': record({ owner: 'asha-cached' }),
+      'orve_cache_v1:123:homework': record({ owner: 'ben-cached' }),
+    });
+    // Asha's cache read waits until the account has changed.
+    const realGet = kv.getItem;
+    let releaseAsha: () => void = () => {};
+    jest.spyOn(kv, 'getItem').mockImplementation((key) =>
+      key === 'orve_cache_v1:12:homework'
+        ? new Promise((resolve) => {
+            releaseAsha = () => void realGet(key).then(resolve);
+          })
+        : realGet(key),
+    );
+    await open('/cached');
+    expect(state('cached')).toMatchObject({ data: null, loading: true });
+
+    fireEvent.press(screen.getByTestId('switch-1'));
+    await flush();
+    await act(async () => releaseAsha());
+    await flush();
+
+    expect(state('cached').data).toEqual({ owner: 'ben-cached' });
+    expect(sent.filter((s) => s.path === '/homework/get.php').map((s) => s.token)).toEqual([
+      BEN.token,
+    ]);
+    expect(frames.map((f) => f.data)).not.toContainEqual({ owner: 'asha-cached' });
   });
 
   test('a change of a dependency while focused loads again', async () => {
