@@ -29,6 +29,11 @@ const today = () => {
  */
 const DATE_TIME = /^\d{4}-(0[1-9]|1[0-2])-(0[1-9]|[12]\d|3[01]) ([01]\d|2[0-3]):[0-5]\d:[0-5]\d$/;
 const DATE = /^\d{4}-(0[1-9]|1[0-2])-(0[1-9]|[12]\d|3[01])$/;
+/** Every element of a list has the named fields. */
+const each = (list: unknown, spec: Record<string, string>) => {
+  expect(Array.isArray(list)).toBe(true);
+  for (const v of list as Obj[]) shape(v, spec);
+};
 function shape(value: Obj, spec: Record<string, string>) {
   for (const [key, kind] of Object.entries(spec)) {
     const v = value[key];
@@ -157,6 +162,8 @@ describe('homework', () => {
     const dated = stamps.slice(0, -1);
     expect(dated.every(readable)).toBe(true);
     expect([...dated].sort().reverse()).toEqual(dated);
+    for (const h of items) each(h.attachments, { url: 'string', name: 'string' });
+    expect(items.flatMap((h) => h.attachments as Obj[]).every((a) => a.url.startsWith(`${s.base}/files/`))).toBe(true);
     const older = items.find((h) => h.attachments.length === 0 && h.attachment_url)!;
     expect(older.attachment_url).toMatch(new RegExp(`^${s.base}/files/`));
     expect((await fetch(older.attachment_url)).headers.get('content-type')).toBe('application/pdf');
@@ -272,6 +279,9 @@ describe('academic screens', () => {
     for (const l of loans) shape(l, { id: 'id', book_title: 'string', book_author: 'string', book_code: 'string', status: 'string', issued_at: 'date', due_date: 'date', fine_due: 'number' });
     expect(new Set(loans.map((l) => l.status))).toEqual(new Set(['issued', 'overdue', 'returned', 'lost']));
     expect((await api().getBooklist(rohan)).enabled).toBe(false);
+    const pages = (await api().getBooklist(anika)).images as Obj[];
+    each(pages, { id: 'id', url: 'string' });
+    expect((await fetch(pages[0].url)).headers.get('content-type')).toMatch(/^image\//);
     const catalog = await fetch((await api().library(anika)).library_url as string);
     expect(catalog.status).toBe(200);
   });
@@ -294,6 +304,7 @@ describe('profile', () => {
     const p = await api().getProfile(anika);
     shape(p.profile, { avatar_url: 'string', full_name: 'string', class_grade: 'string|number', section: 'string', roll_no: 'string|number', admission_no: 'string', date_of_birth: 'string', parentage: 'string', mother_name: 'string', contact_no: 'string', mother_contact: 'string', address: 'string', email: 'string' });
     expect(p.editable).toMatchObject({ address: true, full_name: false });
+    expect(Object.values(p.editable).every((v) => typeof v === 'boolean')).toBe(true);
     expect(p.photo_editable).toBe(true);
     expect((await api().getProfile(rohan)).photo_editable).toBe(false);
     expect('photo_editable' in (await api().getProfile(meera))).toBe(false);
@@ -331,6 +342,7 @@ describe('leave', () => {
     expect(new Set((l.items as Obj[]).map((i) => i.status))).toEqual(new Set(['approved', 'rejected', 'info_requested', 'pending', 'cancelled']));
     expect((l.items as Obj[]).find((i) => i.status === 'cancelled')).toMatchObject({ status_label: 'Withdrawn', needs_reply: false });
     expect(l.session.can_apply).toBe(true);
+    each(l.reasons, { key: 'string', label: 'string' });
     expect((l.reasons as Obj[]).map((r) => r.key)).toContain('other');
     expect(l.needs_reply_count).toBe(1);
     expect((await api().leaveList(rohan)).goes_to).toBe('');
@@ -406,6 +418,8 @@ describe('events', () => {
     const quiz = (l.open as Obj[]).find((e) => e.title === 'Inter-school Science Quiz')!;
     const ev = await api().getEvent(anika, quiz.id);
     shape(ev.event, { id: 'id', title: 'string', is_open: 'boolean', already_registered: 'boolean', instructions: 'string', deadline_label: 'string', side_heading: 'string', side_images: 'array' });
+    expect((ev.event.side_images as unknown[]).length).toBeGreaterThan(0);
+    for (const img of ev.event.side_images as string[]) expect((await fetch(img)).headers.get('content-type')).toMatch(/^image\//);
     expect(ev.max_upload_mb).toBe(5);
     for (const f of ev.fields as Obj[]) shape(f, { key: 'string', label: 'string', type: 'string', required: 'boolean', value: 'string', prefix: 'string', options: 'array' });
     const byKey = Object.fromEntries((ev.fields as Obj[]).map((f) => [f.key, f]));
@@ -449,6 +463,8 @@ describe('fees', () => {
   test('record, an order with a checkout page of this server, and switched-off siblings', async () => {
     const f = await api().feeRecord(anika);
     shape(f, { enabled: 'boolean', setup_complete: 'boolean', record_found: 'boolean', fields: 'array', suggested_amount: 'number|string', past_payments: 'array' });
+    each(f.fields, { label: 'string', value: 'string' });
+    expect((f.fields as Obj[]).length).toBeGreaterThan(0);
     for (const p of f.past_payments as Obj[]) shape(p, { amount: 'number', status: 'string', created_at: 'datetime', transaction_id: 'string' });
     expect(new Set((f.past_payments as Obj[]).map((p) => p.status))).toEqual(new Set(['paid', 'created', 'failed', 'refunded']));
     const order = await api().createFeeOrder(anika, 1200.5);
@@ -469,6 +485,7 @@ describe('school messages', () => {
     const open = items.find((m) => m.subject === 'Annual Day rehearsal schedule')!;
     expect(open.is_read).toBe(false);
     const th = await api().getMessageThread(anika, open.id);
+    each(th.message.attachments, { url: 'string', name: 'string' });
     shape(th, { message: 'object', replies: 'array', replies_enabled: 'boolean' });
     shape(th.message, { subject: 'string', sender_name: 'string', sender_type: 'string', sent_at: 'datetime', body: 'string', attachments: 'array', attachment_url: 'string', attachment_name: 'string' });
     for (const r of th.replies as Obj[]) shape(r, { sender_type: 'string', sender_name: 'string', body: 'string', sent_at: 'datetime' });
@@ -542,6 +559,8 @@ describe('blog and artwork', () => {
     const published = items.find((p) => p.status === 'published')!;
     const detail = (await api().getPost(anika, published.id)).post as Obj;
     shape(detail, { title: 'string', status: 'string', created_at: 'datetime', views: 'number', cover_image_url: 'string', body: 'string', teacher_feedback: 'string', endorsements: 'array', public_url: 'string' });
+    each(detail.endorsements, { teacher_name: 'string', note: 'string' });
+    expect((detail.endorsements as Obj[]).length).toBeGreaterThan(0);
     const page = await fetch(detail.public_url);
     expect(page.status).toBe(200);
     expect(await page.text()).toContain(detail.title);
@@ -564,6 +583,8 @@ describe('blog and artwork', () => {
     const d = (await api().getArtwork(anika, published.id)).artwork as Obj;
     shape(d, { image_url: 'string', title: 'string', status: 'string', created_at: 'datetime', views: 'number', description: 'string', endorsements: 'array', public_url: 'string' });
     expect((await fetch(d.public_url)).status).toBe(200);
+    each(d.endorsements, { teacher_name: 'string', note: 'string' });
+    expect((d.endorsements as Obj[]).length).toBeGreaterThan(0);
     await failure(api().deleteArtwork(anika, published.id), [409]);
 
     expect(await failure(api().createArtwork(anika, 'Boats', ''), [400])).toBe('Please choose or take a photo of your artwork.');
