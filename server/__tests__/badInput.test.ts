@@ -42,6 +42,8 @@ const rows: Row[] = [
   ['push token missing', { method: 'POST', path: '/auth/register-push-token.php', body: json({ push_token: '  ' }) }, 400, /required/],
   ['attendance month out of range', { path: '/attendance/get.php?y=2026&m=13' }, 400, /between 1 and 12/],
   ['attendance year not a number', { path: '/attendance/get.php?y=20x6&m=1' }, 400, /y=YYYY/],
+  ['attendance year without a month', { path: '/attendance/get.php?y=2026' }, 400, /y=YYYY/],
+  ['forward to a target that is not an id', { method: 'POST', path: '/teacher-chat/forward.php', body: json({ message_id: 1, target_teacher_id: 'x' }) }, 400, /record id/],
   ['amount as text', { method: 'POST', path: '/fees/create-order.php', body: json({ amount: '100' }) }, 400, /valid amount/],
   ['amount far too large', { method: 'POST', path: '/fees/create-order.php', body: json({ amount: 1e12 }) }, 400, /between/],
   ['verify with no signature', { method: 'POST', path: '/fees/verify.php', body: json({ type: 'success', order_id: 'x', payment_ref: 'y', amount: 1 }) }, 400, /"signature" is required/],
