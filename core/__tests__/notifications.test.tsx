@@ -69,10 +69,34 @@ const script: Script = (path, token) => {
   return 'wait';
 };
 
-async function start(accounts = [ASHA, BEN]) {
+// A screen that publishes counts its own answers carry and never asks for one.
+function QuietBadge() {
+  const { newCount, setUnread } = useHomeworkBadge({ fetchOnMount: false });
+  return (
+    <>
+      <Text testID="quiet-homework">{newCount}</Text>
+      <Pressable testID="quiet-publish" onPress={() => setUnread(5)} />
+    </>
+  );
+}
+
+const quietRoutes = {
+  _layout: () => (
+    <AuthProvider>
+      <NotificationsProvider onLink={() => {}}>
+        <Stack screenOptions={{ headerShown: false }} />
+        <SessionButtons />
+        <QuietBadge />
+      </NotificationsProvider>
+    </AuthProvider>
+  ),
+  index: () => <Text>home</Text>,
+};
+
+async function start(accounts = [ASHA, BEN], tree: typeof routes | typeof quietRoutes = routes) {
   seedSession(accounts);
   serve(accounts, script);
-  const r = renderRouter(routes, { initialUrl: '/' });
+  const r = renderRouter(tree, { initialUrl: '/' });
   await flush();
   return r;
 }
@@ -191,6 +215,13 @@ describe('taps and arrivals', () => {
     expect(screen.getByText('attendance screen')).toBeTruthy();
   });
 
+  test('both listeners end with the holder', async () => {
+    const r = await start([ASHA]);
+    expect(push.listenerCount()).toEqual({ taps: 1, arrivals: 1 });
+    r.unmount();
+    expect(push.listenerCount()).toEqual({ taps: 0, arrivals: 0 });
+  });
+
   test('a notification arriving in the foreground refreshes the count', async () => {
     await start([ASHA]);
     expect(text('bell')).toBe('4');
@@ -274,6 +305,19 @@ describe('homework badge', () => {
     await act(async () => take('/homework/get.php', asha.token).answer({ ok: true, ...answer }));
     await flush();
     expect(text('homework')).toBe(shown);
+  });
+
+  test('a user that does not fetch on mount never asks the server, and still publishes', async () => {
+    delete homework[asha.token];
+    await start([asha, ben], quietRoutes);
+    await switchTo(1);
+    expect(sent.filter((s) => s.path === '/homework/get.php')).toEqual([]);
+    expect(text('quiet-homework')).toBe('0');
+    fireEvent.press(screen.getByTestId('quiet-publish'));
+    expect(text('quiet-homework')).toBe('5');
+    // The count belongs to the token it was published for.
+    await switchTo(0);
+    expect(text('quiet-homework')).toBe('0');
   });
 
   test('a published count shows at once; 0 hides the count', async () => {
