@@ -20,6 +20,14 @@ const paragraphOf = (span: unknown): Host => {
 const flat = (el: { props: { style?: unknown } }) =>
   StyleSheet.flatten(el.props.style as never) as Record<string, unknown>;
 
+// The nearest host view around a node.
+const viewAround = (node: unknown): Host => {
+  let p = (node as Host).parent;
+  while (p && p.type !== 'View') p = p.parent;
+  if (!p) throw new Error('node outside a view');
+  return p;
+};
+
 describe('RichText', () => {
   test.each([[undefined], [''], ['  \n\t ']])('draws nothing at all for %j', async (html) => {
     const { toJSON } = await renderWithTheme(<RichText html={html} />);
@@ -38,6 +46,43 @@ describe('RichText', () => {
     expect(screen.getByText('1.')).toBeTruthy();
     expect(screen.getByText('2.')).toBeTruthy();
     expect(screen.getByText('Pears')).toBeTruthy();
+  });
+
+  test('block spacing: quotations, paragraphs, lists, preformatted text, rules and headings', async () => {
+    await renderWithTheme(
+      <RichText html="<blockquote>quoted</blockquote><p>para</p><ul><li>item</li></ul><pre>code  kept</pre><hr><h3>head <span style='font-size:2em'>big</span></h3>" />,
+    );
+    expect(flat(viewAround(paragraphOf(screen.getByText('quoted'))) as never)).toEqual({
+      borderLeftWidth: 3,
+      borderLeftColor: lightColors.border,
+      paddingLeft: 10,
+      marginBottom: 8,
+    });
+    expect(flat(viewAround(paragraphOf(screen.getByText('para'))) as never)).toEqual({
+      marginBottom: 8,
+    });
+    // Item body, then the row, then the list itself; the marker sits in a 22-wide column.
+    const row = viewAround(viewAround(paragraphOf(screen.getByText('item'))));
+    expect(flat(viewAround(row) as never)).toEqual({ marginBottom: 8, paddingLeft: 4 });
+    expect(flat(viewAround(paragraphOf(screen.getByText('•'))) as never)).toEqual({ width: 22 });
+    const pre = screen.getByText('code  kept');
+    // The platform's monospace family; body text keeps the default one.
+    expect(flat(pre).fontFamily).toEqual(expect.any(String));
+    expect(flat(screen.getByText('para')).fontFamily).toBeUndefined();
+    expect(flat(paragraphOf(pre) as never)).toMatchObject({ marginBottom: 8 });
+    expect(flat(screen.getByTestId('rich-rule'))).toEqual({
+      height: 1,
+      backgroundColor: lightColors.border,
+      marginVertical: 8,
+    });
+    // h3 at base 14 is 17 with line height 23; an em size inside it follows the base, not the heading.
+    expect(flat(paragraphOf(screen.getByText('head')) as never)).toMatchObject({
+      fontSize: 17,
+      lineHeight: 23,
+      marginTop: 4,
+      marginBottom: 8,
+    });
+    expect(flat(screen.getByText('big'))).toMatchObject({ fontSize: 28, lineHeight: 41 });
   });
 
   test('text is selectable and drawn in the given colour and size', async () => {
