@@ -30,12 +30,12 @@ const today = () => {
 const DATE_TIME = /^\d{4}-(0[1-9]|1[0-2])-(0[1-9]|[12]\d|3[01]) ([01]\d|2[0-3]):[0-5]\d:[0-5]\d$/;
 const DATE = /^\d{4}-(0[1-9]|1[0-2])-(0[1-9]|[12]\d|3[01])$/;
 /** Every element of a list has the named fields. */
-const each = (list: unknown, spec: Record<string, string>) => {
+const each = (list: unknown, fields: Record<string, string>) => {
   expect(Array.isArray(list)).toBe(true);
-  for (const v of list as Obj[]) shape(v, spec);
+  for (const v of list as Obj[]) shape(v, fields);
 };
-function shape(value: Obj, spec: Record<string, string>) {
-  for (const [key, kind] of Object.entries(spec)) {
+function shape(value: Obj, fields: Record<string, string>) {
+  for (const [key, kind] of Object.entries(fields)) {
     const v = value[key];
     const kinds = kind.split('|');
     const ok = kinds.some((k) =>
@@ -252,8 +252,8 @@ describe('academic screens', () => {
     ['transport', (t: string) => api().transport(t), { has_facility: 'boolean', has_assignment: 'boolean', driver_name: 'string', driver_photo_url: 'string', driver_contact: 'string', tel: 'string', bus_no: 'string', whatsapp_url: 'string' }],
     ['booklist', (t: string) => api().getBooklist(t), { enabled: 'boolean', class_grade: 'string|number', section: 'string', images: 'array' }],
     ['library', (t: string) => api().library(t), { library_url: 'string', items: 'array' }],
-  ] as const)('%s answers its fields for every sibling', async (_, call, spec) => {
-    for (const t of [anika, rohan, meera]) shape(await call(t), spec as Record<string, string>);
+  ] as const)('%s answers its fields for every sibling', async (_, call, fields) => {
+    for (const t of [anika, rohan, meera]) shape(await call(t), fields as Record<string, string>);
   });
 
   test('read-only screens carry the cases the screens distinguish', async () => {
