@@ -6,17 +6,18 @@ export type DayStatus = 'present' | 'absent' | 'leave' | 'holiday';
 export type Session = { start: Date; end: Date; name: string; range_label: string };
 
 /**
- * The academic session (7 April to 20 March) that contains `today`, or the one that just ended.
+ * The academic session (7 April to 6 April) that contains `today`. Sessions meet end to end, so
+ * whatever the date the demo's current session is running.
  * `shift` moves it by whole years, so a student can be seeded with an ended (-1) or upcoming (+1) one.
  */
 export function sessionFor(today: Date, shift = 0): Session {
   const y = today.getFullYear();
   let startYear = today.getMonth() >= 3 ? y : y - 1;
-  // Between the end of one session and the start of the next, show the one that just ended.
+  // The first days of April still belong to the session that began the year before.
   if (today < new Date(startYear, 3, 7)) startYear -= 1;
   startYear += Number.isInteger(shift) ? shift : 0;
   const start = new Date(startYear, 3, 7);
-  const end = new Date(startYear + 1, 2, 20);
+  const end = new Date(startYear + 1, 3, 6);
   const words = (d: Date) => `${d.getDate()} ${MONTHS_LONG[d.getMonth()]} ${d.getFullYear()}`;
   return {
     start,
@@ -35,7 +36,8 @@ export function sessionState(s: Session, today: Date): 'ended' | 'upcoming' | 'r
 /** A fixed mark per student and day, so reloads agree with each other. */
 export function markFor(userId: number, d: Date): DayStatus {
   if (d.getDay() === 0) return 'holiday';
-  const seed = (d.getFullYear() * 10000 + (d.getMonth() + 1) * 100 + d.getDate()) * 31 + userId * 977;
+  const seed =
+    (d.getFullYear() * 10000 + (d.getMonth() + 1) * 100 + d.getDate()) * 31 + userId * 977;
   const h = Math.imul(seed ^ (seed >>> 13), 2654435761) >>> 0;
   const n = h % 100;
   if (n < 5) return 'absent';
@@ -61,7 +63,12 @@ export function monthToDate(userId: number, today: Date, s: Session) {
   const to = t < s.end ? t : s.end;
   const c = counts(userId, from, to);
   const inSession = t >= s.start && t <= s.end;
-  return { today_status: inSession ? markFor(userId, t) : '', present: c.present, absent: c.absent, leave: c.leave };
+  return {
+    today_status: inSession ? markFor(userId, t) : '',
+    present: c.present,
+    absent: c.absent,
+    leave: c.leave,
+  };
 }
 
 export function monthView(userId: number, today: Date, s: Session, year: number, month: number) {
