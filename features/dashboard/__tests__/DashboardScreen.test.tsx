@@ -1,4 +1,6 @@
+import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+import { Modal } from 'react-native';
 
 import {
   ASHA,
@@ -48,6 +50,8 @@ const MESSAGES = { ok: true, items: [{ is_read: false }, { is_read: true }, { is
 /** What each token's dashboard answers; a token missing here waits. */
 let dashboards: Record<string, unknown> = {};
 let unread: Record<string, number> = {};
+/** When set, the tab bar's own homework count request waits. */
+let tabCountWaits = false;
 
 async function start(accounts: SeedAccount[], activeIndex = 0) {
   seedSession(accounts, activeIndex);
@@ -57,7 +61,8 @@ async function start(accounts: SeedAccount[], activeIndex = 0) {
     if (path === '/messages/list.php') return json(MESSAGES);
     if (path === '/notifications/unread-count.php')
       return json({ ok: true, count: unread[token] ?? 0 });
-    if (path === '/homework/get.php') return json({ ok: true, unread_count: 0 });
+    if (path === '/homework/get.php')
+      return tabCountWaits ? 'wait' : json({ ok: true, unread_count: 0 });
     return json({ ok: true });
   });
   const r = renderRouter(routes, { initialUrl: '/dashboard' });
@@ -68,7 +73,10 @@ async function start(accounts: SeedAccount[], activeIndex = 0) {
 const label = (id: string) => screen.getByTestId(id).props.accessibilityLabel;
 const textOf = (id: string) => String(screen.getByTestId(id).props.children);
 
-afterEach(() => reportNetwork(true));
+afterEach(() => {
+  reportNetwork(true);
+  jest.restoreAllMocks();
+});
 
 beforeEach(() => {
   dashboards = {
@@ -77,6 +85,7 @@ beforeEach(() => {
     [CARA.token]: dashboardOf('Cara Verma'),
   };
   unread = { [ASHA.token]: 4, [BEN.token]: 150 };
+  tabCountWaits = false;
 });
 
 describe('the page', () => {
@@ -119,16 +128,32 @@ describe('the page', () => {
   });
 
   test.each([
-    ['a summary pill', 'pill-attendance', '/attendance'],
-    ['the bell', 'notifications-bell', '/notifications'],
-    ['the menu', 'dashboard-menu', '/more'],
-    ['a feature tile', 'feature-timetable', '/timetable'],
-    ['the avatar', 'profile-avatar', '/profile'],
-  ])('%s opens its screen', async (_name, id, path) => {
-    const r = await start([ASHA]);
-    fireEvent.press(screen.getByTestId(id));
+    // what is pressed (test id or label), the route pushed, the screen shown
+    ['a summary pill', 'pill-attendance', '/(app)/attendance', 'attendance'],
+    ['the bell', 'notifications-bell', '/(app)/(tabs)/notifications', 'notifications'],
+    ['the menu', 'dashboard-menu', '/(app)/(tabs)/more', 'more'],
+    ['a feature tile', 'feature-timetable', '/(app)/timetable', 'timetable'],
+    ['the avatar', 'profile-avatar', '/(app)/profile', 'profile'],
+    ['"View Profile"', 'View Profile', '/(app)/profile', 'profile'],
+    ['the messages counter', 'counter-messages', '/(app)/(tabs)/messages', 'messages'],
+    ['the diary/homework counter', 'counter-homework', '/(app)/(tabs)/homework', 'homework'],
+    ['the fee pill', 'pill-fee', '/(app)/fees', 'fees'],
+    ['the bag pill', 'pill-bag', '/(app)/bag', 'bag'],
+    ['the library pill', 'pill-library', '/(app)/library', 'library'],
+    ['the class tests pill', 'pill-classTests', '/(app)/class-tests', 'class tests'],
+    ['the syllabus tile', 'feature-syllabus', '/(app)/syllabus', 'syllabus'],
+    ['the downloads tile', 'feature-downloads', '/(app)/downloads', 'downloads'],
+    ['the teacher chat tile', 'feature-teacher-chat', '/(app)/teacher-chat', 'teacher chat'],
+    ['the blog tile', 'feature-blog', '/(app)/blog', 'blog'],
+    ['the artwork tile', 'feature-artwork', '/(app)/artwork', 'artwork'],
+  ])('%s opens its screen', async (_name, id, route, shown) => {
+    await start([ASHA]);
+    const push = jest.spyOn(router, 'push');
+    fireEvent.press(screen.queryByTestId(id) ?? screen.getByLabelText(id));
     await flush();
-    expect(r.getPathname()).toBe(path);
+    // The exact route: a tab of the group and the stack screen of the same name differ.
+    expect(push.mock.calls).toEqual([[route]]);
+    expect(screen.getByText(`${shown} screen`)).toBeTruthy();
   });
 
   test('a count above 99 reads "99+" on the bell; a zero homework count hides the tab badge', async () => {
@@ -160,6 +185,20 @@ describe('the page', () => {
     await act(async () => take('/dashboard/get.php').answer(dashboardOf('Asha Verma')));
     await flush();
     expect(textOf('profile-name')).toBe('Asha Verma');
+  });
+
+  test('the cached copy feeds the tab badge before any answer', async () => {
+    delete dashboards[ASHA.token];
+    tabCountWaits = true;
+    kv.seed({
+      'orve_cache_v1:12:dashboard': JSON.stringify({
+        data: dashboardOf('Asha (saved)', { homework_unread_count: 5 }),
+        savedAt: 1,
+      }),
+    });
+    await start([ASHA]);
+    expect(label('counter-homework')).toBe('Diary/Homework: 5 unread');
+    expect(within(screen.getByTestId('tab-homework')).getByText('5')).toBeTruthy();
   });
 
   test('opens from the cache while the request is out', async () => {
@@ -268,10 +307,15 @@ describe('the account switcher', () => {
     expect(r.getSearchParams()).toEqual({ mode: 'add-sibling' });
   });
 
-  test('the backdrop closes the sheet; the active row changes nothing', async () => {
+  test('the backdrop and the back action close the sheet, a tap inside does not; the active row changes nothing', async () => {
     await start([ASHA, BEN]);
     fireEvent.press(screen.getByTestId('switch-accounts-button'));
+    fireEvent.press(screen.getByText('Switch Account'));
+    expect(screen.getByTestId('account-switcher-sheet')).toBeTruthy();
     fireEvent.press(screen.getByTestId('switcher-backdrop'));
+    expect(screen.queryByTestId('account-switcher-sheet')).toBeNull();
+    fireEvent.press(screen.getByTestId('switch-accounts-button'));
+    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
     expect(screen.queryByTestId('account-switcher-sheet')).toBeNull();
     fireEvent.press(screen.getByTestId('switch-accounts-button'));
     fireEvent.press(screen.getByTestId('switcher-row-0'));
@@ -282,12 +326,16 @@ describe('the account switcher', () => {
 
   test("a switch never shows the first student's page under the second", async () => {
     delete dashboards[BEN.token];
+    tabCountWaits = true;
     await start([ASHA, BEN]);
+    expect(within(screen.getByTestId('tab-homework')).getByText('3')).toBeTruthy();
     fireEvent.press(screen.getByTestId('switch-accounts-button'));
     fireEvent.press(screen.getByTestId('switcher-row-1'));
     await flush();
     expect(screen.getByTestId('loading-view')).toBeTruthy();
     expect(screen.queryByText('Asha Verma')).toBeNull();
+    // Asha's count is not carried over to Ben while nothing of his has arrived.
+    expect(within(screen.getByTestId('tab-homework')).queryByText('3')).toBeNull();
     await act(async () => take('/dashboard/get.php', BEN.token).answer(dashboardOf('Ben Verma')));
     await flush();
     expect(textOf('profile-name')).toBe('Ben Verma');
