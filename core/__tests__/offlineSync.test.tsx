@@ -1,9 +1,10 @@
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { OfflineSync, PREFETCH_ENTRIES } from '@/core/offlineSync';
 import { useAuth } from '@/core/session';
+import { renderApp } from '@/jest/renderApp';
 import { json } from '@/platform/fakes/http';
 import * as appState from '@/platform/fakes/appState';
 import * as kv from '@/platform/fakes/kvStore';
@@ -293,5 +294,20 @@ describe('account changes', () => {
     await answerWaiting(BEN.token);
     expect(cachedKeysOf(12)).toHaveLength(3);
     expect(cachedKeysOf(123)).toHaveLength(3);
+  });
+});
+
+describe('in the signed-in stack', () => {
+  test.each([
+    ['with an active account the prefetch runs beside the screens', [ASHA], '/dashboard', true],
+    ['without one there is nothing to prefetch for', [], '/login', false],
+  ])('%s', async (_name, accounts, path, runs) => {
+    seedSession(accounts);
+    serve(accounts);
+    const r = renderApp('/');
+    await waitFor(() => expect(r.getPathname()).toBe(path));
+    await flush();
+    // The timetable is asked for by the prefetch alone on these screens.
+    expect(sent.some((s) => s.path === '/timetable/get.php')).toBe(runs);
   });
 });
