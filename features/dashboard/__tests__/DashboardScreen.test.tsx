@@ -156,6 +156,24 @@ describe('the page', () => {
     expect(screen.getByText(`${shown} screen`)).toBeTruthy();
   });
 
+  test.each([
+    ['a photo', 'https://school.example/a.jpg', 'Asha Verma', null],
+    ['no photo', '', 'Asha Verma', 'A'],
+    ['no photo (null) and no name', null, '', '?'],
+  ])('the avatar with %s', async (_name, avatarUrl, fullName, initial) => {
+    const student = { ...dashboardOf('').student, full_name: fullName, avatar_url: avatarUrl };
+    dashboards[ASHA.token] = dashboardOf(fullName, { student });
+    await start([ASHA]);
+    if (initial === null) {
+      expect(screen.queryByTestId('avatar-fallback')).toBeNull();
+      const source = [screen.getByTestId('avatar-image').props.source].flat();
+      expect(source).toContainEqual(expect.objectContaining({ uri: avatarUrl }));
+    } else {
+      expect(screen.queryByTestId('avatar-image')).toBeNull();
+      expect(within(screen.getByTestId('avatar-fallback')).getByText(initial)).toBeTruthy();
+    }
+  });
+
   test('a count above 99 reads "99+" on the bell; a zero homework count hides the tab badge', async () => {
     await start([BEN]);
     expect(textOf('notifications-bell-count')).toBe('99+');
