@@ -352,8 +352,13 @@ describe('the account switcher', () => {
     await flush();
     expect(screen.getByTestId('loading-view')).toBeTruthy();
     expect(screen.queryByText('Asha Verma')).toBeNull();
-    // Asha's count is not carried over to Ben while nothing of his has arrived.
+    // Asha's count is not carried over to Ben while nothing of his has arrived; the tab bar
+    // asks for his.
     expect(within(screen.getByTestId('tab-homework')).queryByText('3')).toBeNull();
+    expect(pending.filter((p) => p.path === '/homework/get.php').map((p) => p.token)).toEqual([
+      ASHA.token,
+      BEN.token,
+    ]);
     await act(async () => take('/dashboard/get.php', BEN.token).answer(dashboardOf('Ben Verma')));
     await flush();
     expect(textOf('profile-name')).toBe('Ben Verma');
