@@ -52,13 +52,15 @@ let dashboards: Record<string, unknown> = {};
 let unread: Record<string, number> = {};
 /** When set, the tab bar's own homework count request waits. */
 let tabCountWaits = false;
+/** When set, the messages list fails as an unreachable server does. */
+let messagesFail = false;
 
 async function start(accounts: SeedAccount[], activeIndex = 0) {
   seedSession(accounts, activeIndex);
   serve(accounts, (path, token) => {
     if (path === '/dashboard/get.php')
       return token in dashboards ? json(dashboards[token]) : 'wait';
-    if (path === '/messages/list.php') return json(MESSAGES);
+    if (path === '/messages/list.php') return messagesFail ? 'unreachable' : json(MESSAGES);
     if (path === '/notifications/unread-count.php')
       return json({ ok: true, count: unread[token] ?? 0 });
     if (path === '/homework/get.php')
@@ -86,6 +88,7 @@ beforeEach(() => {
   };
   unread = { [ASHA.token]: 4, [BEN.token]: 150 };
   tabCountWaits = false;
+  messagesFail = false;
 });
 
 describe('the page', () => {
@@ -265,6 +268,16 @@ describe('the page', () => {
     fireEvent.press(screen.getByText('Try Again'));
     await flush();
     expect(textOf('profile-name')).toBe('Asha Verma');
+  });
+
+  test('a failed messages list leaves the rest of the page and shows the counter as unknown', async () => {
+    messagesFail = true;
+    await start([ASHA]);
+    expect(textOf('profile-name')).toBe('Asha Verma');
+    expect(screen.queryByText('Try Again')).toBeNull();
+    expect(label('counter-messages')).toBe('Messages: loading');
+    expect(textOf('counter-messages-count')).toBe('–');
+    expect(screen.queryByTestId('counter-messages-dot')).toBeNull();
   });
 
   test('pull-to-refresh reloads the dashboard only', async () => {
