@@ -343,43 +343,63 @@ const OPEN_BODY = 4; // name and white space seen: any later ">" ends the tag
 const NOT_TAG = 5;
 
 /**
- * Removes tags until none is left, so that removing "<b>" from "<<b>p>" does not leave "<p>"
- * behind. One pass with a stack: a tag's body holds no ">", so a ">" that ends no tag seals all
- * output before it, and only the "<"s after the last kept ">" are candidates.
+ * Removes tags pass after pass until none is left, as if the whole text were cleared of tags again
+ * and again: removing "<b>" from "<<b>p>" does not leave "<p>" behind. Done in one scan with a
+ * stack: a tag's body holds no ">", so a ">" that ends no tag seals all output before it, and only
+ * the "<"s after the last kept ">" are candidates. Each candidate knows the pass in which it first
+ * stands as a tag start (one more than the latest pass of the tags removed inside its name); a ">"
+ * goes to the candidate of the earliest pass, the leftmost one among equals, as the passes would
+ * have it.
  */
 function removeTags(s: string): string {
   if (s.indexOf('<') < 0) return s;
   const n = s.length;
   const out = new Uint16Array(n);
   let len = 0;
-  // Open "<" positions after the last kept ">", with their states and the state the "<" below had
-  // when each was written (restored when a tag is cut back to it).
+  // Per open "<": its place in the output, its state, the state of the "<" below when this one was
+  // written (restored when this one is cut back), the latest pass of the tags removed inside its
+  // name so far, and the best "<" in OPEN_BODY at or below it (-1 when none).
   const ltPos: number[] = [];
   const ltState: number[] = [];
   const belowState: number[] = [];
-  let lowestOpen = -1; // index into ltPos of the lowest "<" in OPEN_BODY, or -1
+  const cutPass: number[] = [];
+  const bestOpen: number[] = [];
+  const passOf = (k: number) => cutPass[k] + 1;
+  const refreshBest = (k: number) => {
+    const below = k > 0 ? bestOpen[k - 1] : -1;
+    bestOpen[k] = ltState[k] === OPEN_BODY && (below < 0 || passOf(k) < passOf(below)) ? k : below;
+  };
+  const truncate = (k: number) => {
+    ltPos.length = k;
+    ltState.length = k;
+    belowState.length = k;
+    cutPass.length = k;
+    bestOpen.length = k;
+  };
 
   for (let i = 0; i < n; i++) {
     const c = s.charCodeAt(i);
     const top = ltPos.length - 1;
     if (c === GT) {
-      let cut = -1;
-      if (lowestOpen >= 0) cut = lowestOpen;
-      else if (top >= 0 && (ltState[top] === IN_NAME || ltState[top] === NAME_SLASH)) cut = top;
+      let cut = top >= 0 ? bestOpen[top] : -1;
+      if (top >= 0 && (ltState[top] === IN_NAME || ltState[top] === NAME_SLASH)) {
+        if (cut < 0 || passOf(top) < passOf(cut)) cut = top;
+      }
       if (cut >= 0) {
+        const pass = passOf(cut);
         len = ltPos[cut];
         const restored = belowState[cut];
-        ltPos.length = cut;
-        ltState.length = cut;
-        belowState.length = cut;
-        if (cut > 0) ltState[cut - 1] = restored;
-        lowestOpen = -1;
+        truncate(cut);
+        if (cut > 0) {
+          const below = cut - 1;
+          ltState[below] = restored;
+          if (restored !== OPEN_BODY) cutPass[below] = Math.max(cutPass[below], pass);
+          refreshBest(below);
+        }
         continue;
       }
       out[len++] = c;
-      ltPos.length = 0;
-      ltState.length = 0;
-      belowState.length = 0;
+      truncate(0);
       continue;
     }
     if (c === 60) {
@@ -391,6 +411,8 @@ function removeTags(s: string): string {
       }
       ltPos.push(len);
       ltState.push(AFTER_LT);
+      cutPass.push(0);
+      bestOpen.push(top >= 0 ? bestOpen[top] : -1);
       out[len++] = c;
       continue;
     }
@@ -408,7 +430,7 @@ function removeTags(s: string): string {
     } else if (st === NAME_SLASH) next = NOT_TAG;
     if (next !== st) {
       ltState[top] = next;
-      if (next === OPEN_BODY && lowestOpen < 0) lowestOpen = top;
+      if (next === OPEN_BODY) refreshBest(top);
     }
   }
   if (len === n) return s;

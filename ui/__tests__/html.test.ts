@@ -105,6 +105,11 @@ describe('htmlToPlainText', () => {
     ['&amp;amp;amp;', '&amp;'],
     ['&amp;lt;b&amp;gt;x', '<b>x'],
     ['<<b>p>kept', 'kept'],
+    // A "<" that starts a tag only once the tags after it are gone claims only a ">" left then.
+    ['a<<b>b</b> c <i>d</i>', 'a<b c d'],
+    ['<</b>lt <b>>x', 'x'],
+    ['<<i>a x <b>y>z', 'z'],
+    ['<a <b>c>', 'c>'],
     ['a < b > c', 'a < b > c'],
     [null, ''],
     [7, '7'],
@@ -233,6 +238,7 @@ const PIECES = [
   '#',
   'x',
   '41',
+  '0',
   'amp',
   'lt',
   'gt',
@@ -335,6 +341,114 @@ describe('random and mutated HTML', () => {
       collectText(parseHtml(input), texts);
       const unescaped = !TAG.test(input) && ESCAPED_TAG.test(input) ? decodeEntities(input) : input;
       for (const t of texts) expect(unescaped.includes(t)).toBe(true);
+    }
+  });
+
+  // The lexical rules once more as regular expressions, applied the obvious (and slow) way: the
+  // hand-written linear scanners must give exactly what these give.
+  const CHARS: Record<string, string> = {
+    nbsp: '\u00a0',
+    amp: '&',
+    lt: '<',
+    gt: '>',
+    quot: '"',
+    apos: "'",
+    ndash: '–',
+    mdash: '—',
+    hellip: '…',
+    lsquo: '‘',
+    rsquo: '’',
+    ldquo: '“',
+    rdquo: '”',
+    bull: '•',
+    middot: '·',
+    copy: '©',
+    reg: '®',
+    trade: '™',
+    euro: '€',
+    pound: '£',
+    yen: '¥',
+    cent: '¢',
+    rupee: '₹',
+    deg: '°',
+    times: '×',
+    divide: '÷',
+    laquo: '«',
+    raquo: '»',
+    para: '¶',
+    sect: '§',
+    larr: '←',
+    rarr: '→',
+    check: '✓',
+  };
+  const modelDecode = (s: string) =>
+    s.replace(/&(#x[0-9a-f]+|#[0-9]+|[a-z][a-z0-9]*);/gi, (ref, body: string) => {
+      if (body[0] !== '#')
+        return Object.hasOwn(CHARS, body.toLowerCase()) ? CHARS[body.toLowerCase()] : ref;
+      const cp = /^#x/i.test(body) ? parseInt(body.slice(2), 16) : parseInt(body.slice(1), 10);
+      if (!(cp >= 1 && cp <= 0x10ffff)) return ref;
+      return cp >= 0xd800 && cp <= 0xdfff ? '\ufffd' : String.fromCodePoint(cp);
+    });
+  const modelUnescape = (s: string) => (!TAG.test(s) && ESCAPED_TAG.test(s) ? modelDecode(s) : s);
+  const TRIGGER = /&(#x[0-9a-f]+|#[0-9]+|nbsp|amp|lt|gt|quot|apos);/i;
+  // Tags are removed pass after pass until none is left ("<<b>p>" loses "<p>" too).
+  const modelPlain = (input: string): string => {
+    let s = modelUnescape(input)
+      .replace(/<\s*(?:br|\/\s*(?:p|div|li|h[1-6]|blockquote|tr))(?![a-z0-9_])[^>]*>/gi, ' ')
+      .replace(/<!--[\s\S]*?-->/g, '');
+    for (let before = ''; before !== s;) {
+      before = s;
+      s = s.replace(new RegExp(TAG.source, 'gi'), '');
+    }
+    if (TRIGGER.test(s)) s = modelDecode(s);
+    if (TRIGGER.test(s)) s = modelDecode(s);
+    return s.replace(/\s+/g, ' ').trim();
+  };
+  const VOID = ['br', 'hr', 'img', 'input', 'meta', 'link', 'wbr'];
+  const SKIP = ['script', 'style', 'head', 'title', 'iframe', 'object', 'embed', 'noscript'];
+  const modelParse = (input: string): HtmlNode[] => {
+    const s = modelUnescape(input);
+    const root = { tag: 'root', children: [] as HtmlNode[] };
+    const stack: { tag: string; children: HtmlNode[] }[] = [root];
+    let skip = 0;
+    let last = 0;
+    const addText = (to: number) => {
+      if (to > last && skip === 0) stack[stack.length - 1].children.push(text(s.slice(last, to)));
+    };
+    for (const m of s.matchAll(
+      /<!--[\s\S]*?-->|<(\/?)([a-z][a-z0-9]*)((?:"[^"]*"|'[^']*'|[^'">])*)>/gi,
+    )) {
+      addText(m.index);
+      last = m.index + m[0].length;
+      if (m[2] === undefined) continue;
+      const [name, close, selfClosed] = [m[2].toLowerCase(), m[1] === '/', /\/\s*$/.test(m[3])];
+      if (SKIP.includes(name)) skip = close ? Math.max(0, skip - 1) : skip + (selfClosed ? 0 : 1);
+      else if (skip > 0) continue;
+      else if (close) {
+        const at = stack.map((e) => e.tag).lastIndexOf(name);
+        if (at > 0) stack.length = at;
+      } else {
+        const attrs: Record<string, string> = {};
+        const attr = /([a-z_:][a-z0-9_:.-]*)(?:\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s"'>]+)))?/gi;
+        for (const a of m[3].matchAll(attr))
+          attrs[a[1].toLowerCase()] = modelDecode(a[2] ?? a[3] ?? a[4] ?? '');
+        const node = { type: 'el' as const, tag: name, attrs, children: [] as HtmlNode[] };
+        stack[stack.length - 1].children.push(node);
+        if (!VOID.includes(name) && !selfClosed) stack.push(node);
+      }
+    }
+    addText(s.length);
+    return root.children;
+  };
+  // Attribute maps are compared as plain records.
+  const plainNodes = (nodes: HtmlNode[]) => JSON.parse(JSON.stringify(nodes)) as unknown;
+
+  test('the scanners agree with the rules written as regular expressions', () => {
+    for (const input of inputs) {
+      expect([input, decodeEntities(input)]).toEqual([input, modelDecode(input)]);
+      expect([input, hasMarkup(input)]).toEqual([input, TAG.test(modelUnescape(input))]);
+      expect([input, htmlToPlainText(input)]).toEqual([input, modelPlain(input)]);
+      expect([input, plainNodes(parseHtml(input))]).toEqual([input, plainNodes(modelParse(input))]);
     }
   });
 });
