@@ -76,8 +76,19 @@ export function main(): void {
     for (const [opName, op] of OPS) {
       op(one); // warm up
       const repeat = repeatsFor(() => op(one));
-      const t1 = best(() => op(one), 5, repeat);
-      const t2 = best(() => op(two), 5, Math.max(1, Math.round(repeat / 2)));
+      // Rounds of the two sizes alternate, so that neither gains from a warmer compiler state.
+      let t1 = Infinity;
+      let t2 = Infinity;
+      for (let round = 0; round < 3; round++) {
+        t1 = Math.min(
+          t1,
+          best(() => op(one), 2, repeat),
+        );
+        t2 = Math.min(
+          t2,
+          best(() => op(two), 2, Math.max(1, Math.round(repeat / 2))),
+        );
+      }
       const ratio = t2 / Math.max(t1, 0.001);
       worst = Math.max(worst, ratio);
       lines.push(
