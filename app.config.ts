@@ -45,6 +45,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   plugins: [
     'expo-router',
     'expo-secure-store',
+    'expo-notifications',
+    'expo-local-authentication',
     [
       'expo-splash-screen',
       {
