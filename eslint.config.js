@@ -2,6 +2,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
+const reactNative = require('eslint-plugin-react-native');
 
 module.exports = defineConfig([
   expoConfig,
@@ -20,7 +21,10 @@ module.exports = defineConfig([
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
+    plugins: { 'react-native': reactNative },
     rules: {
+      // Text outside a Text element crashes on the phone though the web shows it.
+      'react-native/no-raw-text': ['error', { skip: ['SectionTitle'] }],
       '@typescript-eslint/consistent-type-imports': [
         'error',
         { fixStyle: 'inline-type-imports', disallowTypeAnnotations: false },
@@ -30,6 +34,6 @@ module.exports = defineConfig([
   {
     // Tests load modules afresh (jest.isolateModules) to see start-up behaviour.
     files: ['**/__tests__/**', 'e2e/**'],
-    rules: { '@typescript-eslint/no-require-imports': 'off' },
+    rules: { '@typescript-eslint/no-require-imports': 'off', 'react-native/no-raw-text': 'off' },
   },
 ]);
