@@ -1,14 +1,24 @@
 import { type Browser, type Page } from 'playwright-core';
 
 import { describeBrowser, launch, newPage } from './browser';
-import { openApp, openMore, PASSWORD, pressInDialog, signIn, waitForText } from './helpers';
+import {
+  openApp,
+  trackPageErrors,
+  openMore,
+  PASSWORD,
+  pressInDialog,
+  signIn,
+  waitForText,
+} from './helpers';
 
 describeBrowser('signing in and sibling accounts', () => {
   let browser: Browser;
   let page: Page;
+  let errors: string[] = [];
   beforeAll(async () => {
     browser = await launch();
     ({ page } = await newPage(browser));
+    errors = trackPageErrors(page);
   });
   afterAll(async () => {
     await browser?.close();
@@ -73,6 +83,10 @@ describeBrowser('signing in and sibling accounts', () => {
     await page.reload();
     await page.waitForURL(/\/login$/);
     await page.getByTestId('login-submit').waitFor();
+  });
+
+  test('the page raised no uncaught error along the way', () => {
+    expect(errors).toEqual([]);
   });
 });
 

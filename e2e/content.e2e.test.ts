@@ -1,7 +1,7 @@
 import { type Browser, type Page } from 'playwright-core';
 
 import { API_URL, describeBrowser, launch, newPage } from './browser';
-import { openApp, signIn } from './helpers';
+import { openApp, trackPageErrors, signIn } from './helpers';
 
 const SITE = API_URL.replace(/\/api$/, '');
 
@@ -12,9 +12,11 @@ function viewerPath(kind: 'pdf' | 'image', uri: string, title: string, extra = '
 describeBrowser('school pages and files', () => {
   let browser: Browser;
   let page: Page;
+  let errors: string[] = [];
   beforeAll(async () => {
     browser = await launch();
     ({ page } = await newPage(browser));
+    errors = trackPageErrors(page);
     await openApp(page);
     await page.waitForURL(/\/login$/);
     await signIn(page, 'ORVE-001');
@@ -62,5 +64,9 @@ describeBrowser('school pages and files', () => {
       if (!drawn) await page.waitForTimeout(200);
     }
     expect(drawn).toBe(true);
+  });
+
+  test('the page raised no uncaught error along the way', () => {
+    expect(errors).toEqual([]);
   });
 });

@@ -1,7 +1,7 @@
 import { type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { API_URL, describeBrowser, launch, newPage } from './browser';
-import { openApp, PASSWORD, signIn, waitForText } from './helpers';
+import { openApp, trackPageErrors, PASSWORD, signIn, waitForText } from './helpers';
 
 const OFFLINE_TEXT = "You're offline";
 
@@ -28,9 +28,11 @@ describeBrowser('the dashboard', () => {
   let browser: Browser;
   let context: BrowserContext;
   let page: Page;
+  let errors: string[] = [];
   beforeAll(async () => {
     browser = await launch();
     ({ context, page } = await newPage(browser));
+    errors = trackPageErrors(page);
   });
   afterAll(async () => {
     await browser?.close();
@@ -119,5 +121,9 @@ describeBrowser('the dashboard', () => {
     if (count > 0)
       await waitForText(page, 'notifications-bell-count', count > 99 ? '99+' : String(count));
     else expect(await page.getByTestId('notifications-bell-count').count()).toBe(0);
+  });
+
+  test('the page raised no uncaught error along the way', () => {
+    expect(errors).toEqual([]);
   });
 });

@@ -42,3 +42,10 @@ export async function waitForText(
 ): Promise<void> {
   await page.getByTestId(testId).filter({ hasText: text }).first().waitFor();
 }
+
+/** Collects uncaught errors of the page; a journey ends by expecting none. */
+export function trackPageErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  return errors;
+}
