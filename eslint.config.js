@@ -25,6 +25,18 @@ module.exports = defineConfig([
     rules: {
       // Text outside a Text element crashes on the phone though the web shows it.
       'react-native/no-raw-text': ['error', { skip: ['SectionTitle'] }],
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@expo/vector-icons',
+              message:
+                "Import one icon family ('@expo/vector-icons/Ionicons'): the package entry bundles every family's font.",
+            },
+          ],
+        },
+      ],
       '@typescript-eslint/consistent-type-imports': [
         'error',
         { fixStyle: 'inline-type-imports', disallowTypeAnnotations: false },
