@@ -120,10 +120,6 @@ function stats(runs: number[]): Stats {
 const ms = (n: number) => `${n.toFixed(0)} ms`;
 
 async function main(): Promise<void> {
-  // e2e/browser.ts picks its describe at load time; outside jest it needs one to pick from.
-  const g = globalThis as { describe?: unknown };
-  if (g.describe === undefined)
-    g.describe = Object.assign(() => undefined, { skip: () => undefined });
   const { findChromium, launch, newPage } = await import('../e2e/browser');
   if (!findChromium()) throw new Error('Chromium not found (set CHROMIUM_PATH or put it on PATH)');
 

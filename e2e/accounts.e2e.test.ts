@@ -1,6 +1,7 @@
 import { type Browser, type Page } from 'playwright-core';
 
-import { describeBrowser, launch, newPage } from './browser';
+import { launch, newPage } from './browser';
+import { describeBrowser } from './suite';
 import {
   openApp,
   trackPageErrors,

@@ -21,14 +21,6 @@ export function findChromium(): string | null {
 }
 
 const chromiumPath = findChromium();
-if (!chromiumPath && process.env.CI) {
-  throw new Error(
-    'Chromium is required for the browser journeys (set CHROMIUM_PATH or install it).',
-  );
-}
-
-// Without a browser outside CI the journeys are skipped rather than failed.
-export const describeBrowser = chromiumPath ? describe : describe.skip;
 
 export const APP_URL = process.env.E2E_APP_URL ?? '';
 export const API_URL = process.env.E2E_API_URL ?? '';

@@ -1,6 +1,7 @@
 import { type Browser, type Page } from 'playwright-core';
 
-import { API_URL, describeBrowser, launch, newPage } from './browser';
+import { API_URL, launch, newPage } from './browser';
+import { describeBrowser } from './suite';
 import { openApp, trackPageErrors, signIn } from './helpers';
 
 const SITE = API_URL.replace(/\/api$/, '');

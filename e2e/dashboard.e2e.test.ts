@@ -1,6 +1,7 @@
 import { type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-import { API_URL, describeBrowser, launch, newPage } from './browser';
+import { API_URL, launch, newPage } from './browser';
+import { describeBrowser } from './suite';
 import { openApp, trackPageErrors, PASSWORD, signIn, waitForText } from './helpers';
 
 const OFFLINE_TEXT = "You're offline";

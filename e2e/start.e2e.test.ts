@@ -1,6 +1,7 @@
 import { type Browser } from 'playwright-core';
 
-import { API_URL, APP_URL, describeBrowser, launch, newPage } from './browser';
+import { API_URL, APP_URL, launch, newPage } from './browser';
+import { describeBrowser } from './suite';
 
 describeBrowser('starting the web build', () => {
   let browser: Browser;
