@@ -1,22 +1,6 @@
 import { Alert } from 'react-native';
-
-// Same shapes as the web module (a local copy: './alert' resolves to this file here).
-export type AlertButtonStyle = 'default' | 'cancel' | 'destructive';
-
-export type AlertButton = {
-  text: string;
-  style?: AlertButtonStyle;
-  onPress?: () => void;
-};
-
-export type AlertColors = {
-  card: string;
-  ink: string;
-  muted: string;
-  border: string;
-  primary: string;
-  error: string;
-};
+import type { AlertButton, AlertColors } from './alert.types';
+export type { AlertButton, AlertButtonStyle, AlertColors } from './alert.types';
 
 export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
   Alert.alert(title, message, buttons);

@@ -1,26 +1,10 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewProps, type ViewStyle } from 'react-native';
+import type { AlertButton, AlertColors } from './alert.types';
+export type { AlertButton, AlertButtonStyle, AlertColors } from './alert.types';
 
 // React Native's Alert does nothing in a browser, so the web build keeps its own queue of
 // open alerts and draws the first one as an accessible modal in AlertHost.
-
-export type AlertButtonStyle = 'default' | 'cancel' | 'destructive';
-
-export type AlertButton = {
-  text: string;
-  style?: AlertButtonStyle;
-  onPress?: () => void;
-};
-
-/** The few palette colours the dialog is drawn in. */
-export type AlertColors = {
-  card: string;
-  ink: string;
-  muted: string;
-  border: string;
-  primary: string;
-  error: string;
-};
 
 type OpenAlert = { id: number; title: string; message?: string; buttons: AlertButton[] };
 

@@ -1,7 +1,7 @@
 // App lifecycle on Android: React Native's AppState.
-import { AppState, type AppStateStatus } from 'react-native';
-
-export type AppLifecycleState = AppStateStatus;
+import { AppState } from 'react-native';
+import type { AppLifecycleState } from './appState.types';
+export type { AppLifecycleState } from './appState.types';
 
 export function currentState(): AppLifecycleState {
   return AppState.currentState;

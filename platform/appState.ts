@@ -1,8 +1,8 @@
 // App lifecycle (active, inactive, background). React Native's AppState also works on the
 // web through react-native-web (page visibility).
-import { AppState, type AppStateStatus } from 'react-native';
-
-export type AppLifecycleState = AppStateStatus;
+import { AppState } from 'react-native';
+import type { AppLifecycleState } from './appState.types';
+export type { AppLifecycleState } from './appState.types';
 
 export function currentState(): AppLifecycleState {
   return AppState.currentState;

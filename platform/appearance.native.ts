@@ -1,6 +1,6 @@
 import { Appearance } from 'react-native';
-
-export type ColorScheme = 'light' | 'dark' | null;
+import type { ColorScheme } from './appearance.types';
+export type { ColorScheme } from './appearance.types';
 
 export function getColorScheme(): ColorScheme {
   const scheme = Appearance.getColorScheme();

@@ -1,9 +1,9 @@
 import { Appearance } from 'react-native';
+import type { ColorScheme } from './appearance.types';
+export type { ColorScheme } from './appearance.types';
 
 // The phone's own light/dark setting. react-native-web answers from the browser's
 // prefers-color-scheme query, so the web build follows the system too.
-export type ColorScheme = 'light' | 'dark' | null;
-
 export function getColorScheme(): ColorScheme {
   const scheme = Appearance.getColorScheme();
   return scheme === 'dark' || scheme === 'light' ? scheme : null;

@@ -1,11 +1,7 @@
 // The phone's owner check on Android: expo-local-authentication.
 import * as LocalAuthentication from 'expo-local-authentication';
-
-export type AuthenticateOptions = {
-  promptMessage: string;
-  fallbackLabel?: string;
-  allowDevicePasscode?: boolean;
-};
+import type { AuthenticateOptions } from './biometrics.types';
+export type { AuthenticateOptions } from './biometrics.types';
 
 export function hasHardware(): Promise<boolean> {
   return LocalAuthentication.hasHardwareAsync();

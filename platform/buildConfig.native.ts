@@ -1,12 +1,7 @@
 // Build-time configuration on Android: the app config's `extra`, embedded in the build.
 import Constants from 'expo-constants';
-
-export interface BuildConfig {
-  apiBaseUrl: string;
-  siteBaseUrl: string;
-  pushProjectId: string;
-  appVersion: string;
-}
+import type { BuildConfig } from './buildConfig.types';
+export type { BuildConfig } from './buildConfig.types';
 
 function text(v: unknown): string {
   return typeof v === 'string' ? v : '';

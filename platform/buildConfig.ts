@@ -1,12 +1,8 @@
 // Build-time configuration, web build. Expo inlines the EXPO_PUBLIC_* values at build time
 // only when they are written as these exact member accesses; the app config's `extra`
 // (filled from the same variables) is the fallback.
-export interface BuildConfig {
-  apiBaseUrl: string;
-  siteBaseUrl: string;
-  pushProjectId: string;
-  appVersion: string;
-}
+import type { BuildConfig } from './buildConfig.types';
+export type { BuildConfig } from './buildConfig.types';
 
 type Extra = Partial<Record<keyof BuildConfig, unknown>>;
 

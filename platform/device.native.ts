@@ -1,11 +1,7 @@
 // What the app tells about the phone it runs on: expo-device.
 import * as Device from 'expo-device';
-
-export type DeviceInfo = {
-  modelName: string | null;
-  osVersion: string | null;
-  isPhysicalDevice: boolean;
-};
+import type { DeviceInfo } from './device.types';
+export type { DeviceInfo } from './device.types';
 
 export function getDeviceInfo(): DeviceInfo {
   return {

@@ -1,12 +1,6 @@
 // What the app tells about the machine it runs on, web build: read from the browser.
-export type DeviceInfo = {
-  /** Marketing name of the phone (on the web, the browser), or null when unknown. */
-  modelName: string | null;
-  /** Version of the operating system, or null when unknown. */
-  osVersion: string | null;
-  /** False on an emulator or simulator. */
-  isPhysicalDevice: boolean;
-};
+import type { DeviceInfo } from './device.types';
+export type { DeviceInfo } from './device.types';
 
 type NavigatorLike = { userAgent?: string };
 

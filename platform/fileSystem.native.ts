@@ -1,8 +1,8 @@
 // Android: the legacy file-system API maps one-to-one onto what the file service needs
 // (cache directory, download, copy, info, Base64, content URI).
 import * as FS from 'expo-file-system/legacy';
-
-export type FileInfo = { exists: boolean; size: number | null };
+import type { FileInfo } from './fileSystem.types';
+export type { FileInfo } from './fileSystem.types';
 
 /** Directory for downloads and copies; ends with "/". */
 export function cacheDirectory(): string {

@@ -1,7 +1,8 @@
 // Web: the "cache directory" is a set of in-memory blobs. A downloaded or written file is handed
 // back as an object URL, so image views, the browser's PDF viewer and fetch can read it directly.
 
-export type FileInfo = { exists: boolean; size: number | null };
+import type { FileInfo } from './fileSystem.types';
+export type { FileInfo } from './fileSystem.types';
 
 const CACHE_DIR = 'webcache:/';
 

@@ -1,23 +1,8 @@
 // HTTP with abort. This unsuffixed file is the web build (and what Node runs in tests):
 // plain global fetch and FormData.
 
-/** One part of a multipart body, in the order it is sent. */
-export type HttpFormPart =
-  | { kind: 'text'; name: string; value: string }
-  | { kind: 'file'; name: string; uri: string; fileName: string; type: string };
-
-export interface HttpRequestInit {
-  method: string;
-  headers: Record<string, string>;
-  /** A text body as is, or the parts of a multipart body (the client writes the boundary). */
-  body?: string | HttpFormPart[];
-  signal?: AbortSignal;
-}
-
-export interface HttpResponse {
-  status: number;
-  text(): Promise<string>;
-}
+import type { HttpFormPart, HttpRequestInit, HttpResponse } from './http.types';
+export type { HttpFormPart, HttpRequestInit, HttpResponse } from './http.types';
 
 async function toFormData(parts: HttpFormPart[], signal?: AbortSignal): Promise<FormData> {
   const form = new FormData();

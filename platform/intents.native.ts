@@ -2,9 +2,8 @@
 // storage-access framework.
 import * as FS from 'expo-file-system/legacy';
 import * as IntentLauncher from 'expo-intent-launcher';
-
-export type ActivityParams = { data?: string; type?: string; flags?: number };
-export type FolderPick = { granted: true; folderUri: string } | { granted: false };
+import type { ActivityParams, FolderPick } from './intents.types';
+export type { ActivityParams, FolderPick } from './intents.types';
 
 const SAF = FS.StorageAccessFramework;
 

@@ -1,9 +1,8 @@
 // Web: a "view" opens the file in a new browser tab, and the folder for saving is the browser's
 // own download location (the browser, not the page, decides where that is).
 import { baseName } from './fileSystem';
-
-export type ActivityParams = { data?: string; type?: string; flags?: number };
-export type FolderPick = { granted: true; folderUri: string } | { granted: false };
+import type { ActivityParams, FolderPick } from './intents.types';
+export type { ActivityParams, FolderPick } from './intents.types';
 
 const VIEW = 'android.intent.action.VIEW';
 const DOWNLOADS_FOLDER = 'browser:downloads';

@@ -1,7 +1,6 @@
 import { Keyboard } from 'react-native';
-
-// Where the on-screen keyboard ended up, in window coordinates.
-export type KeyboardFrame = { screenY: number; height: number };
+import type { KeyboardFrame } from './keyboard.types';
+export type { KeyboardFrame } from './keyboard.types';
 
 // Android only reports the "did" events; the frame is final by then.
 export function onKeyboardShow(listener: (frame: KeyboardFrame) => void): () => void {

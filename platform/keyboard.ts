@@ -1,7 +1,6 @@
 import { Keyboard } from 'react-native';
-
-// Where the on-screen keyboard ended up, in window coordinates.
-export type KeyboardFrame = { screenY: number; height: number };
+import type { KeyboardFrame } from './keyboard.types';
+export type { KeyboardFrame } from './keyboard.types';
 
 // On the web react-native-web raises no keyboard events: the browser shrinks the visual
 // viewport and scrolls the focused field into view itself, so nothing needs an inset.

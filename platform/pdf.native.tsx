@@ -1,15 +1,7 @@
 // Android: the app ships no PDF renderer, so documents open in another app instead.
 import { useEffect } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
-
-// Same shapes as the web module (a local copy: './pdf' resolves to this file here).
-export type PdfViewProps = {
-  uri: string;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-  onLoad?: () => void;
-  onError?: (message: string) => void;
-};
+import type { PdfViewProps } from './pdf.types';
+export type { PdfViewProps } from './pdf.types';
 
 export function pdfRendererAvailable(): boolean {
   return false;

@@ -1,17 +1,8 @@
 // Web: PDFs are shown by the browser's own viewer, in an iframe over the downloaded blob.
 import { createElement, useEffect, useState } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-
-export type PdfViewProps = {
-  /** The downloaded file's local address. */
-  uri: string;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-  /** The document is ready to read. */
-  onLoad?: () => void;
-  /** The document cannot be shown. */
-  onError?: (message: string) => void;
-};
+import { StyleSheet, View } from 'react-native';
+import type { PdfViewProps } from './pdf.types';
+export type { PdfViewProps } from './pdf.types';
 
 /** Whether PDFs can be shown inside the app (a browser says so itself). */
 export function pdfRendererAvailable(): boolean {

@@ -1,24 +1,8 @@
 // Push notifications on Android. Inside the general-purpose development host the push service
 // is not ours to use, so the notifications module is not even loaded there.
 import Constants, { ExecutionEnvironment } from 'expo-constants';
-
-export type PushPermission = 'granted' | 'denied' | 'undetermined';
-
-export interface PushChannel {
-  id: string;
-  name: string;
-  importance: 'high' | 'default' | 'low';
-  vibrationPattern: number[];
-}
-
-export interface ForegroundPresentation {
-  banner: boolean;
-  list: boolean;
-  sound: boolean;
-  badge: boolean;
-}
-
-export type PushData = Record<string, unknown>;
+import type { ForegroundPresentation, PushChannel, PushData, PushPermission } from './push.types';
+export type { ForegroundPresentation, PushChannel, PushData, PushPermission } from './push.types';
 
 type Notifications = typeof import('expo-notifications');
 

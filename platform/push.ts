@@ -1,25 +1,8 @@
 // Push notifications, web build: the browser gets no push. Every call is a harmless no-op so
 // the notification holder still runs (its unread count works without push).
 
-export type PushPermission = 'granted' | 'denied' | 'undetermined';
-
-export interface PushChannel {
-  id: string;
-  name: string;
-  importance: 'high' | 'default' | 'low';
-  /** Milliseconds: delay, vibrate, pause, vibrate, ... */
-  vibrationPattern: number[];
-}
-
-export interface ForegroundPresentation {
-  banner: boolean;
-  list: boolean;
-  sound: boolean;
-  badge: boolean;
-}
-
-/** The data member of a notification, as the sender put it (read defensively). */
-export type PushData = Record<string, unknown>;
+import type { ForegroundPresentation, PushChannel, PushData, PushPermission } from './push.types';
+export type { ForegroundPresentation, PushChannel, PushData, PushPermission } from './push.types';
 
 /** Whether this build has a push service at all. */
 export function isSupported(): boolean {

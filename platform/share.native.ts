@@ -1,8 +1,8 @@
 // Android: React Native's share sheet for text, expo-sharing for files.
 import * as Sharing from 'expo-sharing';
 import { Share } from 'react-native';
-
-export type FileShareOptions = { mimeType?: string; UTI?: string; dialogTitle?: string };
+import type { FileShareOptions } from './share.types';
+export type { FileShareOptions } from './share.types';
 
 /** Offers a text to the share sheet. */
 export async function shareMessage(message: string): Promise<void> {

@@ -1,8 +1,8 @@
 // Web: the Web Share API where the browser has it; otherwise text goes to the clipboard and a
 // file is downloaded, so the user always gets it somewhere.
 import { baseName } from './fileSystem';
-
-export type FileShareOptions = { mimeType?: string; UTI?: string; dialogTitle?: string };
+import type { FileShareOptions } from './share.types';
+export type { FileShareOptions } from './share.types';
 
 function browserDownload(url: string, fileName: string): void {
   const a = document.createElement('a');

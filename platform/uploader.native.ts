@@ -1,23 +1,8 @@
 // Android: the file system's own multipart uploader streams the file from disk, and picked
 // content:// files are first copied into the app's cache directory.
 import * as FileSystem from 'expo-file-system/legacy';
-
-export interface UploadRequest {
-  url: string;
-  method: string;
-  fileUri: string;
-  /** Form field that carries the file. */
-  fieldName: string;
-  mimeType: string;
-  /** Text fields sent before the file, in order. */
-  parameters: Record<string, string>;
-  headers: Record<string, string>;
-}
-
-export interface UploadResult {
-  status: number;
-  body: string;
-}
+import type { UploadRequest, UploadResult } from './uploader.types';
+export type { UploadRequest, UploadResult } from './uploader.types';
 
 export async function copyToCache(uri: string, fileName: string): Promise<string> {
   const dir = FileSystem.cacheDirectory;

@@ -2,22 +2,8 @@
 // a FormData. The "cache copy" on the web is an in-memory Blob under a fresh address that
 // remembers the copy's file name, so the part is named like the native copy.
 
-export interface UploadRequest {
-  url: string;
-  method: string;
-  fileUri: string;
-  /** Form field that carries the file. */
-  fieldName: string;
-  mimeType: string;
-  /** Text fields sent before the file, in order. */
-  parameters: Record<string, string>;
-  headers: Record<string, string>;
-}
-
-export interface UploadResult {
-  status: number;
-  body: string;
-}
+import type { UploadRequest, UploadResult } from './uploader.types';
+export type { UploadRequest, UploadResult } from './uploader.types';
 
 const copies = new Map<string, { blob: Blob; fileName: string }>();
 let copyCount = 0;

@@ -1,37 +1,10 @@
 // Android: react-native-webview. Its own pull-to-refresh is an iOS feature, so on the phone the
 // web view sits in a refresh frame that can only be pulled while the page is scrolled to its top.
-import { useImperativeHandle, useRef, useState, type Ref } from 'react';
-import {
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { useImperativeHandle, useRef, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 import { WebView as NativeWebView } from 'react-native-webview';
-
-// Same shapes as the web module (a local copy: './webView' resolves to this file here).
-export type WebViewSource = { uri: string } | { html: string; baseUrl?: string };
-
-export type WebViewHandle = {
-  reload(): void;
-};
-
-export type WebViewProps = {
-  source: WebViewSource;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-  ref?: Ref<WebViewHandle>;
-  onLoadStart?: () => void;
-  onLoadEnd?: () => void;
-  onMessage?: (data: string) => void;
-  pullToRefresh?: boolean;
-  showLoadingIndicator?: boolean;
-  forceDarkOff?: boolean;
-  allowAnyOrigin?: boolean;
-  scrollEnabled?: boolean;
-  accessibilityLabel?: string;
-};
+import type { WebViewProps } from './webView.types';
+export type { WebViewHandle, WebViewProps, WebViewSource } from './webView.types';
 
 export function WebView({
   source,

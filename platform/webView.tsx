@@ -1,47 +1,10 @@
 // Web: the page lives in an iframe. A generated page goes in through `srcdoc`, an address
 // through `src`. Messages that the page posts to `window.parent` reach `onMessage`, but only
 // those sent by this iframe's own window.
-import {
-  createElement,
-  useEffect,
-  useImperativeHandle,
-  useLayoutEffect,
-  useRef,
-  type Ref,
-} from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-
-/** An address to load, or a page given as text with the address that its relative links use. */
-export type WebViewSource = { uri: string } | { html: string; baseUrl?: string };
-
-export type WebViewHandle = {
-  /** Loads the current page again. */
-  reload(): void;
-};
-
-export type WebViewProps = {
-  source: WebViewSource;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-  ref?: Ref<WebViewHandle>;
-  /** A page starts loading. */
-  onLoadStart?: () => void;
-  /** Loading ended, whether it succeeded or not. */
-  onLoadEnd?: () => void;
-  /** A text message that the page posted. */
-  onMessage?: (data: string) => void;
-  /** Pulling the page down past its top reloads it (phone only). */
-  pullToRefresh?: boolean;
-  /** False hides the web view's own loading indicator; absent keeps the platform's default. */
-  showLoadingIndicator?: boolean;
-  /** True keeps pages in their own colours when the system would darken them (phone only). */
-  forceDarkOff?: boolean;
-  /** Accept pages from any origin and run their scripts (generated pages need both). */
-  allowAnyOrigin?: boolean;
-  /** False stops the web view from scrolling and bouncing at its edges. */
-  scrollEnabled?: boolean;
-  accessibilityLabel?: string;
-};
+import { createElement, useEffect, useImperativeHandle, useLayoutEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import type { WebViewProps } from './webView.types';
+export type { WebViewHandle, WebViewProps, WebViewSource } from './webView.types';
 
 // A generated page runs in an opaque origin: it may run its script and post messages, nothing
 // more. Site pages get their own origin, forms and pop-ups, but cannot navigate the app away.
