@@ -81,16 +81,18 @@ export async function fetchWithTimeout(
   }
 }
 
-function parseObject(text: string, status: number): ApiResult {
+function parseObject(text: string, status: number, succeeded: boolean): ApiResult {
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
   } catch {
     throw new ApiError(MSG_UNEXPECTED, status);
   }
-  // Every endpoint answers an object; anything else (null, a list, a bare value) is no envelope.
+  // Every endpoint answers an object. Anything else (null, a list, a bare value) is no envelope:
+  // on a success status that is a surprise; on a failed status it is a failure without a
+  // message of its own, like an object without `error`.
   if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
-    throw new ApiError(MSG_UNEXPECTED, status);
+    throw new ApiError(succeeded ? MSG_UNEXPECTED : MSG_GENERIC, status);
   }
   return parsed as ApiResult;
 }
@@ -113,8 +115,9 @@ async function send(url: string, init: HttpRequestInit, timeoutMs: number): Prom
   } catch {
     throw new ApiError(MSG_UNEXPECTED, response.status);
   }
-  const result = parseObject(text, response.status);
-  if (response.status >= 200 && response.status <= 299 && result.ok !== false) return result;
+  const succeeded = response.status >= 200 && response.status <= 299;
+  const result = parseObject(text, response.status, succeeded);
+  if (succeeded && result.ok !== false) return result;
   throw failure(result, response.status);
 }
 
@@ -220,7 +223,7 @@ export async function uploadOneFile(
     throw new ApiError(MSG_UNREACHABLE, 0);
   }
   reportNetwork(true);
-  const parsed = parseObject(result.body, result.status);
+  const parsed = parseObject(result.body, result.status, result.status < 400);
   if (result.status >= 400 || parsed.ok === false) throw failure(parsed, result.status);
   return parsed;
 }

@@ -143,6 +143,10 @@ describe('response envelope', () => {
     [200, '', { message: M.unexpected }],
     [200, 'null', { message: M.unexpected }],
     [200, '[1,2]', { message: M.unexpected }],
+    // A failed status whose JSON is no object is a failure without a message of its own.
+    [404, '[]', { message: M.generic }],
+    [500, '"text"', { message: M.generic }],
+    [503, 'null', { message: M.generic }],
   ];
 
   test.each(cases)('JSON request: HTTP %i with %s', async (status, body, expected) => {
@@ -173,6 +177,9 @@ describe('response envelope', () => {
     [400, '{}', { message: M.generic }],
     [413, '{"error":"File too large"}', { message: 'File too large' }],
     [502, 'Bad gateway', { message: M.unexpected }],
+    [500, '[]', { message: M.generic }],
+    [404, 'null', { message: M.generic }],
+    [200, '"text"', { message: M.unexpected }],
   ])('single-file upload: HTTP %i with %s', async (status, body, expected) => {
     answer = () => ({ status, body });
     const p = client.requestForm(
