@@ -61,18 +61,34 @@ function bearer(token: string | null | undefined): Record<string, string> {
   return token ? { Authorization: 'Bearer ' + token } : {};
 }
 
-/** One request with an abort timer; every answer counts as reachable, every failure as not. */
+/**
+ * One request with an abort timer that runs until the whole body has been read: a server that
+ * sends its headers and then stalls must not leave the request pending. The answer comes back
+ * with its body already read. Every answer counts as reachable, every failure as not.
+ */
 export async function fetchWithTimeout(
   url: string,
   options: HttpRequestInit,
   timeoutMs: number,
 ): Promise<HttpResponse> {
   const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), timeoutMs);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // Raced against both stages as well as aborting: a body reader that ignores the signal
+  // still gives up at the time-out.
+  const expired = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      reject(new Error('timed out'));
+    }, timeoutMs);
+  });
   try {
-    const response = await httpFetch(url, { ...options, signal: controller.signal });
+    const response = await Promise.race([
+      httpFetch(url, { ...options, signal: controller.signal }),
+      expired,
+    ]);
+    const text = await Promise.race([response.text(), expired]);
     reportNetwork(true);
-    return response;
+    return { status: response.status, text: async () => text };
   } catch (e) {
     reportNetwork(false);
     throw e;
@@ -109,12 +125,7 @@ async function send(url: string, init: HttpRequestInit, timeoutMs: number): Prom
   } catch {
     throw new ApiError(MSG_UNREACHABLE, 0);
   }
-  let text: string;
-  try {
-    text = await response.text();
-  } catch {
-    throw new ApiError(MSG_UNEXPECTED, response.status);
-  }
+  const text = await response.text();
   const succeeded = response.status >= 200 && response.status <= 299;
   const result = parseObject(text, response.status, succeeded);
   if (succeeded && result.ok !== false) return result;

@@ -1,5 +1,5 @@
 // The API client against a real local HTTP server: what is checked is what went on the wire.
-import { createServer, type IncomingMessage, type Server } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import type * as ApiNs from '@/core/api';
@@ -15,8 +15,11 @@ interface Seen {
   body: Buffer;
 }
 
-/** An HTTP answer, or 'hang up': close the connection without any response. */
-type Answer = { status: number; body: string } | 'hang up';
+/**
+ * An HTTP answer; 'hang up': close the connection without any response; 'stall body': send the
+ * headers and the start of a body, then nothing more.
+ */
+type Answer = { status: number; body: string } | 'hang up' | 'stall body';
 
 let mockApiBase = '';
 jest.mock('@/platform/buildConfig', () => ({
@@ -30,6 +33,7 @@ jest.mock('@/platform/buildConfig', () => ({
 
 let server: Server;
 let seen: Seen[] = [];
+let stalled: ServerResponse[] = [];
 let answer: (req: Seen) => Answer = () => ({ status: 200, body: '{"ok":true}' });
 let client: ApiModule;
 let network: NetworkModule;
@@ -51,6 +55,12 @@ beforeAll(async () => {
         req.socket.destroy();
         return;
       }
+      if (a === 'stall body') {
+        res.writeHead(200, { 'Content-Type': 'application/json' });
+        res.write('{"ok":true,"items":[');
+        stalled.push(res);
+        return;
+      }
       res.writeHead(a.status, { 'Content-Type': 'application/json' });
       res.end(a.body);
     });
@@ -62,6 +72,11 @@ beforeAll(async () => {
   client = require('@/core/api');
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   network = require('@/core/network');
+});
+
+afterEach(() => {
+  for (const res of stalled) res.destroy();
+  stalled = [];
 });
 
 afterAll(async () => {
@@ -624,6 +639,37 @@ describe('network signal', () => {
     expect(network.isOffline()).toBe(true);
     answer = () => ({ status: 502, body: 'Bad gateway' });
     await expect(client.api.me('t')).rejects.toMatchObject({ status: 502 });
+    expect(network.isOffline()).toBe(false);
+  });
+});
+
+describe('a server that sends its headers and then stalls the body', () => {
+  test('the time-out covers reading the body: the request fails as unreachable and is aborted', async () => {
+    answer = () => 'stall body';
+    const url = mockApiBase + 'slow.php';
+    const started = Date.now();
+    // Before the fix this never settled: the timer stopped when the headers arrived.
+    await expect(
+      client.fetchWithTimeout(url, { method: 'GET', headers: {} }, 300),
+    ).rejects.toThrow();
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+    expect(network.isOffline()).toBe(true);
+    // The connection is given up, not left open on the server.
+    expect(stalled).toHaveLength(1);
+    const res = stalled[0];
+    if (!res.destroyed && !res.socket?.destroyed) {
+      await new Promise<void>((r) => res.on('close', () => r()));
+    }
+  });
+
+  test('a body that is complete in time is the answer', async () => {
+    answer = () => ({ status: 200, body: '{"ok":true,"n":1}' });
+    const response = await client.fetchWithTimeout(
+      mockApiBase + 'fast.php',
+      { method: 'GET', headers: {} },
+      5000,
+    );
+    expect([response.status, await response.text()]).toEqual([200, '{"ok":true,"n":1}']);
     expect(network.isOffline()).toBe(false);
   });
 });

@@ -43,6 +43,20 @@ describe('time-outs', () => {
     expect(isOffline()).toBe(true);
   });
 
+  test.each<[string, () => Promise<unknown>, number]>([
+    ['a JSON request', () => request('/x.php', 'GET', undefined, 't'), 20000],
+    ['a form request', () => api.leaveRespond('t', 1, 'x'), 90000],
+  ])('%s whose body stalls after the headers still ends at its time-out', async (_n, call, ms) => {
+    jest.useFakeTimers();
+    // Headers in, body never: a reader that even ignores the abort must not hang the request.
+    const stalled = { status: 200, text: () => new Promise<string>(() => {}) };
+    http.setHandler(() => stalled as unknown as Response);
+    const error = await settlesAt(call(), ms);
+    expect(error).toMatchObject({ message: UNREACHABLE, status: 0 });
+    expect(isOffline()).toBe(true);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
   test('an answer before the time-out stops the timer', async () => {
     jest.useFakeTimers();
     http.setHandler(() => http.json({ ok: true }));
