@@ -4,7 +4,11 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import { readCache, storageKeyFor, writeCache } from '@/core/cache';
+import { useLoadGuard } from '@/core/loadGuard';
 import { useAuth } from '@/core/session';
+import { errorMessage } from '@/core/useSend';
+
+export { useLoadGuard, type LoadGuard, type StillCurrent } from '@/core/loadGuard';
 
 export const MSG_FALLBACK = 'Something went wrong.';
 
@@ -48,11 +52,6 @@ const fresh = <T>(identity: string): Held<T> => ({
   error: '',
   savedAt: null,
 });
-
-function messageOf(e: unknown): string {
-  const message = (e as { message?: unknown } | null)?.message;
-  return typeof message === 'string' && message !== '' ? message : MSG_FALLBACK;
-}
 
 // Dependencies compare like hook dependencies: primitives by value, objects by identity.
 const objectIds = new WeakMap<object, number>();
@@ -99,7 +98,7 @@ export function useApiData<T>(
   const [state, setState] = useState<Held<T>>(() => fresh<T>(identity));
   // Mirror of the state, so a load decides on what is held now, not on what it saw at its start.
   const held = useRef<Held<T>>(state);
-  const generation = useRef(0);
+  const guard = useLoadGuard(identity);
   const current = useRef({ token, entryKey, identity, fetcher });
   // Loads start after this commit (focus effects, handlers): they see what was drawn last.
   useLayoutEffect(() => {
@@ -111,28 +110,19 @@ export function useApiData<T>(
     setState(held.current);
   }, []);
 
-  // A new account or key: every running load goes stale and the old data is dropped before
-  // the load that the same change starts.
+  // A new account or key: the guard makes every running load stale, and the old data is
+  // dropped before the load that the same change starts.
   useLayoutEffect(() => {
-    generation.current += 1;
     held.current = fresh<T>(identity);
     setState(held.current);
   }, [identity]);
-
-  useLayoutEffect(
-    () => () => {
-      // Nothing that answers after the screen went away may touch it.
-      generation.current += 1;
-    },
-    [],
-  );
 
   const load = useCallback(
     async (pull: boolean) => {
       const { token: t, entryKey: key, identity: id, fetcher: fetchNow } = current.current;
       if (!t) return;
-      const mine = ++generation.current;
-      const stale = () => generation.current !== mine || held.current.identity !== id;
+      const mine = guard.begin();
+      const stale = () => !mine() || held.current.identity !== id;
       const holds = () => held.current.data !== null;
 
       if (key && !holds()) {
@@ -155,14 +145,14 @@ export function useApiData<T>(
       } catch (e) {
         if (stale()) return;
         if (!key || !holds() || statusOf(e) === 401) {
-          update({ error: messageOf(e), loading: false, refreshing: false });
+          update({ error: errorMessage(e, MSG_FALLBACK), loading: false, refreshing: false });
         } else {
           // Cached data stays on a failure; the offline notice tells the user.
           update({ loading: false, refreshing: false });
         }
       }
     },
-    [update],
+    [update, guard],
   );
 
   const depsKey = keyOfDeps(deps);
