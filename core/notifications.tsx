@@ -74,7 +74,15 @@ export function NotificationsProvider({
   onLink: (link: string) => void;
 }) {
   const { token } = useAuth();
-  const [unreadCount, setUnreadCount] = useState(0);
+  // The count is kept with the token it belongs to: at a change of account the bell shows 0
+  // from the very next draw until the new account's answer arrives (or for good if it fails),
+  // never the previous sibling's count.
+  const [held, setHeld] = useState<{ token: string | null; count: number }>({
+    token,
+    count: 0,
+  });
+  if (held.token !== token) setHeld({ token, count: 0 });
+  const unreadCount = held.token === token ? held.count : 0;
   const tokenRef = useRef(token);
   const onLinkRef = useRef(onLink);
   // Answers and taps that come later compare against what is active by then.
@@ -91,7 +99,7 @@ export function NotificationsProvider({
     try {
       const count = countOf((await api.unreadCount(asked)).count);
       // An answer for an account that is no longer active is not this badge's.
-      if (count !== null && tokenRef.current === asked) setUnreadCount(count);
+      if (count !== null && tokenRef.current === asked) setHeld({ token: asked, count });
     } catch {
       // the bell keeps its last count
     }

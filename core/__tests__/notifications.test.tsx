@@ -234,12 +234,13 @@ describe('taps and arrivals', () => {
 });
 
 describe('unread notification count', () => {
-  test('follows the active account; a failure keeps the last count; a late answer for the old account is dropped', async () => {
+  test('follows the active account; a late answer for the old account is dropped', async () => {
     delete unread[BEN.token];
     await start();
     expect(text('bell')).toBe('4');
     await switchTo(1);
-    // Ben's count is still on its way: the bell keeps its last value.
+    // Ben's count is still on its way: Asha's count is not his.
+    expect(text('bell')).toBe('0');
     const benCount = take('/notifications/unread-count.php', BEN.token);
     unread[ASHA.token] = 9;
     await switchTo(0);
@@ -248,11 +249,40 @@ describe('unread notification count', () => {
     await flush();
     expect(text('bell')).toBe('9');
 
+    // A failed count for the new account leaves the bell at 0, never at the sibling's count;
+    // a failed refresh of the same account keeps its last count.
     unread = {};
     await switchTo(1);
+    expect(text('bell')).toBe('0');
     await act(async () => take('/notifications/unread-count.php', BEN.token).fail());
     await flush();
-    expect(text('bell')).toBe('9');
+    expect(text('bell')).toBe('0');
+    await switchTo(0);
+    await act(async () => take('/notifications/unread-count.php', ASHA.token).fail());
+    await flush();
+    expect(text('bell')).toBe('0');
+  });
+
+  test('a failed refresh keeps the count of the same account', async () => {
+    await start([ASHA]);
+    expect(text('bell')).toBe('4');
+    delete unread[ASHA.token];
+    act(() => push.arrive({}));
+    await flush();
+    await act(async () => take('/notifications/unread-count.php', ASHA.token).fail());
+    await flush();
+    expect(text('bell')).toBe('4');
+  });
+
+  test('signing out the last account leaves no count behind', async () => {
+    await start([ASHA]);
+    expect(text('bell')).toBe('4');
+    fireEvent.press(screen.getByTestId('logout'));
+    await flush();
+    await act(async () => take('/auth/logout.php', ASHA.token).answer({ ok: true }));
+    await flush();
+    expect(text('active-token')).toBe('none');
+    expect(text('bell')).toBe('0');
   });
 
   test('outside its provider the accessor names the provider', () => {
