@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import TabsLayout from '@/app/(app)/(tabs)/_layout';
 import DashboardScreen from '@/app/(app)/(tabs)/dashboard';
+import { AppLockProvider } from '@/core/appLock';
 import { NotificationsProvider } from '@/core/notifications';
 import { AuthProvider, useAuth } from '@/core/session';
 import { ThemeProvider } from '@/core/theme';
@@ -30,9 +31,11 @@ export const routes = {
     <SafeAreaProvider initialMetrics={METRICS}>
       <ThemeProvider>
         <AuthProvider>
-          <NotificationsProvider onLink={() => {}}>
-            <AfterRestore />
-          </NotificationsProvider>
+          <AppLockProvider>
+            <NotificationsProvider onLink={() => {}}>
+              <AfterRestore />
+            </NotificationsProvider>
+          </AppLockProvider>
         </AuthProvider>
       </ThemeProvider>
     </SafeAreaProvider>

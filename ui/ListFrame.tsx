@@ -1,0 +1,73 @@
+// The frame of a long list of server data: virtualised, the offline notice above the rows,
+// pull-to-refresh, the empty state in place of rows, and the keyboard behaviour of `Screen`.
+import type { ReactElement, ReactNode, Ref } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View, type FlatListProps } from 'react-native';
+
+import { spacing, useTheme } from '@/core/theme';
+
+import { OfflineNotice } from './OfflineNotice';
+
+export type ListFrameProps<T> = Omit<
+  FlatListProps<T>,
+  'ListHeaderComponent' | 'ListEmptyComponent' | 'refreshControl' | 'onRefresh' | 'refreshing'
+> & {
+  /** Drawn below the offline notice, above the rows (a summary, a button bar). */
+  header?: ReactNode;
+  /** Drawn in place of the rows when there are none. */
+  empty?: ReactNode;
+  onRefresh?: () => void;
+  refreshing?: boolean;
+  listRef?: Ref<FlatList<T>>;
+};
+
+export function ListFrame<T>({
+  header,
+  empty,
+  onRefresh,
+  refreshing = false,
+  listRef,
+  inverted,
+  style,
+  contentContainerStyle,
+  ListFooterComponent,
+  keyboardShouldPersistTaps = 'handled',
+  ...rest
+}: ListFrameProps<T>): ReactElement {
+  const { colors } = useTheme();
+  const top = (
+    <View>
+      <OfflineNotice />
+      {header}
+    </View>
+  );
+  // An inverted list draws its footer at the top of the screen, so the notice goes there.
+  return (
+    <FlatList
+      ref={listRef}
+      inverted={inverted}
+      style={[styles.frame, { backgroundColor: colors.bg }, style]}
+      contentContainerStyle={[styles.content, contentContainerStyle]}
+      keyboardShouldPersistTaps={keyboardShouldPersistTaps}
+      ListHeaderComponent={inverted ? (ListFooterComponent as ReactElement | null) : top}
+      ListFooterComponent={inverted ? top : ListFooterComponent}
+      ListEmptyComponent={empty ? <View style={styles.empty}>{empty}</View> : null}
+      refreshControl={
+        onRefresh ? (
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            tintColor={colors.primary}
+            colors={[colors.primary]}
+          />
+        ) : undefined
+      }
+      {...rest}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1 },
+  content: { padding: spacing.md, flexGrow: 1 },
+  empty: { flexGrow: 1 },
+});

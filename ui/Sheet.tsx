@@ -1,0 +1,74 @@
+// A sheet from the bottom edge over a dimmed backdrop. It closes itself when the app lock
+// engages: a modal is drawn above everything, the lock screen included, so an open sheet would
+// otherwise stay readable and usable over the lock.
+import { useEffect, type ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useAppLock } from '@/core/appLock';
+import { radius, spacing, useTheme } from '@/core/theme';
+
+export type SheetProps = {
+  visible: boolean;
+  onClose: () => void;
+  /** The heading, also the dialog's name for screen readers. */
+  title: string;
+  children?: ReactNode;
+  testID?: string;
+  backdropTestID?: string;
+};
+
+export function Sheet({ visible, onClose, title, children, testID, backdropTestID }: SheetProps) {
+  const { colors } = useTheme();
+  const { isLocked } = useAppLock();
+
+  useEffect(() => {
+    if (visible && isLocked) onClose();
+  }, [visible, isLocked, onClose]);
+
+  return (
+    <Modal visible={visible && !isLocked} transparent animationType="fade" onRequestClose={onClose}>
+      <View
+        role="dialog"
+        aria-modal
+        accessibilityLabel={title}
+        accessibilityViewIsModal
+        style={styles.fill}
+      >
+        <Pressable
+          style={styles.backdrop}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          testID={backdropTestID}
+        />
+        <View style={[styles.sheet, { backgroundColor: colors.card }]} testID={testID}>
+          <Text style={[styles.title, { color: colors.ink }]} accessibilityRole="header">
+            {title}
+          </Text>
+          {children}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: 'rgba(0,0,0,0.45)',
+  },
+  sheet: {
+    borderTopLeftRadius: radius.lg,
+    borderTopRightRadius: radius.lg,
+    padding: spacing.md,
+    paddingBottom: spacing.xl,
+    gap: spacing.sm,
+    maxHeight: '85%',
+  },
+  title: { fontSize: 17, fontWeight: '800', marginBottom: spacing.sm },
+});

@@ -1,0 +1,87 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Pressable, Text } from 'react-native';
+
+import { APP_LOCK_KEY, AppLockProvider, UNLOCK_GRACE_MS, useAppLock } from '@/core/appLock';
+import { ThemeProvider } from '@/core/theme';
+import * as appState from '@/platform/fakes/appState';
+import { fakeBiometrics } from '@/platform/fakes/biometrics';
+import * as secure from '@/platform/fakes/secureStore';
+import { Sheet } from '@/ui/Sheet';
+
+const lock: { current: ReturnType<typeof useAppLock> | null } = { current: null };
+
+function Harness({ onPick }: { onPick: () => void }) {
+  const [open, setOpen] = useState(true);
+  lock.current = useAppLock();
+  if (!lock.current.isReady) return null;
+  return (
+    <>
+      <Text testID="state">{`${open ? 'open' : 'closed'} ${lock.current.isLocked ? 'locked' : 'unlocked'}`}</Text>
+      <Pressable accessibilityRole="button" onPress={() => setOpen(true)}>
+        <Text>Open sheet</Text>
+      </Pressable>
+      <Sheet visible={open} onClose={() => setOpen(false)} title="Switch Account" testID="sheet">
+        <Pressable accessibilityRole="button" onPress={onPick}>
+          <Text>Second child</Text>
+        </Pressable>
+      </Sheet>
+    </>
+  );
+}
+
+async function start(lockEnabled: boolean) {
+  if (lockEnabled) secure.seed(APP_LOCK_KEY, 'true');
+  fakeBiometrics.setHardware(true);
+  fakeBiometrics.setEnrolled(true);
+  const onPick = jest.fn();
+  render(
+    <ThemeProvider>
+      <AppLockProvider>
+        <Harness onPick={onPick} />
+      </AppLockProvider>
+    </ThemeProvider>,
+  );
+  await screen.findByTestId('state');
+  return onPick;
+}
+
+const state = () => screen.getByTestId('state');
+
+describe('Sheet', () => {
+  test('is a named dialog whose backdrop closes it', async () => {
+    await start(false);
+    expect(screen.getByText('Second child')).toBeTruthy();
+    expect(screen.getByLabelText('Switch Account')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Close'));
+    await waitFor(() => expect(state()).toHaveTextContent('closed unlocked'));
+    expect(screen.queryByText('Second child')).toBeNull();
+  });
+
+  test('an open sheet closes when the app comes back locked, and stays closed after unlocking', async () => {
+    const now = jest.spyOn(Date, 'now');
+    now.mockReturnValue(1_000_000);
+    const onPick = await start(true);
+    // Locked from the start: the sheet is not drawn over the lock.
+    await waitFor(() => expect(state()).toHaveTextContent('closed locked'));
+    expect(screen.queryByText('Second child')).toBeNull();
+
+    fakeBiometrics.next(true);
+    await act(async () => {
+      await lock.current?.unlock();
+    });
+    expect(state()).toHaveTextContent('closed unlocked');
+    fireEvent.press(screen.getByText('Open sheet'));
+    expect(screen.getByText('Second child')).toBeTruthy();
+
+    now.mockReturnValue(1_000_000 + UNLOCK_GRACE_MS + 1);
+    act(() => {
+      appState.set('background');
+      appState.set('active');
+    });
+    await waitFor(() => expect(state()).toHaveTextContent('closed locked'));
+    expect(screen.queryByText('Second child')).toBeNull();
+    expect(onPick).not.toHaveBeenCalled();
+    now.mockRestore();
+  });
+});
