@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { APP_LOCK_KEY, AppLockProvider, UNLOCK_GRACE_MS, useAppLock } from '@/core/appLock';
@@ -9,15 +9,18 @@ import { fakeBiometrics } from '@/platform/fakes/biometrics';
 import * as secure from '@/platform/fakes/secureStore';
 import { Sheet } from '@/ui/Sheet';
 
-const lock: { current: ReturnType<typeof useAppLock> | null } = { current: null };
+const lockRef: { current: ReturnType<typeof useAppLock> | null } = { current: null };
 
 function Harness({ onPick }: { onPick: () => void }) {
   const [open, setOpen] = useState(true);
-  lock.current = useAppLock();
-  if (!lock.current.isReady) return null;
+  const lock = useAppLock();
+  useEffect(() => {
+    lockRef.current = lock;
+  });
+  if (!lock.isReady) return null;
   return (
     <>
-      <Text testID="state">{`${open ? 'open' : 'closed'} ${lock.current.isLocked ? 'locked' : 'unlocked'}`}</Text>
+      <Text testID="state">{`${open ? 'open' : 'closed'} ${lock.isLocked ? 'locked' : 'unlocked'}`}</Text>
       <Pressable accessibilityRole="button" onPress={() => setOpen(true)}>
         <Text>Open sheet</Text>
       </Pressable>
@@ -68,7 +71,7 @@ describe('Sheet', () => {
 
     fakeBiometrics.next(true);
     await act(async () => {
-      await lock.current?.unlock();
+      await lockRef.current?.unlock();
     });
     expect(state()).toHaveTextContent('closed unlocked');
     fireEvent.press(screen.getByText('Open sheet'));
