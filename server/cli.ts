@@ -3,7 +3,8 @@ import { startDemoServer } from './main';
 
 function arg(name: string): string | undefined {
   const i = process.argv.indexOf(`--${name}`);
-  if (i >= 0 && i + 1 < process.argv.length && !process.argv[i + 1].startsWith('--')) return process.argv[i + 1];
+  if (i >= 0 && i + 1 < process.argv.length && !process.argv[i + 1].startsWith('--'))
+    return process.argv[i + 1];
   const eq = process.argv.find((a) => a.startsWith(`--${name}=`));
   return eq ? eq.slice(name.length + 3) : undefined;
 }
@@ -23,12 +24,19 @@ async function main() {
   const server = await startDemoServer({
     host: arg('host') ?? process.env.DEMO_HOST ?? '127.0.0.1',
     port: apiPort,
-    appPort: port(arg('app-port') ?? process.env.DEMO_APP_PORT, apiPort === 0 ? 0 : apiPort + 1, 'app port'),
+    appPort: port(
+      arg('app-port') ?? process.env.DEMO_APP_PORT,
+      apiPort === 0 ? 0 : apiPort + 1,
+      'app port',
+    ),
     dataDir: arg('data-dir') ?? process.env.DEMO_DATA_DIR,
     webDir: arg('web-dir'),
     reset: process.argv.includes('--reset'),
     publicUrl: arg('public-url') ?? process.env.DEMO_PUBLIC_URL,
-    allowedOrigins: (process.env.DEMO_APP_ORIGINS ?? '').split(',').map((s: string) => s.trim()).filter(Boolean),
+    allowedOrigins: (process.env.DEMO_APP_ORIGINS ?? '')
+      .split(',')
+      .map((s: string) => s.trim())
+      .filter(Boolean),
   });
   const lines = [
     ...(server.appUrl ? [`App: ${server.appUrl}/`] : []),
@@ -50,6 +58,10 @@ async function main() {
 
 main().catch((e: unknown) => {
   const code = (e as { code?: string }).code;
-  process.stderr.write(code === 'EADDRINUSE' ? 'That port is already in use. Choose another with --port.\n' : `Could not start the demo server: ${String((e as Error).message ?? e)}\n`);
+  process.stderr.write(
+    code === 'EADDRINUSE'
+      ? 'That port is already in use. Choose another with --port.\n'
+      : `Could not start the demo server: ${String((e as Error).message ?? e)}\n`,
+  );
   process.exit(1);
 });

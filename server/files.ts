@@ -43,14 +43,19 @@ export function contentTypeFor(name: string): string {
 
 export type UploadKind = { label: string; types: Record<string, string>; maxBytes: number };
 
-const pick = (...exts: string[]) => Object.fromEntries(exts.map((e) => [TYPES[e].split(';')[0], e === 'jpeg' ? 'jpg' : e]));
+const pick = (...exts: string[]) =>
+  Object.fromEntries(exts.map((e) => [TYPES[e].split(';')[0], e === 'jpeg' ? 'jpg' : e]));
 
 export const DOCUMENTS: UploadKind = {
   label: 'PDF, Word or a photo (JPEG, PNG, WebP)',
   types: pick('pdf', 'doc', 'docx', 'jpeg', 'png', 'webp'),
   maxBytes: 10 * MB,
 };
-export const IMAGES: UploadKind = { label: 'a JPEG, PNG or WebP picture', types: pick('jpeg', 'png', 'webp', 'gif'), maxBytes: 10 * MB };
+export const IMAGES: UploadKind = {
+  label: 'a JPEG, PNG or WebP picture',
+  types: pick('jpeg', 'png', 'webp', 'gif'),
+  maxBytes: 10 * MB,
+};
 /** Chat files: any type the phone can pick, within the size limit. */
 export const ANY_FILE: UploadKind = { label: 'any file', types: {}, maxBytes: 10 * MB };
 
@@ -68,7 +73,8 @@ export function checkUpload(file: File, kind: UploadKind): { ext: string; displa
     fail(400, 'File names may not contain folders or path characters.');
   }
   if (file.size === 0) fail(400, 'The file is empty.');
-  if (file.size > kind.maxBytes) fail(413, `The file is too large. The limit is ${Math.round(kind.maxBytes / MB)} MB.`);
+  if (file.size > kind.maxBytes)
+    fail(413, `The file is too large. The limit is ${Math.round(kind.maxBytes / MB)} MB.`);
   const mime = (file.type || '').split(';')[0].trim().toLowerCase();
   const nameExt = extOf(name);
   let ext = '';
@@ -77,7 +83,10 @@ export function checkUpload(file: File, kind: UploadKind): { ext: string; displa
     ext = nameExt || 'bin';
   } else if (kind.types[mime]) {
     ext = kind.types[mime];
-  } else if ((mime === '' || mime === 'application/octet-stream') && allowedExts.has(nameExt === 'jpeg' ? 'jpg' : nameExt)) {
+  } else if (
+    (mime === '' || mime === 'application/octet-stream') &&
+    allowedExts.has(nameExt === 'jpeg' ? 'jpg' : nameExt)
+  ) {
     ext = nameExt === 'jpeg' ? 'jpg' : nameExt;
   } else {
     fail(415, `This type of file isn't accepted here. Please send ${kind.label}.`);

@@ -33,19 +33,25 @@ export async function readJson(c: Context): Promise<JsonBody> {
   } catch {
     fail(400, 'The request body is not valid JSON.');
   }
-  if (!value || typeof value !== 'object' || Array.isArray(value)) fail(400, 'The request body must be a JSON object.');
+  if (!value || typeof value !== 'object' || Array.isArray(value))
+    fail(400, 'The request body must be a JSON object.');
   return value as JsonBody;
 }
 
 export async function readForm(c: Context): Promise<FormBody> {
   const type = contentType(c);
-  if (!type.startsWith('multipart/form-data') && !type.startsWith('application/x-www-form-urlencoded')) {
+  if (
+    !type.startsWith('multipart/form-data') &&
+    !type.startsWith('application/x-www-form-urlencoded')
+  ) {
     fail(415, 'Send this request as a form (multipart/form-data).');
   }
   const out: FormBody = new Map();
   try {
     // The project's type library carries React Native's FormData; the server's is the web one.
-    const form = (await c.req.raw.formData()) as unknown as { forEach(cb: (value: unknown, key: string) => void): void };
+    const form = (await c.req.raw.formData()) as unknown as {
+      forEach(cb: (value: unknown, key: string) => void): void;
+    };
     form.forEach((value, key) => {
       if (!out.has(key)) out.set(key, value as unknown as string | File);
     });
@@ -58,14 +64,18 @@ export async function readForm(c: Context): Promise<FormBody> {
 }
 
 function isTooLarge(e: unknown): boolean {
-  return !!e && typeof e === 'object' && 'name' in e && (e as { name: string }).name === 'BodyLimitError';
+  return (
+    !!e && typeof e === 'object' && 'name' in e && (e as { name: string }).name === 'BodyLimitError'
+  );
 }
 
 /** A record id: a positive whole number, sent as a number or as digits. */
 export function parseId(value: unknown, name: string): number {
   if (typeof value === 'number' && Number.isSafeInteger(value) && value > 0) return value;
-  if (typeof value === 'string' && /^\d{1,12}$/.test(value.trim()) && Number(value) > 0) return Number(value);
-  if (value === undefined || value === null || value === '') return fail(400, `"${name}" is required.`);
+  if (typeof value === 'string' && /^\d{1,12}$/.test(value.trim()) && Number(value) > 0)
+    return Number(value);
+  if (value === undefined || value === null || value === '')
+    return fail(400, `"${name}" is required.`);
   return fail(400, `"${name}" must be a record id.`);
 }
 
@@ -90,9 +100,14 @@ export function textField(
   return value;
 }
 
-export function formText(form: FormBody, name: string, opts: { required?: boolean; max?: number } = {}): string {
+export function formText(
+  form: FormBody,
+  name: string,
+  opts: { required?: boolean; max?: number } = {},
+): string {
   const v = form.get(name);
-  if (v !== undefined && typeof v !== 'string') return fail(400, `"${name}" must be text, not a file.`);
+  if (v !== undefined && typeof v !== 'string')
+    return fail(400, `"${name}" must be text, not a file.`);
   return textField(v, name, opts);
 }
 

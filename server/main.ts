@@ -6,7 +6,14 @@ import path from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { createAdaptorServer } from '@hono/node-server';
 import { createApp } from './app';
-import { checkoutSecret, isSeeded, openDatabase, resetDatabase, seed, writeSampleFiles } from './db';
+import {
+  checkoutSecret,
+  isSeeded,
+  openDatabase,
+  resetDatabase,
+  seed,
+  writeSampleFiles,
+} from './db';
 import { createWebApp } from './webapp';
 
 export type DemoServerOptions = {
@@ -46,7 +53,11 @@ function lanAddress(): string {
   return '127.0.0.1';
 }
 
-function listen(server: ReturnType<typeof createAdaptorServer>, port: number, host: string): Promise<number> {
+function listen(
+  server: ReturnType<typeof createAdaptorServer>,
+  port: number,
+  host: string,
+): Promise<number> {
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => {
@@ -75,10 +86,15 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
   const secret = checkoutSecret(db, opts.secret ?? process.env.DEMO_CHECKOUT_SECRET);
 
   let handler: ((req: Request) => Response | Promise<Response>) | null = null;
-  const api = createAdaptorServer({ fetch: (req: Request) => (handler ? handler(req) : new Response('Starting', { status: 503 })) });
+  const api = createAdaptorServer({
+    fetch: (req: Request) => (handler ? handler(req) : new Response('Starting', { status: 503 })),
+  });
   const apiPort = await listen(api, opts.port ?? 8080, host);
   const publicHost = host === '0.0.0.0' || host === '::' ? lanAddress() : host;
-  const url = (opts.publicUrl ?? `http://${publicHost.includes(':') ? `[${publicHost}]` : publicHost}:${apiPort}`).replace(/\/+$/, '');
+  const url = (
+    opts.publicUrl ??
+    `http://${publicHost.includes(':') ? `[${publicHost}]` : publicHost}:${apiPort}`
+  ).replace(/\/+$/, '');
 
   let web: ReturnType<typeof createAdaptorServer> | null = null;
   let appUrl: string | undefined;
@@ -90,7 +106,14 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
     appUrl = `http://${publicHost}:${port}`;
     origins.push(appUrl);
   }
-  const app = createApp({ db, dataDir, publicUrl: url, secret, demoPassword, allowedOrigins: origins });
+  const app = createApp({
+    db,
+    dataDir,
+    publicUrl: url,
+    secret,
+    demoPassword,
+    allowedOrigins: origins,
+  });
   handler = app.fetch;
 
   let closed = false;

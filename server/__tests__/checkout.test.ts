@@ -20,19 +20,29 @@ const api = () => s.client.api;
  * button and gives back the text the page posted: through the phone's bridge when `bridge`,
  * else to the parent window of the web app.
  */
-async function pressOnPage(checkoutUrl: string, button: 'pay' | 'fail', bridge: boolean): Promise<string> {
+async function pressOnPage(
+  checkoutUrl: string,
+  button: 'pay' | 'fail',
+  bridge: boolean,
+): Promise<string> {
   const html = await (await fetch(checkoutUrl)).text();
   const order = /data-order="([^"]+)"/.exec(html)?.[1];
   const script = /<script nonce="[^"]+">([\s\S]*?)<\/script>/.exec(html)?.[1];
   if (!order || !script) throw new Error('checkout page without its order or script');
   const handlers: Record<string, () => void> = {};
-  const element = (id: string) => ({ addEventListener: (_: string, fn: () => void) => (handlers[id] = fn), textContent: '', disabled: false });
+  const element = (id: string) => ({
+    addEventListener: (_: string, fn: () => void) => (handlers[id] = fn),
+    textContent: '',
+    disabled: false,
+  });
   const note = element('note');
   let posted: ((text: string) => void) | null = null;
   const done = new Promise<string>((resolve) => (posted = resolve));
   const win: Record<string, unknown> = {};
   if (bridge) win.ReactNativeWebView = { postMessage: (t: string) => posted!(t) };
-  win.parent = bridge ? win : { postMessage: (t: string, origin: string) => (expect(origin).toBe('*'), posted!(t)) };
+  win.parent = bridge
+    ? win
+    : { postMessage: (t: string, origin: string) => (expect(origin).toBe('*'), posted!(t)) };
   const context = vm.createContext({
     window: win,
     document: {
@@ -45,7 +55,12 @@ async function pressOnPage(checkoutUrl: string, button: 'pay' | 'fail', bridge: 
   });
   vm.runInContext(script, context);
   handlers[button]();
-  return Promise.race([done, new Promise<string>((_, reject) => setTimeout(() => reject(new Error(`nothing posted; note: ${note.textContent}`)), 3000))]);
+  return Promise.race([
+    done,
+    new Promise<string>((_, reject) =>
+      setTimeout(() => reject(new Error(`nothing posted; note: ${note.textContent}`)), 3000),
+    ),
+  ]);
 }
 
 test('pay on the phone: the posted message is verified once and recorded in the history', async () => {
@@ -58,10 +73,20 @@ test('pay on the phone: the posted message is verified once and recorded in the 
   expect(verified.message).toMatch(/4,500\.00/);
   expect(verified.payment_id).toBe(message.payment_ref);
   const history = (await api().feeRecord(anika)).past_payments as Msg[];
-  expect(history[0]).toMatchObject({ amount: 4500, status: 'paid', transaction_id: message.payment_ref });
+  expect(history[0]).toMatchObject({
+    amount: 4500,
+    status: 'paid',
+    transaction_id: message.payment_ref,
+  });
 
-  expect(await failure(api().verifyFeePayment(anika, message), [409])).toMatch(/already been verified/);
-  expect(((await api().feeRecord(anika)).past_payments as Msg[]).filter((p) => p.transaction_id === message.payment_ref)).toHaveLength(1);
+  expect(await failure(api().verifyFeePayment(anika, message), [409])).toMatch(
+    /already been verified/,
+  );
+  expect(
+    ((await api().feeRecord(anika)).past_payments as Msg[]).filter(
+      (p) => p.transaction_id === message.payment_ref,
+    ),
+  ).toHaveLength(1);
   // The page of a paid order offers nothing to press.
   expect(await (await fetch(order.checkout_url as string)).text()).toContain('already been paid');
 });
@@ -77,10 +102,17 @@ test('the failure action posts a failed message with its text, and the order can
   const message = JSON.parse(await pressOnPage(order.checkout_url as string, 'fail', true)) as Msg;
   expect(message).toMatchObject({ type: 'failed' });
   expect(typeof message.error).toBe('string');
-  expect(((await api().feeRecord(anika)).past_payments as Msg[])[0]).toMatchObject({ amount: 700, status: 'failed' });
+  expect(((await api().feeRecord(anika)).past_payments as Msg[])[0]).toMatchObject({
+    amount: 700,
+    status: 'failed',
+  });
   await failure(api().verifyFeePayment(anika, message), [400]);
   const ref = new URL(order.checkout_url as string).searchParams.get('order');
-  const late = await fetch(`${s.base}/fees/checkout.php`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ order: ref, action: 'pay' }) });
+  const late = await fetch(`${s.base}/fees/checkout.php`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ order: ref, action: 'pay' }),
+  });
   expect(late.status).toBe(409);
 });
 
@@ -88,18 +120,53 @@ describe('forged and altered messages are refused and record nothing', () => {
   let genuine: Msg;
   let other: Msg;
   beforeAll(async () => {
-    genuine = JSON.parse(await pressOnPage((await api().createFeeOrder(anika, 1000)).checkout_url as string, 'pay', true));
-    other = JSON.parse(await pressOnPage((await api().createFeeOrder(anika, 10)).checkout_url as string, 'pay', true));
+    genuine = JSON.parse(
+      await pressOnPage(
+        (await api().createFeeOrder(anika, 1000)).checkout_url as string,
+        'pay',
+        true,
+      ),
+    );
+    other = JSON.parse(
+      await pressOnPage(
+        (await api().createFeeOrder(anika, 10)).checkout_url as string,
+        'pay',
+        true,
+      ),
+    );
   });
 
   test.each([
-    ['a made-up message', () => ({ type: 'success', order_id: 'madeupmadeup', payment_ref: 'DEMO-PAY-1', amount: 1000, signature: 'ab'.repeat(32) })],
+    [
+      'a made-up message',
+      () => ({
+        type: 'success',
+        order_id: 'madeupmadeup',
+        payment_ref: 'DEMO-PAY-1',
+        amount: 1000,
+        signature: 'ab'.repeat(32),
+      }),
+    ],
     ['an altered amount', () => ({ ...genuine, amount: 1 })],
     ['an altered payment reference', () => ({ ...genuine, payment_ref: 'DEMO-PAY-000000000000' })],
     ['a signature of another order', () => ({ ...genuine, signature: other.signature })],
     ['another order with this signature', () => ({ ...other, signature: genuine.signature })],
-    ['a signature signed with another key', () => ({ ...genuine, signature: require('../checkout').signCheckout('guess', genuine.order_id, genuine.payment_ref, 1000) })],
-    ['a truncated signature', () => ({ ...genuine, signature: String(genuine.signature).slice(0, 20) })],
+    [
+      'a signature signed with another key',
+      () => ({
+        ...genuine,
+        signature: require('../checkout').signCheckout(
+          'guess',
+          genuine.order_id,
+          genuine.payment_ref,
+          1000,
+        ),
+      }),
+    ],
+    [
+      'a truncated signature',
+      () => ({ ...genuine, signature: String(genuine.signature).slice(0, 20) }),
+    ],
     ['a failed type with a good signature', () => ({ ...genuine, type: 'failed' })],
   ] as [string, () => Msg][])('%s', async (_, make) => {
     const before = JSON.stringify((await api().feeRecord(anika)).past_payments);

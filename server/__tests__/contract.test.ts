@@ -11,12 +11,18 @@ let rohan: string;
 let meera: string;
 beforeAll(async () => {
   s = await startTestServer();
-  [anika, rohan, meera] = await Promise.all(['ORVE-001', 'ORVE-002', 'ORVE-003'].map((a) => s.login(a)));
+  [anika, rohan, meera] = await Promise.all(
+    ['ORVE-001', 'ORVE-002', 'ORVE-003'].map((a) => s.login(a)),
+  );
 });
 afterAll(() => s.close());
 
 // The client gives plain parsed objects; these tests read them loosely, by field name.
-type Loose<T> = { [K in keyof T]: T[K] extends (...a: infer A) => Promise<unknown> ? (...a: A) => Promise<Obj> : never };
+type Loose<T> = {
+  [K in keyof T]: T[K] extends (...a: infer A) => Promise<unknown>
+    ? (...a: A) => Promise<Obj>
+    : never;
+};
 const api = () => s.client.api as unknown as Loose<typeof s.client.api>;
 const today = () => {
   const d = new Date();
@@ -39,12 +45,17 @@ function shape(value: Obj, fields: Record<string, string>) {
     const v = value[key];
     const kinds = kind.split('|');
     const ok = kinds.some((k) =>
-      k === 'array' ? Array.isArray(v)
-      : k === 'null' ? v === null
-      : k === 'id' ? Number.isInteger(v) && v > 0
-      : k === 'datetime' ? typeof v === 'string' && DATE_TIME.test(v)
-      : k === 'date' ? typeof v === 'string' && DATE.test(v)
-      : typeof v === k && !Array.isArray(v),
+      k === 'array'
+        ? Array.isArray(v)
+        : k === 'null'
+          ? v === null
+          : k === 'id'
+            ? Number.isInteger(v) && v > 0
+            : k === 'datetime'
+              ? typeof v === 'string' && DATE_TIME.test(v)
+              : k === 'date'
+                ? typeof v === 'string' && DATE.test(v)
+                : typeof v === k && !Array.isArray(v),
     );
     if (!ok) throw new Error(`field ${key}: expected ${kind}, got ${JSON.stringify(v)}`);
   }
@@ -56,7 +67,16 @@ describe('accounts', () => {
     const b = await api().login('student', 'orve-001', 'demo1234', 'Jest phone');
     expect(a.token).not.toBe(b.token);
     const user = a.user as Obj;
-    shape(user, { id: 'id', name: 'string', full_name: 'string', admission_no: 'string', class_grade: 'string|number', section: 'string', booklist_enabled: 'boolean', event_registration_open: 'boolean' });
+    shape(user, {
+      id: 'id',
+      name: 'string',
+      full_name: 'string',
+      admission_no: 'string',
+      class_grade: 'string|number',
+      section: 'string',
+      booklist_enabled: 'boolean',
+      event_registration_open: 'boolean',
+    });
     expect(user.admission_no).toBe('ORVE-001');
     expect((await api().me(a.token as string)).user).toEqual(user);
   });
@@ -65,7 +85,9 @@ describe('accounts', () => {
     ['wrong password', 'ORVE-001', 'demo12345'],
     ['unknown student', 'ORVE-999', 'demo1234'],
   ])('login refuses a %s with 401', async (_, id, pw) => {
-    expect(await failure(api().login('student', id, pw, 'x'), [401])).toMatch(/admission number or password/);
+    expect(await failure(api().login('student', id, pw, 'x'), [401])).toMatch(
+      /admission number or password/,
+    );
   });
 
   test('logout revokes only that token', async () => {
@@ -80,7 +102,12 @@ describe('accounts', () => {
     const t = (await api().login('student', 'ORVE-003', 'demo1234', 'x')).token as string;
     await api().registerPushToken(t, 'ExponentPushToken[abc]');
     await api().registerPushToken(t, 'ExponentPushToken[def]');
-    const rows = () => s.db.prepare("SELECT push_token FROM push_registrations WHERE push_token LIKE 'ExponentPushToken[%'").all();
+    const rows = () =>
+      s.db
+        .prepare(
+          "SELECT push_token FROM push_registrations WHERE push_token LIKE 'ExponentPushToken[%'",
+        )
+        .all();
     expect(rows()).toEqual([{ push_token: 'ExponentPushToken[def]' }]);
     await api().logout(t);
     expect(rows()).toEqual([]);
@@ -91,30 +118,61 @@ describe('notifications', () => {
   test('the seeded links name every page the app routes, a file, an unknown page and none', async () => {
     const links = ((await api().listNotifications(meera)).items as Obj[]).map((n) => n.link);
     expect(links).toEqual([]); // the youngest sibling has none
-    const all = (s.db.prepare('SELECT link FROM notifications WHERE user_id = 1').all() as { link: string }[]).map((r) => r.link.split('?')[0]);
-    for (const page of ['my-posts.php', 'my-attendance.php', 'leave-request.php', 'my-messages.php', 'my-homework.php', 'my-timetable.php',
-      'my-syllabus.php', 'my-class-tests.php', 'my-artworks.php', 'fee-payment.php', 'library.php', 'my-bag.php', 'transport.php',
-      'downloads.php', 'event-register.php', 'event-register-form.php', 'message-teacher.php', 'old-portal-page.php', '']) {
+    const all = (
+      s.db.prepare('SELECT link FROM notifications WHERE user_id = 1').all() as { link: string }[]
+    ).map((r) => r.link.split('?')[0]);
+    for (const page of [
+      'my-posts.php',
+      'my-attendance.php',
+      'leave-request.php',
+      'my-messages.php',
+      'my-homework.php',
+      'my-timetable.php',
+      'my-syllabus.php',
+      'my-class-tests.php',
+      'my-artworks.php',
+      'fee-payment.php',
+      'library.php',
+      'my-bag.php',
+      'transport.php',
+      'downloads.php',
+      'event-register.php',
+      'event-register-form.php',
+      'message-teacher.php',
+      'old-portal-page.php',
+      '',
+    ]) {
       expect(all).toContain(page);
     }
     expect(all.some((l) => l.endsWith('.pdf'))).toBe(true);
   });
 
   test("the ids that links carry open the student's own records, and file links are served", async () => {
-    const links = ((await api().listNotifications(anika)).items as Obj[]).map((n) => n.link as string);
+    const links = ((await api().listNotifications(anika)).items as Obj[]).map(
+      (n) => n.link as string,
+    );
     const opened: string[] = [];
     for (const link of links) {
       const [page, query = ''] = link.split('?');
       const q = new URLSearchParams(query);
-      if (page === 'leave-request.php' && q.get('view')) await api().leaveGet(anika, q.get('view')!);
-      else if (page.startsWith('event-register') && q.get('event_id')) await api().getEvent(anika, q.get('event_id')!);
-      else if (page === 'message-teacher.php' && q.get('teacher')) await api().getTeacherThread(anika, q.get('teacher')!);
+      if (page === 'leave-request.php' && q.get('view'))
+        await api().leaveGet(anika, q.get('view')!);
+      else if (page.startsWith('event-register') && q.get('event_id'))
+        await api().getEvent(anika, q.get('event_id')!);
+      else if (page === 'message-teacher.php' && q.get('teacher'))
+        await api().getTeacherThread(anika, q.get('teacher')!);
       else if (page.startsWith('/files/')) expect((await fetch(s.base + link)).status).toBe(200);
       else continue;
       opened.push(page);
     }
     expect(new Set(opened)).toEqual(
-      new Set(['leave-request.php', 'event-register.php', 'event-register-form.php', 'message-teacher.php', ...links.filter((l) => l.startsWith('/files/')).map((l) => l.split('?')[0])]),
+      new Set([
+        'leave-request.php',
+        'event-register.php',
+        'event-register-form.php',
+        'message-teacher.php',
+        ...links.filter((l) => l.startsWith('/files/')).map((l) => l.split('?')[0]),
+      ]),
     );
     expect(links.filter((l) => l.startsWith('/files/')).length).toBeGreaterThan(1);
   });
@@ -123,17 +181,33 @@ describe('notifications', () => {
     const t = await s.login('ORVE-001');
     const list = (await api().listNotifications(t)).items as Obj[];
     expect(list.length).toBeGreaterThan(20);
-    for (const n of list) shape(n, { id: 'id', is_read: 'boolean', title: 'string', body: 'string', created_at: 'datetime', link: 'string' });
+    for (const n of list)
+      shape(n, {
+        id: 'id',
+        is_read: 'boolean',
+        title: 'string',
+        body: 'string',
+        created_at: 'datetime',
+        link: 'string',
+      });
     const unread = list.filter((n) => !n.is_read);
     expect((await api().unreadCount(t)).count).toBe(unread.length);
 
     await api().markRead(t, String(unread[0].id));
     expect((await api().unreadCount(t)).count).toBe(unread.length - 1);
-    expect(((await api().listNotifications(t)).items as Obj[]).find((n) => n.id === unread[0].id)!.is_read).toBe(true);
+    expect(
+      ((await api().listNotifications(t)).items as Obj[]).find((n) => n.id === unread[0].id)!
+        .is_read,
+    ).toBe(true);
 
     await api().clearReadNotifications(t);
     const afterClear = (await api().listNotifications(t)).items as Obj[];
-    expect(afterClear.map((n) => n.id).sort()).toEqual(unread.slice(1).map((n) => n.id).sort());
+    expect(afterClear.map((n) => n.id).sort()).toEqual(
+      unread
+        .slice(1)
+        .map((n) => n.id)
+        .sort(),
+    );
 
     await api().markAllRead(t);
     expect((await api().unreadCount(t)).count).toBe(0);
@@ -148,7 +222,18 @@ describe('homework', () => {
     const first = await api().homework(t);
     const items = first.items as Obj[];
     for (const h of items) {
-      shape(h, { id: 'id', title: 'string', description: 'string', created_at: 'string', teacher_name: 'string', teacher_subject: 'string', is_overdue: 'boolean', is_read: 'boolean', attachments: 'array', attachment_url: 'string' });
+      shape(h, {
+        id: 'id',
+        title: 'string',
+        description: 'string',
+        created_at: 'string',
+        teacher_name: 'string',
+        teacher_subject: 'string',
+        is_overdue: 'boolean',
+        is_read: 'boolean',
+        attachments: 'array',
+        attachment_url: 'string',
+      });
       expect(h.due_date === null || typeof h.due_date === 'string').toBe(true);
     }
     const unread = items.filter((h) => !h.is_read);
@@ -163,7 +248,11 @@ describe('homework', () => {
     expect(dated.every(readable)).toBe(true);
     expect([...dated].sort().reverse()).toEqual(dated);
     for (const h of items) each(h.attachments, { url: 'string', name: 'string' });
-    expect(items.flatMap((h) => h.attachments as Obj[]).every((a) => a.url.startsWith(`${s.base}/files/`))).toBe(true);
+    expect(
+      items
+        .flatMap((h) => h.attachments as Obj[])
+        .every((a) => a.url.startsWith(`${s.base}/files/`)),
+    ).toBe(true);
     const older = items.find((h) => h.attachments.length === 0 && h.attachment_url)!;
     expect(older.attachment_url).toMatch(new RegExp(`^${s.base}/files/`));
     expect((await fetch(older.attachment_url)).headers.get('content-type')).toBe('application/pdf');
@@ -186,12 +275,43 @@ describe('homework', () => {
 describe('academic screens', () => {
   test('dashboard summary objects and their types', async () => {
     const d = await api().dashboard(anika);
-    shape(d, { homework_unread_count: 'number', student: 'object', attendance: 'object', bag: 'object', library: 'object', fee: 'object', class_tests: 'object' });
-    shape(d.student, { full_name: 'string', avatar_url: 'string', class_grade: 'string|number', section: 'string', admission_no: 'string', roll_no: 'string|number', class_teacher_name: 'string' });
-    shape(d.attendance, { today_status: 'string', present: 'number', absent: 'number', leave: 'number' });
+    shape(d, {
+      homework_unread_count: 'number',
+      student: 'object',
+      attendance: 'object',
+      bag: 'object',
+      library: 'object',
+      fee: 'object',
+      class_tests: 'object',
+    });
+    shape(d.student, {
+      full_name: 'string',
+      avatar_url: 'string',
+      class_grade: 'string|number',
+      section: 'string',
+      admission_no: 'string',
+      roll_no: 'string|number',
+      class_teacher_name: 'string',
+    });
+    shape(d.attendance, {
+      today_status: 'string',
+      present: 'number',
+      absent: 'number',
+      leave: 'number',
+    });
     shape(d.bag, { enabled: 'boolean', books: 'number', notebooks: 'number' });
-    shape(d.library, { issued_count: 'number', overdue_count: 'number', earliest_due_date: 'date|null', fine_due: 'number' });
-    shape(d.fee, { enabled: 'boolean', record_found: 'boolean', status_label: 'string', upto_month: 'string' });
+    shape(d.library, {
+      issued_count: 'number',
+      overdue_count: 'number',
+      earliest_due_date: 'date|null',
+      fine_due: 'number',
+    });
+    shape(d.fee, {
+      enabled: 'boolean',
+      record_found: 'boolean',
+      status_label: 'string',
+      upto_month: 'string',
+    });
     expect(d.class_tests.count).toBeGreaterThan(0);
     shape(d.class_tests.latest, { title: 'string' });
     expect(d.library).toMatchObject({ issued_count: 2, overdue_count: 1 });
@@ -205,18 +325,58 @@ describe('academic screens', () => {
   test('attendance: a month of marks with outside days, and the session bounds', async () => {
     const cur = await api().attendance(anika);
     expect(cur.class_section_ready).toBe(true);
-    shape(cur.month, { year: 'number', month: 'number', can_prev: 'boolean', can_next: 'boolean', days: 'object' });
-    shape(cur.session, { has_session: 'boolean', name: 'string', range_label: 'string', state: 'string', percent: 'number|null', present: 'number', absent: 'number', leave: 'number', holiday: 'number', working_days: 'number' });
+    shape(cur.month, {
+      year: 'number',
+      month: 'number',
+      can_prev: 'boolean',
+      can_next: 'boolean',
+      days: 'object',
+    });
+    shape(cur.session, {
+      has_session: 'boolean',
+      name: 'string',
+      range_label: 'string',
+      state: 'string',
+      percent: 'number|null',
+      present: 'number',
+      absent: 'number',
+      leave: 'number',
+      holiday: 'number',
+      working_days: 'number',
+    });
     expect(cur.session.range_label).toMatch(/ \u2013 /);
-    expect(cur.session.working_days).toBe(cur.session.present + cur.session.absent + cur.session.leave);
-    const [startDay, startMonthName, startYear] = (cur.session.range_label as string).split(' \u2013 ')[0].split(' ');
-    const months = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
-    const first = await api().attendance(anika, Number(startYear), months.indexOf(startMonthName) + 1);
+    expect(cur.session.working_days).toBe(
+      cur.session.present + cur.session.absent + cur.session.leave,
+    );
+    const [startDay, startMonthName, startYear] = (cur.session.range_label as string)
+      .split(' \u2013 ')[0]
+      .split(' ');
+    const months = [
+      'January',
+      'February',
+      'March',
+      'April',
+      'May',
+      'June',
+      'July',
+      'August',
+      'September',
+      'October',
+      'November',
+      'December',
+    ];
+    const first = await api().attendance(
+      anika,
+      Number(startYear),
+      months.indexOf(startMonthName) + 1,
+    );
     expect(first.month.can_prev).toBe(false);
     expect(first.month.can_next).toBe(true);
     const days = first.month.days as Record<string, string>;
     expect(days[`${startYear}-04-0${Number(startDay) - 1}`]).toBe('outside');
-    expect(new Set(Object.values(days))).toEqual(new Set(['outside', 'present', 'absent', 'leave', 'holiday']));
+    expect(new Set(Object.values(days))).toEqual(
+      new Set(['outside', 'present', 'absent', 'leave', 'holiday']),
+    );
     await failure(api().attendance(anika, Number(startYear), 2), [400]);
     expect((await api().attendance(meera)).class_section_ready).toBe(false);
   });
@@ -225,59 +385,153 @@ describe('academic screens', () => {
     // student, session state, the month shown by default: the session's last or its first
     ['ORVE-002', 'ended', 'last'],
     ['ORVE-101', 'upcoming', 'first'],
-  ] as const)('attendance of %s, session %s: shows its %s month and counts only its own days', async (who, state, shown) => {
-    const t = await s.login(who);
-    const a = await api().attendance(t);
-    expect(a.session.state).toBe(state);
-    const [from, to] = (a.session.range_label as string).split(' \u2013 ').map((w) => new Date(w));
-    const want = shown === 'last' ? to : from;
-    expect([a.month.year, a.month.month]).toEqual([want.getFullYear(), want.getMonth() + 1]);
-    const marks = Object.entries(a.month.days as Record<string, string>).filter(([, v]) => v !== 'outside');
-    expect(marks.every(([d]) => d <= today())).toBe(true);
-    const d = await api().dashboard(t);
-    if (state === 'upcoming') {
-      expect(marks).toEqual([]);
-      expect(a.session).toMatchObject({ percent: null, present: 0, absent: 0, leave: 0, holiday: 0, working_days: 0 });
-    }
-    // Today lies outside such a session: no mark today and nothing counted this month.
-    expect(d.attendance).toEqual({ today_status: '', present: 0, absent: 0, leave: 0 });
-    if (state === 'ended') expect(a.session.working_days).toBeGreaterThan(100);
-  });
+  ] as const)(
+    'attendance of %s, session %s: shows its %s month and counts only its own days',
+    async (who, state, shown) => {
+      const t = await s.login(who);
+      const a = await api().attendance(t);
+      expect(a.session.state).toBe(state);
+      const [from, to] = (a.session.range_label as string)
+        .split(' \u2013 ')
+        .map((w) => new Date(w));
+      const want = shown === 'last' ? to : from;
+      expect([a.month.year, a.month.month]).toEqual([want.getFullYear(), want.getMonth() + 1]);
+      const marks = Object.entries(a.month.days as Record<string, string>).filter(
+        ([, v]) => v !== 'outside',
+      );
+      expect(marks.every(([d]) => d <= today())).toBe(true);
+      const d = await api().dashboard(t);
+      if (state === 'upcoming') {
+        expect(marks).toEqual([]);
+        expect(a.session).toMatchObject({
+          percent: null,
+          present: 0,
+          absent: 0,
+          leave: 0,
+          holiday: 0,
+          working_days: 0,
+        });
+      }
+      // Today lies outside such a session: no mark today and nothing counted this month.
+      expect(d.attendance).toEqual({ today_status: '', present: 0, absent: 0, leave: 0 });
+      if (state === 'ended') expect(a.session.working_days).toBeGreaterThan(100);
+    },
+  );
 
   test.each([
-    ['timetable', (t: string) => api().timetable(t), { enabled: 'boolean', timetable: 'object|null' }],
+    [
+      'timetable',
+      (t: string) => api().timetable(t),
+      { enabled: 'boolean', timetable: 'object|null' },
+    ],
     ['syllabus', (t: string) => api().syllabus(t), { enabled: 'boolean', items: 'array' }],
     ['class tests', (t: string) => api().classTests(t), { enabled: 'boolean', items: 'array' }],
-    ['bag', (t: string) => api().bag(t), { enabled: 'boolean', bag_title: 'string', bag_mode: 'string', bag_message: 'string', subjects: 'array', rough_notebook: 'boolean', valid_for_seconds: 'number|null' }],
-    ['transport', (t: string) => api().transport(t), { has_facility: 'boolean', has_assignment: 'boolean', driver_name: 'string', driver_photo_url: 'string', driver_contact: 'string', tel: 'string', bus_no: 'string', whatsapp_url: 'string' }],
-    ['booklist', (t: string) => api().getBooklist(t), { enabled: 'boolean', class_grade: 'string|number', section: 'string', images: 'array' }],
+    [
+      'bag',
+      (t: string) => api().bag(t),
+      {
+        enabled: 'boolean',
+        bag_title: 'string',
+        bag_mode: 'string',
+        bag_message: 'string',
+        subjects: 'array',
+        rough_notebook: 'boolean',
+        valid_for_seconds: 'number|null',
+      },
+    ],
+    [
+      'transport',
+      (t: string) => api().transport(t),
+      {
+        has_facility: 'boolean',
+        has_assignment: 'boolean',
+        driver_name: 'string',
+        driver_photo_url: 'string',
+        driver_contact: 'string',
+        tel: 'string',
+        bus_no: 'string',
+        whatsapp_url: 'string',
+      },
+    ],
+    [
+      'booklist',
+      (t: string) => api().getBooklist(t),
+      { enabled: 'boolean', class_grade: 'string|number', section: 'string', images: 'array' },
+    ],
     ['library', (t: string) => api().library(t), { library_url: 'string', items: 'array' }],
   ] as const)('%s answers its fields for every sibling', async (_, call, fields) => {
     for (const t of [anika, rohan, meera]) shape(await call(t), fields as Record<string, string>);
   });
 
   test('read-only screens carry the cases the screens distinguish', async () => {
-    expect((await api().timetable(anika)).timetable).toMatchObject({ uploaded_by: 'Ms. Priya Nair' });
+    expect((await api().timetable(anika)).timetable).toMatchObject({
+      uploaded_by: 'Ms. Priya Nair',
+    });
     expect((await api().timetable(meera)).timetable).toBeNull();
     // Switched off, whatever is still on file.
-    expect(await api().timetable(rohan)).toMatchObject({ enabled: false, timetable: { uploaded_by: 'Mr. Sameer Khan' } });
+    expect(await api().timetable(rohan)).toMatchObject({
+      enabled: false,
+      timetable: { uploaded_by: 'Mr. Sameer Khan' },
+    });
     const syl = (await api().syllabus(anika)).items as Obj[];
-    for (const i of syl) shape(i, { id: 'id', title: 'string', file_name: 'string', file_url: 'string', teacher_name: 'string', teacher_subject: 'string' });
-    expect(syl.map((i) => i.file_name)).toEqual(expect.arrayContaining(['SCIENCE-PRACTICALS.PDF', '']));
-    expect((await fetch(syl.find((i) => !i.file_name)!.file_url)).headers.get('content-type')).toBe('image/png');
+    for (const i of syl)
+      shape(i, {
+        id: 'id',
+        title: 'string',
+        file_name: 'string',
+        file_url: 'string',
+        teacher_name: 'string',
+        teacher_subject: 'string',
+      });
+    expect(syl.map((i) => i.file_name)).toEqual(
+      expect.arrayContaining(['SCIENCE-PRACTICALS.PDF', '']),
+    );
+    expect((await fetch(syl.find((i) => !i.file_name)!.file_url)).headers.get('content-type')).toBe(
+      'image/png',
+    );
     expect((await api().syllabus(rohan)).enabled).toBe(false);
     const tests = (await api().classTests(anika)).items as Obj[];
-    for (const x of tests) shape(x, { id: 'id', title: 'string', teacher_name: 'string', created_at: 'datetime', marks_obtained: 'number|string|null', max_marks: 'number|string|null', remarks: 'string' });
-    expect(tests.map((x) => [x.marks_obtained, x.max_marks])).toEqual(expect.arrayContaining([['18.50', 25], [null, null], [18, null]]));
+    for (const x of tests)
+      shape(x, {
+        id: 'id',
+        title: 'string',
+        teacher_name: 'string',
+        created_at: 'datetime',
+        marks_obtained: 'number|string|null',
+        max_marks: 'number|string|null',
+        remarks: 'string',
+      });
+    expect(tests.map((x) => [x.marks_obtained, x.max_marks])).toEqual(
+      expect.arrayContaining([
+        ['18.50', 25],
+        [null, null],
+        [18, null],
+      ]),
+    );
     const bag = await api().bag(anika);
     expect(bag.valid_for_seconds).toBeGreaterThan(0);
     shape((bag.subjects as Obj[])[0], { name: 'string', book: 'boolean', notebook: 'boolean' });
     expect((await api().bag(rohan)).valid_for_seconds).toBeNull();
-    expect(await api().transport(anika)).toMatchObject({ has_assignment: true, tel: '+919876543210' });
+    expect(await api().transport(anika)).toMatchObject({
+      has_assignment: true,
+      tel: '+919876543210',
+    });
     expect(await api().transport(rohan)).toMatchObject({ has_facility: false });
     const loans = (await api().library(anika)).items as Obj[];
-    for (const l of loans) shape(l, { id: 'id', book_title: 'string', book_author: 'string', book_code: 'string', status: 'string', issued_at: 'date', due_date: 'date', fine_due: 'number' });
-    expect(new Set(loans.map((l) => l.status))).toEqual(new Set(['issued', 'overdue', 'returned', 'lost']));
+    for (const l of loans)
+      shape(l, {
+        id: 'id',
+        book_title: 'string',
+        book_author: 'string',
+        book_code: 'string',
+        status: 'string',
+        issued_at: 'date',
+        due_date: 'date',
+        fine_due: 'number',
+      });
+    expect(new Set(loans.map((l) => l.status))).toEqual(
+      new Set(['issued', 'overdue', 'returned', 'lost']),
+    );
     expect((await api().getBooklist(rohan)).enabled).toBe(false);
     const pages = (await api().getBooklist(anika)).images as Obj[];
     each(pages, { id: 'id', url: 'string' });
@@ -291,10 +545,20 @@ describe('academic screens', () => {
     for (const sec of sections) shape(sec, { id: 'id', title: 'string', files: 'array' });
     expect(sections.some((sec) => sec.files.length === 0)).toBe(true);
     const files = sections.flatMap((sec) => sec.files as Obj[]);
-    for (const f of files) shape(f, { id: 'id', name: 'string', description: 'string', file_url: 'string' });
-    const types = await Promise.all(files.map(async (f) => (await fetch(f.file_url)).headers.get('content-type')));
-    expect(types).toEqual(expect.arrayContaining(['application/pdf', 'image/png', 'image/jpeg', 'application/zip',
-      'application/vnd.openxmlformats-officedocument.wordprocessingml.document']));
+    for (const f of files)
+      shape(f, { id: 'id', name: 'string', description: 'string', file_url: 'string' });
+    const types = await Promise.all(
+      files.map(async (f) => (await fetch(f.file_url)).headers.get('content-type')),
+    );
+    expect(types).toEqual(
+      expect.arrayContaining([
+        'application/pdf',
+        'image/png',
+        'image/jpeg',
+        'application/zip',
+        'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+      ]),
+    );
     expect((await api().downloads(meera)).sections).toBeUndefined();
   });
 });
@@ -302,31 +566,66 @@ describe('academic screens', () => {
 describe('profile', () => {
   test('read, then change editable fields only; the photo only when the school allows it', async () => {
     const p = await api().getProfile(anika);
-    shape(p.profile, { avatar_url: 'string', full_name: 'string', class_grade: 'string|number', section: 'string', roll_no: 'string|number', admission_no: 'string', date_of_birth: 'string', parentage: 'string', mother_name: 'string', contact_no: 'string', mother_contact: 'string', address: 'string', email: 'string' });
+    shape(p.profile, {
+      avatar_url: 'string',
+      full_name: 'string',
+      class_grade: 'string|number',
+      section: 'string',
+      roll_no: 'string|number',
+      admission_no: 'string',
+      date_of_birth: 'string',
+      parentage: 'string',
+      mother_name: 'string',
+      contact_no: 'string',
+      mother_contact: 'string',
+      address: 'string',
+      email: 'string',
+    });
     expect(p.editable).toMatchObject({ address: true, full_name: false });
     expect(Object.values(p.editable).every((v) => typeof v === 'boolean')).toBe(true);
     expect(p.photo_editable).toBe(true);
     expect((await api().getProfile(rohan)).photo_editable).toBe(false);
     expect('photo_editable' in (await api().getProfile(meera))).toBe(false);
 
-    const r = await api().updateProfile(anika, { field_address: '9 New Street', field_email: 'a@example.org' });
+    const r = await api().updateProfile(anika, {
+      field_address: '9 New Street',
+      field_email: 'a@example.org',
+    });
     expect(r.password_changed).toBe(false);
-    expect((await api().getProfile(anika)).profile).toMatchObject({ address: '9 New Street', email: 'a@example.org' });
+    expect((await api().getProfile(anika)).profile).toMatchObject({
+      address: '9 New Street',
+      email: 'a@example.org',
+    });
 
-    expect(await failure(api().updateProfile(anika, { field_full_name: 'Someone Else' }), [403])).toMatch(/Full Name/);
-    expect(await failure(api().updateProfile(rohan, {}, sampleFile('avatar-anika.jpg', 'image/jpeg')), [403])).toMatch(/school office/);
+    expect(
+      await failure(api().updateProfile(anika, { field_full_name: 'Someone Else' }), [403]),
+    ).toMatch(/Full Name/);
+    expect(
+      await failure(
+        api().updateProfile(rohan, {}, sampleFile('avatar-anika.jpg', 'image/jpeg')),
+        [403],
+      ),
+    ).toMatch(/school office/);
     expect((await api().getProfile(anika)).profile.full_name).toBe('Anika Verma');
 
-    const photo = await api().updateProfile(anika, { field_address: '9 New Street' }, sampleFile('avatar-kabir.jpg', 'image/jpeg'));
+    const photo = await api().updateProfile(
+      anika,
+      { field_address: '9 New Street' },
+      sampleFile('avatar-kabir.jpg', 'image/jpeg'),
+    );
     const url = (photo.profile as Obj).avatar_url as string;
     expect(url).toMatch(new RegExp(`^${s.base}/files/uploads/[A-Za-z0-9_-]+\\.jpg$`));
     const served = Buffer.from(await (await fetch(url)).arrayBuffer());
-    expect(served.equals(fs.readFileSync(require('./helpers').samplePath('avatar-kabir.jpg')))).toBe(true);
+    expect(
+      served.equals(fs.readFileSync(require('./helpers').samplePath('avatar-kabir.jpg'))),
+    ).toBe(true);
   });
 
   test('a new password needs six characters and then replaces the old one', async () => {
     const t = await s.login('ORVE-003');
-    expect(await failure(api().updateProfile(t, { new_password: '12345' }), [400])).toMatch(/at least 6/);
+    expect(await failure(api().updateProfile(t, { new_password: '12345' }), [400])).toMatch(
+      /at least 6/,
+    );
     expect((await api().updateProfile(t, { new_password: '123456' })).password_changed).toBe(true);
     await failure(api().login('student', 'ORVE-003', 'demo1234', 'x'), [401]);
     meera = (await api().login('student', 'ORVE-003', '123456', 'x')).token as string;
@@ -336,11 +635,37 @@ describe('profile', () => {
 describe('leave', () => {
   test('the list with its session, limits, reasons and routing', async () => {
     const l = await api().leaveList(anika);
-    shape(l, { session: 'object', items: 'array', max_days: 'number', reasons: 'array', goes_to: 'string', needs_reply_count: 'number' });
-    shape(l.session, { has_session: 'boolean', name: 'string', range_label: 'string', can_apply: 'boolean' });
-    for (const i of l.items as Obj[]) shape(i, { id: 'id', date_text: 'string', status: 'string', status_label: 'string', days: 'number', reason_label: 'string', needs_reply: 'boolean' });
-    expect(new Set((l.items as Obj[]).map((i) => i.status))).toEqual(new Set(['approved', 'rejected', 'info_requested', 'pending', 'cancelled']));
-    expect((l.items as Obj[]).find((i) => i.status === 'cancelled')).toMatchObject({ status_label: 'Withdrawn', needs_reply: false });
+    shape(l, {
+      session: 'object',
+      items: 'array',
+      max_days: 'number',
+      reasons: 'array',
+      goes_to: 'string',
+      needs_reply_count: 'number',
+    });
+    shape(l.session, {
+      has_session: 'boolean',
+      name: 'string',
+      range_label: 'string',
+      can_apply: 'boolean',
+    });
+    for (const i of l.items as Obj[])
+      shape(i, {
+        id: 'id',
+        date_text: 'string',
+        status: 'string',
+        status_label: 'string',
+        days: 'number',
+        reason_label: 'string',
+        needs_reply: 'boolean',
+      });
+    expect(new Set((l.items as Obj[]).map((i) => i.status))).toEqual(
+      new Set(['approved', 'rejected', 'info_requested', 'pending', 'cancelled']),
+    );
+    expect((l.items as Obj[]).find((i) => i.status === 'cancelled')).toMatchObject({
+      status_label: 'Withdrawn',
+      needs_reply: false,
+    });
     expect(l.session.can_apply).toBe(true);
     each(l.reasons, { key: 'string', label: 'string' });
     expect((l.reasons as Obj[]).map((r) => r.key)).toContain('other');
@@ -356,12 +681,22 @@ describe('leave', () => {
     expect(l.session.name).not.toBe(current.session.name);
     const items = l.items as Obj[];
     expect(items.length).toBeGreaterThan(0);
-    const message = await failure(api().leaveCreate(meera, { days: 1, reason: 'sick', start_date: today(), details: '' }), [409]);
+    const message = await failure(
+      api().leaveCreate(meera, { days: 1, reason: 'sick', start_date: today(), details: '' }),
+      [409],
+    );
     expect(message).toContain(`${l.session.name} has ended`);
     expect((await api().leaveList(meera)).items).toEqual(items);
     // Its history keeps an event whose time was not recorded readably; it still has every field.
     const d = await api().leaveGet(meera, items[0].id);
-    for (const e of d.events as Obj[]) shape(e, { actor_type: 'string', actor_name: 'string', type_label: 'string', created_at: 'string', message: 'string' });
+    for (const e of d.events as Obj[])
+      shape(e, {
+        actor_type: 'string',
+        actor_name: 'string',
+        type_label: 'string',
+        created_at: 'string',
+        message: 'string',
+      });
     expect((d.events as Obj[]).some((e) => !/^\d{4}-\d{2}-\d{2} /.test(e.created_at))).toBe(true);
   });
 
@@ -378,26 +713,69 @@ describe('leave', () => {
     for (const [fields, message] of bad) {
       expect(await failure(api().leaveCreate(rohan, fields as never), [400])).toMatch(message);
     }
-    await failure(api().leaveCreate(rohan, { days: 1, reason: 'sick', start_date: today(), details: '' }, { uri: 'data:text/html;base64,PGI+', name: 'page.html', type: 'text/html' }), [415]);
+    await failure(
+      api().leaveCreate(
+        rohan,
+        { days: 1, reason: 'sick', start_date: today(), details: '' },
+        { uri: 'data:text/html;base64,PGI+', name: 'page.html', type: 'text/html' },
+      ),
+      [415],
+    );
     expect(((await api().leaveList(rohan)).items as Obj[]).length).toBe(before);
 
-    const made = await api().leaveCreate(rohan, { days: 2, reason: 'other', start_date: today(), details: '<p>Wedding</p>' }, sampleFile('worksheet.pdf', 'application/pdf'));
+    const made = await api().leaveCreate(
+      rohan,
+      { days: 2, reason: 'other', start_date: today(), details: '<p>Wedding</p>' },
+      sampleFile('worksheet.pdf', 'application/pdf'),
+    );
     shape(made.item, { id: 'id', days: 'number', date_text: 'string', reason_label: 'string' });
     expect(made.goes_to).toBe('');
     const list = await api().leaveList(rohan);
-    expect((list.items as Obj[])[0]).toMatchObject({ id: made.item.id, status: 'pending', days: 2, reason_label: 'Other Reason' });
+    expect((list.items as Obj[])[0]).toMatchObject({
+      id: made.item.id,
+      status: 'pending',
+      days: 2,
+      reason_label: 'Other Reason',
+    });
     const detail = await api().leaveGet(rohan, made.item.id);
     expect(detail.item.attachment_url).toMatch(/^http.*\/files\/uploads\/.+\.pdf$/);
     expect(detail.item.attachment_name).toMatch(/\.pdf$/);
   });
 
   test('detail and reply to a request waiting for details', async () => {
-    const id = idOf(s.db, "SELECT id FROM leave_requests WHERE user_id = 1 AND status = 'info_requested'");
+    const id = idOf(
+      s.db,
+      "SELECT id FROM leave_requests WHERE user_id = 1 AND status = 'info_requested'",
+    );
     const d = await api().leaveGet(anika, id);
     shape(d, { item: 'object', events: 'array', goes_to: 'string' });
-    shape(d.item, { id: 'id', date_text: 'string', status: 'string', status_label: 'string', days: 'number', reason_label: 'string', created_at: 'datetime', decided_by_name: 'string', decided_by_is_admin: 'boolean', details: 'string', attachment_url: 'string', attachment_name: 'string' });
-    for (const e of d.events as Obj[]) shape(e, { actor_type: 'string', actor_name: 'string', type_label: 'string', created_at: 'datetime', message: 'string', attachment_url: 'string', attachment_name: 'string' });
-    expect(await failure(api().leaveRespond(anika, id, '<p> </p>'), [400])).toMatch(/extra details/);
+    shape(d.item, {
+      id: 'id',
+      date_text: 'string',
+      status: 'string',
+      status_label: 'string',
+      days: 'number',
+      reason_label: 'string',
+      created_at: 'datetime',
+      decided_by_name: 'string',
+      decided_by_is_admin: 'boolean',
+      details: 'string',
+      attachment_url: 'string',
+      attachment_name: 'string',
+    });
+    for (const e of d.events as Obj[])
+      shape(e, {
+        actor_type: 'string',
+        actor_name: 'string',
+        type_label: 'string',
+        created_at: 'datetime',
+        message: 'string',
+        attachment_url: 'string',
+        attachment_name: 'string',
+      });
+    expect(await failure(api().leaveRespond(anika, id, '<p> </p>'), [400])).toMatch(
+      /extra details/,
+    );
 
     await api().leaveRespond(anika, id, '', sampleFile('invitation.jpg', 'image/jpeg'));
     const after = await api().leaveGet(anika, id);
@@ -405,100 +783,243 @@ describe('leave', () => {
     expect(after.events).toHaveLength((d.events as Obj[]).length + 1);
     expect((after.events as Obj[]).at(-1)).toMatchObject({ actor_type: 'student', message: '' });
     expect((await api().leaveList(anika)).needs_reply_count).toBe(0);
-    expect(await failure(api().leaveRespond(anika, id, '<p>again</p>'), [409])).toMatch(/isn't waiting/);
+    expect(await failure(api().leaveRespond(anika, id, '<p>again</p>'), [409])).toMatch(
+      /isn't waiting/,
+    );
   });
 });
 
 describe('events', () => {
   test('open and closed lists, the form with prefilled values of every field type', async () => {
     const l = await api().listEvents(anika);
-    for (const e of [...(l.open as Obj[]), ...(l.closed as Obj[])]) shape(e, { id: 'id', title: 'string', deadline_label: 'string', already_registered: 'boolean', button_label: 'string' });
+    for (const e of [...(l.open as Obj[]), ...(l.closed as Obj[])])
+      shape(e, {
+        id: 'id',
+        title: 'string',
+        deadline_label: 'string',
+        already_registered: 'boolean',
+        button_label: 'string',
+      });
     expect((l.open as Obj[]).some((e) => e.already_registered)).toBe(true);
     expect((l.closed as Obj[]).some((e) => e.already_registered)).toBe(true);
     const quiz = (l.open as Obj[]).find((e) => e.title === 'Inter-school Science Quiz')!;
     const ev = await api().getEvent(anika, quiz.id);
-    shape(ev.event, { id: 'id', title: 'string', is_open: 'boolean', already_registered: 'boolean', instructions: 'string', deadline_label: 'string', side_heading: 'string', side_images: 'array' });
+    shape(ev.event, {
+      id: 'id',
+      title: 'string',
+      is_open: 'boolean',
+      already_registered: 'boolean',
+      instructions: 'string',
+      deadline_label: 'string',
+      side_heading: 'string',
+      side_images: 'array',
+    });
     expect((ev.event.side_images as unknown[]).length).toBeGreaterThan(0);
-    for (const img of ev.event.side_images as string[]) expect((await fetch(img)).headers.get('content-type')).toMatch(/^image\//);
+    for (const img of ev.event.side_images as string[])
+      expect((await fetch(img)).headers.get('content-type')).toMatch(/^image\//);
     expect(ev.max_upload_mb).toBe(5);
-    for (const f of ev.fields as Obj[]) shape(f, { key: 'string', label: 'string', type: 'string', required: 'boolean', value: 'string', prefix: 'string', options: 'array' });
+    for (const f of ev.fields as Obj[])
+      shape(f, {
+        key: 'string',
+        label: 'string',
+        type: 'string',
+        required: 'boolean',
+        value: 'string',
+        prefix: 'string',
+        options: 'array',
+      });
     const byKey = Object.fromEntries((ev.fields as Obj[]).map((f) => [f.key, f]));
     expect(byKey.student_name.value).toBe('Anika Verma');
     expect(byKey.class.value).toBe('8 - B');
     expect(byKey.mobile.prefix).toBe('+91 ');
-    expect(new Set((ev.fields as Obj[]).map((f) => f.type))).toEqual(new Set(['text', 'number', 'email', 'date', 'textarea', 'select', 'file', 'colour']));
+    expect(new Set((ev.fields as Obj[]).map((f) => f.type))).toEqual(
+      new Set(['text', 'number', 'email', 'date', 'textarea', 'select', 'file', 'colour']),
+    );
   });
 
   test('registration checks required fields and options, then marks the event registered', async () => {
     const quiz = idOf(s.db, "SELECT id FROM events WHERE title = 'Inter-school Science Quiz'");
-    const answers = { student_name: 'Anika Verma', class: '8 - B', mobile: '98765 00011', age: '13', email: '', dob: '14-03-2013', about: '', house: 'Blue', photo_id: '', team_colour: '' };
-    expect(await failure(api().registerForEvent(anika, quiz, { ...answers, house: '' }, {}), [400])).toBe('Please fill in "House".');
-    expect(await failure(api().registerForEvent(anika, quiz, { ...answers, house: 'Purple' }, {}), [400])).toMatch(/options/);
-    expect(await failure(api().registerForEvent(anika, quiz, { ...answers, dob: '2013-03-14' }, {}), [400])).toMatch(/DD-MM-YYYY/);
+    const answers = {
+      student_name: 'Anika Verma',
+      class: '8 - B',
+      mobile: '98765 00011',
+      age: '13',
+      email: '',
+      dob: '14-03-2013',
+      about: '',
+      house: 'Blue',
+      photo_id: '',
+      team_colour: '',
+    };
+    expect(
+      await failure(api().registerForEvent(anika, quiz, { ...answers, house: '' }, {}), [400]),
+    ).toBe('Please fill in "House".');
+    expect(
+      await failure(
+        api().registerForEvent(anika, quiz, { ...answers, house: 'Purple' }, {}),
+        [400],
+      ),
+    ).toMatch(/options/);
+    expect(
+      await failure(
+        api().registerForEvent(anika, quiz, { ...answers, dob: '2013-03-14' }, {}),
+        [400],
+      ),
+    ).toMatch(/DD-MM-YYYY/);
     expect((await api().getEvent(anika, quiz)).event.already_registered).toBe(false);
 
-    await api().registerForEvent(anika, quiz, answers, { photo_id: sampleFile('worksheet.pdf', 'application/pdf') });
+    await api().registerForEvent(anika, quiz, answers, {
+      photo_id: sampleFile('worksheet.pdf', 'application/pdf'),
+    });
     expect((await api().getEvent(anika, quiz)).event.already_registered).toBe(true);
-    expect(((await api().listEvents(anika)).open as Obj[]).find((e) => e.id === quiz)!.already_registered).toBe(true);
-    const stored = JSON.parse((s.db.prepare('SELECT answers_json FROM event_registrations WHERE event_id = ? AND user_id = 1').get(quiz) as { answers_json: string }).answers_json);
+    expect(
+      ((await api().listEvents(anika)).open as Obj[]).find((e) => e.id === quiz)!
+        .already_registered,
+    ).toBe(true);
+    const stored = JSON.parse(
+      (
+        s.db
+          .prepare(
+            'SELECT answers_json FROM event_registrations WHERE event_id = ? AND user_id = 1',
+          )
+          .get(quiz) as { answers_json: string }
+      ).answers_json,
+    );
     expect(stored.mobile).toBe('+91 98765 00011');
     expect(stored.photo_id.url).toMatch(/^\/files\/uploads\//);
-    expect(await failure(api().registerForEvent(anika, quiz, answers, {}), [409])).toMatch(/already registered/);
+    expect(await failure(api().registerForEvent(anika, quiz, answers, {}), [409])).toMatch(
+      /already registered/,
+    );
   });
 
   test('a required file field needs a file', async () => {
     const ex = idOf(s.db, "SELECT id FROM events WHERE title = 'Science Exhibition'");
-    expect(await failure(api().registerForEvent(anika, ex, { student_name: 'A', project: 'Volcano', consent: '' }, {}), [400])).toBe('Please upload a file for "Signed consent form".');
-    await api().registerForEvent(anika, ex, { student_name: 'A', project: 'Volcano' }, { consent: sampleFile('diagram.png', 'image/png') });
+    expect(
+      await failure(
+        api().registerForEvent(
+          anika,
+          ex,
+          { student_name: 'A', project: 'Volcano', consent: '' },
+          {},
+        ),
+        [400],
+      ),
+    ).toBe('Please upload a file for "Signed consent form".');
+    await api().registerForEvent(
+      anika,
+      ex,
+      { student_name: 'A', project: 'Volcano' },
+      { consent: sampleFile('diagram.png', 'image/png') },
+    );
     expect((await api().getEvent(anika, ex)).event.already_registered).toBe(true);
   });
 
   test('closed events refuse registrations', async () => {
-    const closed = idOf(s.db, "SELECT id FROM events WHERE title = 'Field Trip to the Planetarium'");
-    expect(await failure(api().registerForEvent(anika, closed, { student_name: 'A' }, {}), [409])).toMatch(/closed/);
+    const closed = idOf(
+      s.db,
+      "SELECT id FROM events WHERE title = 'Field Trip to the Planetarium'",
+    );
+    expect(
+      await failure(api().registerForEvent(anika, closed, { student_name: 'A' }, {}), [409]),
+    ).toMatch(/closed/);
   });
 });
 
 describe('fees', () => {
   test('record, an order with a checkout page of this server, and switched-off siblings', async () => {
     const f = await api().feeRecord(anika);
-    shape(f, { enabled: 'boolean', setup_complete: 'boolean', record_found: 'boolean', fields: 'array', suggested_amount: 'number|string', past_payments: 'array' });
+    shape(f, {
+      enabled: 'boolean',
+      setup_complete: 'boolean',
+      record_found: 'boolean',
+      fields: 'array',
+      suggested_amount: 'number|string',
+      past_payments: 'array',
+    });
     each(f.fields, { label: 'string', value: 'string' });
     expect((f.fields as Obj[]).length).toBeGreaterThan(0);
-    for (const p of f.past_payments as Obj[]) shape(p, { amount: 'number', status: 'string', created_at: 'datetime', transaction_id: 'string' });
-    expect(new Set((f.past_payments as Obj[]).map((p) => p.status))).toEqual(new Set(['paid', 'created', 'failed', 'refunded']));
+    for (const p of f.past_payments as Obj[])
+      shape(p, {
+        amount: 'number',
+        status: 'string',
+        created_at: 'datetime',
+        transaction_id: 'string',
+      });
+    expect(new Set((f.past_payments as Obj[]).map((p) => p.status))).toEqual(
+      new Set(['paid', 'created', 'failed', 'refunded']),
+    );
     const order = await api().createFeeOrder(anika, 1200.5);
-    expect(order.checkout_url).toMatch(new RegExp(`^${s.base}/fees/checkout\\.php\\?order=[A-Za-z0-9_-]+$`));
+    expect(order.checkout_url).toMatch(
+      new RegExp(`^${s.base}/fees/checkout\\.php\\?order=[A-Za-z0-9_-]+$`),
+    );
     expect((await fetch(order.checkout_url as string)).status).toBe(200);
-    expect(((await api().feeRecord(anika)).past_payments as Obj[])[0]).toMatchObject({ amount: 1200.5, status: 'created' });
+    expect(((await api().feeRecord(anika)).past_payments as Obj[])[0]).toMatchObject({
+      amount: 1200.5,
+      status: 'created',
+    });
     expect((await api().feeRecord(rohan)).enabled).toBe(false);
     await failure(api().createFeeOrder(rohan, 100), [403]);
     expect((await api().feeRecord(meera)).record_found).toBe(false);
-    for (const bad of [0, -5]) expect(await failure(api().createFeeOrder(anika, bad), [400])).toBe('Please enter a valid amount.');
+    for (const bad of [0, -5])
+      expect(await failure(api().createFeeOrder(anika, bad), [400])).toBe(
+        'Please enter a valid amount.',
+      );
   });
 });
 
 describe('school messages', () => {
   test('list, thread (marks read) and replies only where they are allowed', async () => {
     const items = (await api().listMessages(anika)).items as Obj[];
-    for (const m of items) shape(m, { id: 'id', subject: 'string', preview: 'string', sender_name: 'string', sent_at: 'datetime', is_read: 'boolean', has_attachment: 'boolean' });
+    for (const m of items)
+      shape(m, {
+        id: 'id',
+        subject: 'string',
+        preview: 'string',
+        sender_name: 'string',
+        sent_at: 'datetime',
+        is_read: 'boolean',
+        has_attachment: 'boolean',
+      });
     const open = items.find((m) => m.subject === 'Annual Day rehearsal schedule')!;
     expect(open.is_read).toBe(false);
     const th = await api().getMessageThread(anika, open.id);
     each(th.message.attachments, { url: 'string', name: 'string' });
     shape(th, { message: 'object', replies: 'array', replies_enabled: 'boolean' });
-    shape(th.message, { subject: 'string', sender_name: 'string', sender_type: 'string', sent_at: 'datetime', body: 'string', attachments: 'array', attachment_url: 'string', attachment_name: 'string' });
-    for (const r of th.replies as Obj[]) shape(r, { sender_type: 'string', sender_name: 'string', body: 'string', sent_at: 'datetime' });
-    expect(((await api().listMessages(anika)).items as Obj[]).find((m) => m.id === open.id)!.is_read).toBe(true);
+    shape(th.message, {
+      subject: 'string',
+      sender_name: 'string',
+      sender_type: 'string',
+      sent_at: 'datetime',
+      body: 'string',
+      attachments: 'array',
+      attachment_url: 'string',
+      attachment_name: 'string',
+    });
+    for (const r of th.replies as Obj[])
+      shape(r, {
+        sender_type: 'string',
+        sender_name: 'string',
+        body: 'string',
+        sent_at: 'datetime',
+      });
+    expect(
+      ((await api().listMessages(anika)).items as Obj[]).find((m) => m.id === open.id)!.is_read,
+    ).toBe(true);
 
     await api().replyToMessage(anika, open.id, "Thanks! '); DROP TABLE messages; --");
     const replies = (await api().getMessageThread(anika, open.id)).replies as Obj[];
-    expect(replies.at(-1)).toMatchObject({ sender_type: 'student', sender_name: 'Anika Verma', body: "Thanks! '); DROP TABLE messages; --" });
+    expect(replies.at(-1)).toMatchObject({
+      sender_type: 'student',
+      sender_name: 'Anika Verma',
+      body: "Thanks! '); DROP TABLE messages; --",
+    });
     expect(replies).toHaveLength((th.replies as Obj[]).length + 1);
 
     const closed = items.find((m) => m.subject === 'Fee reminder')!;
     expect((await api().getMessageThread(anika, closed.id)).replies_enabled).toBe(false);
-    expect(await failure(api().replyToMessage(anika, closed.id, 'hello'), [403])).toMatch(/turned off/);
+    expect(await failure(api().replyToMessage(anika, closed.id, 'hello'), [403])).toMatch(
+      /turned off/,
+    );
   });
 });
 
@@ -506,11 +1027,21 @@ describe('teacher chat', () => {
   test('teachers with unread counts; reading a thread clears them', async () => {
     const l = await api().listMyTeachers(anika);
     expect(l.enabled).toBe(true);
-    for (const t of l.teachers as Obj[]) shape(t, { id: 'id', full_name: 'string', is_incharge: 'boolean', subject: 'string', unread_count: 'number' });
+    for (const t of l.teachers as Obj[])
+      shape(t, {
+        id: 'id',
+        full_name: 'string',
+        is_incharge: 'boolean',
+        subject: 'string',
+        unread_count: 'number',
+      });
     const rao = (l.teachers as Obj[]).find((t) => t.full_name === 'Mr. Arjun Rao')!;
     expect(rao.unread_count).toBe(2);
     await api().getTeacherThread(anika, rao.id);
-    expect(((await api().listMyTeachers(anika)).teachers as Obj[]).find((t) => t.id === rao.id)!.unread_count).toBe(0);
+    expect(
+      ((await api().listMyTeachers(anika)).teachers as Obj[]).find((t) => t.id === rao.id)!
+        .unread_count,
+    ).toBe(0);
     expect(await api().listMyTeachers(rohan)).toMatchObject({ enabled: false });
     await failure(api().getTeacherThread(rohan, 4), [403]);
   });
@@ -519,32 +1050,73 @@ describe('teacher chat', () => {
     const nair = idOf(s.db, "SELECT id FROM teachers WHERE full_name = 'Ms. Priya Nair'");
     const rao = idOf(s.db, "SELECT id FROM teachers WHERE full_name = 'Mr. Arjun Rao'");
     const msgs = (await api().getTeacherThread(anika, nair)).messages as Obj[];
-    for (const m of msgs) shape(m, { id: 'id', sender_type: 'string', sender_name: 'string', body: 'string', attachment_url: 'string', attachment_name: 'string', sent_at: 'datetime', is_edited: 'boolean', is_deleted: 'boolean', is_forwarded: 'boolean', reply_to: 'object|null' });
+    for (const m of msgs)
+      shape(m, {
+        id: 'id',
+        sender_type: 'string',
+        sender_name: 'string',
+        body: 'string',
+        attachment_url: 'string',
+        attachment_name: 'string',
+        sent_at: 'datetime',
+        is_edited: 'boolean',
+        is_deleted: 'boolean',
+        is_forwarded: 'boolean',
+        reply_to: 'object|null',
+      });
     expect(msgs.some((m) => m.is_edited) && msgs.some((m) => m.is_forwarded)).toBe(true);
     const quotes = msgs.filter((m) => m.reply_to).map((m) => m.reply_to as Obj);
     expect(quotes.length).toBeGreaterThan(0);
-    for (const q of quotes) shape(q, { sender_name: 'string', body: 'string', attachment_name: 'string', is_deleted: 'boolean' });
+    for (const q of quotes)
+      shape(q, {
+        sender_name: 'string',
+        body: 'string',
+        attachment_name: 'string',
+        is_deleted: 'boolean',
+      });
     const deleted = msgs.find((m) => m.is_deleted)!;
     expect([deleted.body, deleted.attachment_url]).toEqual(['', '']);
     const teacherMsg = msgs.find((m) => m.sender_type === 'teacher')!;
 
-    await api().sendTeacherMessage(anika, nair, 'Here is my homework', sampleFile('worksheet.pdf', 'application/pdf'), teacherMsg.id);
+    await api().sendTeacherMessage(
+      anika,
+      nair,
+      'Here is my homework',
+      sampleFile('worksheet.pdf', 'application/pdf'),
+      teacherMsg.id,
+    );
     const mine = ((await api().getTeacherThread(anika, nair)).messages as Obj[]).at(-1)!;
-    expect(mine).toMatchObject({ sender_type: 'student', body: 'Here is my homework', reply_to: { id: teacherMsg.id, is_deleted: false } });
+    expect(mine).toMatchObject({
+      sender_type: 'student',
+      body: 'Here is my homework',
+      reply_to: { id: teacherMsg.id, is_deleted: false },
+    });
     expect(mine.attachment_url).toMatch(/\/files\/uploads\/.+\.pdf$/);
     await api().sendTeacherMessage(anika, nair, '', sampleFile('diagram.png', 'image/png'));
-    expect(await failure(api().sendTeacherMessage(anika, nair, '   '), [400])).toMatch(/Type a message/);
+    expect(await failure(api().sendTeacherMessage(anika, nair, '   '), [400])).toMatch(
+      /Type a message/,
+    );
 
     await api().editTeacherMessage(anika, mine.id, 'Here is my homework (fixed)');
-    expect(((await api().getTeacherThread(anika, nair)).messages as Obj[]).find((m) => m.id === mine.id)).toMatchObject({ body: 'Here is my homework (fixed)', is_edited: true });
-    expect(await failure(api().editTeacherMessage(anika, teacherMsg.id, 'x'), [403])).toMatch(/your own/);
+    expect(
+      ((await api().getTeacherThread(anika, nair)).messages as Obj[]).find((m) => m.id === mine.id),
+    ).toMatchObject({ body: 'Here is my homework (fixed)', is_edited: true });
+    expect(await failure(api().editTeacherMessage(anika, teacherMsg.id, 'x'), [403])).toMatch(
+      /your own/,
+    );
 
     await api().forwardTeacherMessage(anika, teacherMsg.id, rao);
     const fwd = ((await api().getTeacherThread(anika, rao)).messages as Obj[]).at(-1)!;
-    expect(fwd).toMatchObject({ is_forwarded: true, sender_type: 'student', body: teacherMsg.body });
+    expect(fwd).toMatchObject({
+      is_forwarded: true,
+      sender_type: 'student',
+      body: teacherMsg.body,
+    });
 
     await api().deleteTeacherMessage(anika, mine.id);
-    const gone = ((await api().getTeacherThread(anika, nair)).messages as Obj[]).find((m) => m.id === mine.id)!;
+    const gone = ((await api().getTeacherThread(anika, nair)).messages as Obj[]).find(
+      (m) => m.id === mine.id,
+    )!;
     expect(gone).toMatchObject({ is_deleted: true, body: '', attachment_url: '' });
     await failure(api().deleteTeacherMessage(anika, mine.id), [409]);
     await failure(api().forwardTeacherMessage(anika, mine.id, rao), [409]);
@@ -554,11 +1126,32 @@ describe('teacher chat', () => {
 describe('blog and artwork', () => {
   test('posts: list and detail fields, create with a cover, delete unless published', async () => {
     const items = (await api().listMyPosts(anika)).items as Obj[];
-    for (const p of items) shape(p, { id: 'id', title: 'string', status: 'string', created_at: 'datetime', views: 'number', endorsement_count: 'number', required_endorsements: 'number' });
-    expect(new Set(items.map((p) => p.status))).toEqual(new Set(['published', 'pending', 'needs_revision', 'rejected']));
+    for (const p of items)
+      shape(p, {
+        id: 'id',
+        title: 'string',
+        status: 'string',
+        created_at: 'datetime',
+        views: 'number',
+        endorsement_count: 'number',
+        required_endorsements: 'number',
+      });
+    expect(new Set(items.map((p) => p.status))).toEqual(
+      new Set(['published', 'pending', 'needs_revision', 'rejected']),
+    );
     const published = items.find((p) => p.status === 'published')!;
     const detail = (await api().getPost(anika, published.id)).post as Obj;
-    shape(detail, { title: 'string', status: 'string', created_at: 'datetime', views: 'number', cover_image_url: 'string', body: 'string', teacher_feedback: 'string', endorsements: 'array', public_url: 'string' });
+    shape(detail, {
+      title: 'string',
+      status: 'string',
+      created_at: 'datetime',
+      views: 'number',
+      cover_image_url: 'string',
+      body: 'string',
+      teacher_feedback: 'string',
+      endorsements: 'array',
+      public_url: 'string',
+    });
     each(detail.endorsements, { teacher_name: 'string', note: 'string' });
     expect((detail.endorsements as Obj[]).length).toBeGreaterThan(0);
     const page = await fetch(detail.public_url);
@@ -566,10 +1159,22 @@ describe('blog and artwork', () => {
     expect(await page.text()).toContain(detail.title);
     expect(await failure(api().deletePost(anika, published.id), [409])).toMatch(/Published/);
 
-    expect(await failure(api().createPost(anika, 'Title', '<p><br></p>'), [400])).toBe('Please fill in both the title and content.');
-    const made = await api().createPost(anika, 'My new post', '<p>Hello <b>school</b></p>', sampleFile('blog-cover.jpg', 'image/jpeg'));
+    expect(await failure(api().createPost(anika, 'Title', '<p><br></p>'), [400])).toBe(
+      'Please fill in both the title and content.',
+    );
+    const made = await api().createPost(
+      anika,
+      'My new post',
+      '<p>Hello <b>school</b></p>',
+      sampleFile('blog-cover.jpg', 'image/jpeg'),
+    );
     const mine = (await api().getPost(anika, made.id as number)).post as Obj;
-    expect(mine).toMatchObject({ title: 'My new post', status: 'pending', public_url: '', body: '<p>Hello <b>school</b></p>' });
+    expect(mine).toMatchObject({
+      title: 'My new post',
+      status: 'pending',
+      public_url: '',
+      body: '<p>Hello <b>school</b></p>',
+    });
     expect((await fetch(mine.cover_image_url)).headers.get('content-type')).toBe('image/jpeg');
     await api().deletePost(anika, String(made.id));
     await failure(api().getPost(anika, made.id as number), [404]);
@@ -578,23 +1183,49 @@ describe('blog and artwork', () => {
 
   test('artwork: list and detail fields, create needs a photo, delete unless published', async () => {
     const items = (await api().listMyArtwork(anika)).items as Obj[];
-    for (const a of items) shape(a, { id: 'id', title: 'string', status: 'string', image_url: 'string' });
+    for (const a of items)
+      shape(a, { id: 'id', title: 'string', status: 'string', image_url: 'string' });
     const published = items.find((a) => a.status === 'published')!;
     const d = (await api().getArtwork(anika, published.id)).artwork as Obj;
-    shape(d, { image_url: 'string', title: 'string', status: 'string', created_at: 'datetime', views: 'number', description: 'string', endorsements: 'array', public_url: 'string' });
+    shape(d, {
+      image_url: 'string',
+      title: 'string',
+      status: 'string',
+      created_at: 'datetime',
+      views: 'number',
+      description: 'string',
+      endorsements: 'array',
+      public_url: 'string',
+    });
     expect((await fetch(d.public_url)).status).toBe(200);
     each(d.endorsements, { teacher_name: 'string', note: 'string' });
     expect((d.endorsements as Obj[]).length).toBeGreaterThan(0);
     await failure(api().deleteArtwork(anika, published.id), [409]);
 
-    expect(await failure(api().createArtwork(anika, 'Boats', ''), [400])).toBe('Please choose or take a photo of your artwork.');
-    expect(await failure(api().createArtwork(anika, ' ', '', sampleFile('artwork-1.jpg', 'image/jpeg')), [400])).toBe('Please give your artwork a title.');
-    const made = await api().createArtwork(anika, 'Boats', 'Paper', sampleFile('artwork-2.png', 'image/png'));
-    const listed = ((await api().listMyArtwork(anika)).items as Obj[]).find((a) => a.id === made.id)!;
+    expect(await failure(api().createArtwork(anika, 'Boats', ''), [400])).toBe(
+      'Please choose or take a photo of your artwork.',
+    );
+    expect(
+      await failure(
+        api().createArtwork(anika, ' ', '', sampleFile('artwork-1.jpg', 'image/jpeg')),
+        [400],
+      ),
+    ).toBe('Please give your artwork a title.');
+    const made = await api().createArtwork(
+      anika,
+      'Boats',
+      'Paper',
+      sampleFile('artwork-2.png', 'image/png'),
+    );
+    const listed = ((await api().listMyArtwork(anika)).items as Obj[]).find(
+      (a) => a.id === made.id,
+    )!;
     expect(listed).toMatchObject({ title: 'Boats', status: 'pending' });
     expect(listed.image_url).toMatch(/\.png$/);
     await api().deleteArtwork(anika, made.id as number);
-    expect(((await api().listMyArtwork(anika)).items as Obj[]).some((a) => a.id === made.id)).toBe(false);
+    expect(((await api().listMyArtwork(anika)).items as Obj[]).some((a) => a.id === made.id)).toBe(
+      false,
+    );
   });
 });
 
@@ -605,13 +1236,20 @@ describe('the chat edit window', () => {
     try {
       const client = t0.client.api as unknown as Loose<typeof t0.client.api>;
       const token = await t0.login('ORVE-101');
-      const teacher = idOf(t0.db, "SELECT id FROM teachers WHERE class_key = '8-B' AND is_incharge = 1");
+      const teacher = idOf(
+        t0.db,
+        "SELECT id FROM teachers WHERE class_key = '8-B' AND is_incharge = 1",
+      );
       const sent = (await client.sendTeacherMessage(token, teacher, 'first try')).message as Obj;
       clock = new Date(clock.getTime() + 15 * 60 * 1000 - 1000);
       await client.editTeacherMessage(token, sent.id, 'second try');
       clock = new Date(clock.getTime() + 2000);
-      expect(await failure(client.editTeacherMessage(token, sent.id, 'third try'), [403])).toMatch(/15 minutes/);
-      const body = ((await client.getTeacherThread(token, teacher)).messages as Obj[]).find((m) => m.id === sent.id)!.body;
+      expect(await failure(client.editTeacherMessage(token, sent.id, 'third try'), [403])).toMatch(
+        /15 minutes/,
+      );
+      const body = ((await client.getTeacherThread(token, teacher)).messages as Obj[]).find(
+        (m) => m.id === sent.id,
+      )!.body;
       expect(body).toBe('second try');
       // Deleting has no time limit.
       await client.deleteTeacherMessage(token, sent.id);

@@ -48,12 +48,23 @@ export type TestServer = {
 
 export async function startTestServer(opts: { now?: () => Date } = {}): Promise<TestServer> {
   const db = openDatabase(':memory:');
-  seed(db, { today: opts.now ? opts.now() : new Date(), demoPassword: PASSWORD, dataDir: dataDir() });
-  let handler: (req: Request) => Response | Promise<Response> = () => new Response('', { status: 503 });
+  seed(db, {
+    today: opts.now ? opts.now() : new Date(),
+    demoPassword: PASSWORD,
+    dataDir: dataDir(),
+  });
+  let handler: (req: Request) => Response | Promise<Response> = () =>
+    new Response('', { status: 503 });
   const server = createAdaptorServer({ fetch: (req: Request) => handler(req) });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  handler = createApp({ db, dataDir: dataDir(), publicUrl: base, secret: 'test-secret-key', now: opts.now }).fetch;
+  handler = createApp({
+    db,
+    dataDir: dataDir(),
+    publicUrl: base,
+    secret: 'test-secret-key',
+    now: opts.now,
+  }).fetch;
   const client = loadClient(`${base}/api`);
   return {
     base,
@@ -92,8 +103,12 @@ export function loadClient(apiBase: string): Client {
 
 /** Content of every table, to compare before and after a refused request. */
 export function snapshot(db: DB): string {
-  const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name").all() as { name: string }[];
-  return JSON.stringify(tables.map((t) => [t.name, db.prepare(`SELECT * FROM "${t.name}" ORDER BY rowid`).all()]));
+  const tables = db
+    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name")
+    .all() as { name: string }[];
+  return JSON.stringify(
+    tables.map((t) => [t.name, db.prepare(`SELECT * FROM "${t.name}" ORDER BY rowid`).all()]),
+  );
 }
 
 /** Expects a call to fail with an ApiError of one of the statuses; gives its message. */

@@ -1,0 +1,134 @@
+// What every area of the server shares: the database with its statement cache, the options,
+// the clock and the small helpers that turn stored rows into answers.
+import { createHash } from 'node:crypto';
+import type { Statement } from 'better-sqlite3';
+import type { Context, Hono } from 'hono';
+import type { DB } from './db';
+import { storeUpload, type UploadKind } from './files';
+
+export type AppOptions = {
+  db: DB;
+  dataDir: string;
+  /** Absolute base of this server as the phone or browser reaches it, without a trailing slash. */
+  publicUrl: string;
+  /** Key that signs checkout messages. */
+  secret: string;
+  demoPassword?: string;
+  /** Browser origins allowed to call the API besides localhost and 127.0.0.1 (any port). */
+  allowedOrigins?: string[];
+  /** Clock, for tests of time windows. */
+  now?: () => Date;
+};
+
+export type UserRow = {
+  id: number;
+  admission_no: string;
+  password_hash: string;
+  full_name: string;
+  name: string;
+  class_grade: string;
+  section: string;
+  roll_no: string;
+  date_of_birth: string;
+  parentage: string;
+  mother_name: string;
+  contact_no: string;
+  mother_contact: string;
+  address: string;
+  email: string;
+  avatar_url: string;
+  booklist_enabled: number;
+  event_registration_open: number;
+  photo_editable: number | null;
+  editable_json: string;
+  teacher_chat_enabled: number;
+};
+
+export type Env = { Variables: { user: UserRow; sessionId: number } };
+export type Api = Hono<Env>;
+export type Ctx = Context<Env>;
+
+export type ServerContext = {
+  db: DB;
+  dataDir: string;
+  /** Public base of this server, without a trailing slash. */
+  base: string;
+  secret: string;
+  now: () => Date;
+  one<T>(sql: string, ...args: unknown[]): T | undefined;
+  all<T>(sql: string, ...args: unknown[]): T[];
+  run(sql: string, ...args: unknown[]): { changes: number; lastInsertRowid: number | bigint };
+  /** A prepared statement, made once per SQL text. */
+  stmt(sql: string): Statement;
+  /** A student's feature record (JSON kept per feature key). */
+  feature<T = Record<string, unknown>>(userId: number, key: string): T | undefined;
+  /** A stored /files/ path made absolute. */
+  abs(u: string): string;
+  /** Every /files/ path inside a value made absolute. */
+  absDeep(v: unknown): unknown;
+  store(file: File, kind: UploadKind): ReturnType<typeof storeUpload>;
+};
+
+export const sha256 = (s: string) => createHash('sha256').update(s).digest('hex');
+export const classKey = (u: UserRow) => `${u.class_grade}-${u.section}`;
+export const classText = (u: UserRow) =>
+  u.section ? `${u.class_grade} - ${u.section}` : u.class_grade;
+export const bool = (v: unknown) => v === 1 || v === true;
+
+export function userRecord(u: UserRow) {
+  return {
+    id: u.id,
+    name: u.name,
+    full_name: u.full_name,
+    admission_no: u.admission_no,
+    class_grade: u.class_grade,
+    section: u.section,
+    booklist_enabled: bool(u.booklist_enabled),
+    event_registration_open: bool(u.event_registration_open),
+  };
+}
+
+export function createContext(opts: AppOptions): ServerContext {
+  const { db, dataDir } = opts;
+  const base = opts.publicUrl.replace(/\/+$/, '');
+  const statements = new Map<string, Statement>();
+  const stmt = (sql: string) => {
+    let s = statements.get(sql);
+    if (!s) {
+      s = db.prepare(sql);
+      statements.set(sql, s);
+    }
+    return s;
+  };
+  const abs = (u: string) => (u && u.startsWith('/') ? base + u : u);
+  const absDeep = (v: unknown): unknown => {
+    if (typeof v === 'string') return v.startsWith('/files/') ? base + v : v;
+    if (Array.isArray(v)) return v.map(absDeep);
+    if (v && typeof v === 'object')
+      return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, absDeep(x)]));
+    return v;
+  };
+  const one = <T>(sql: string, ...args: unknown[]) => stmt(sql).get(...args) as T | undefined;
+  return {
+    db,
+    dataDir,
+    base,
+    secret: opts.secret,
+    now: opts.now ?? (() => new Date()),
+    one,
+    all: <T>(sql: string, ...args: unknown[]) => stmt(sql).all(...args) as T[],
+    run: (sql: string, ...args: unknown[]) => stmt(sql).run(...args),
+    stmt,
+    feature: <T>(userId: number, key: string) => {
+      const row = one<{ json: string }>(
+        'SELECT json FROM features WHERE user_id = ? AND key = ?',
+        userId,
+        key,
+      );
+      return row ? (JSON.parse(row.json) as T) : undefined;
+    },
+    abs,
+    absDeep,
+    store: (file: File, kind: UploadKind) => storeUpload(dataDir, file, kind),
+  };
+}
