@@ -12,6 +12,8 @@ import {
   type ReactNode,
 } from 'react';
 
+import { useSegments } from 'expo-router';
+
 import { api } from '@/core/api';
 import { useAuth } from '@/core/session';
 import { getBuildConfig } from '@/platform/buildConfig';
@@ -73,7 +75,8 @@ export function NotificationsProvider({
   /** Opens what a tapped notification's link is about. */
   onLink: (link: string) => void;
 }) {
-  const { token } = useAuth();
+  const { token, isLoading } = useAuth();
+  const segments = useSegments();
   // The count is kept with the token it belongs to: at a change of account the bell shows 0
   // from the very next draw until the new account's answer arrives (or for good if it fails),
   // never the previous sibling's count.
@@ -118,6 +121,27 @@ export function NotificationsProvider({
       offArrival();
     };
   }, [usePush, refreshUnreadCount]);
+
+  // The tap that started the app is read once, at start, and opened like any tap as soon as
+  // the signed-in screens are up (opening it earlier would be undone by the start redirect).
+  // Without an account after the restore it is dropped.
+  const launchRead = useRef(false);
+  const launchLink = useRef<string | null>(null);
+  useEffect(() => {
+    if (!usePush || launchRead.current) return;
+    launchRead.current = true;
+    const link = push.takeLaunchTap()?.link;
+    if (typeof link === 'string' && link !== '') launchLink.current = link;
+  }, [usePush]);
+  // Declared after the read above, so it sees the link in the same commit.
+  const signedInShown = segments[0] === '(app)';
+  useEffect(() => {
+    const link = launchLink.current;
+    if (link === null || isLoading) return;
+    if (token && !signedInShown) return;
+    launchLink.current = null;
+    if (token) onLinkRef.current(link);
+  }, [isLoading, token, signedInShown]);
 
   useEffect(() => {
     void refreshUnreadCount();

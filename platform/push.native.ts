@@ -72,10 +72,28 @@ function dataOf(value: unknown): PushData {
   return typeof value === 'object' && value !== null ? (value as PushData) : {};
 }
 
+/** The notification whose tap launched the app, once read: its tap is not reported twice. */
+let launchTapId: string | null = null;
+
+export function takeLaunchTap(): PushData | null {
+  const n = notifications();
+  const response = n.getLastNotificationResponse();
+  if (!response) return null;
+  // Cleared so that a reload of the JavaScript does not open it again.
+  n.clearLastNotificationResponse();
+  launchTapId = response.notification?.request?.identifier ?? null;
+  return dataOf(response.notification?.request?.content?.data);
+}
+
 export function addTapListener(listener: (data: PushData) => void): () => void {
-  const sub = notifications().addNotificationResponseReceivedListener((response) =>
-    listener(dataOf(response?.notification?.request?.content?.data)),
-  );
+  const sub = notifications().addNotificationResponseReceivedListener((response) => {
+    const id = response?.notification?.request?.identifier ?? null;
+    if (id !== null && id === launchTapId) {
+      launchTapId = null;
+      return;
+    }
+    listener(dataOf(response?.notification?.request?.content?.data));
+  });
   return () => sub.remove();
 }
 

@@ -30,6 +30,14 @@ export async function getPushToken(_projectId?: string): Promise<string> {
 
 export function setForegroundPresentation(_presentation: ForegroundPresentation): void {}
 
+/**
+ * The data of the notification whose tap launched the app, read once: later calls give null.
+ * Taps reported by the tap listener never include it.
+ */
+export function takeLaunchTap(): PushData | null {
+  return null;
+}
+
 /** Taps on a notification, with its data. */
 export function addTapListener(_listener: (data: PushData) => void): () => void {
   return () => {};

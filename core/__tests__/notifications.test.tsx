@@ -1,11 +1,11 @@
-import { router, Stack } from 'expo-router';
+import { Redirect, router, Stack } from 'expo-router';
 import { act, fireEvent, renderHook, renderRouter, screen } from 'expo-router/testing-library';
 import { Pressable, Text } from 'react-native';
 
 import { useHomeworkBadge } from '@/core/homeworkBadge';
 import { linkToRoute } from '@/core/links';
 import { NotificationsProvider, useNotificationsBadge } from '@/core/notifications';
-import { AuthProvider } from '@/core/session';
+import { AuthProvider, useAuth } from '@/core/session';
 import { setBuildConfig } from '@/platform/fakes/buildConfig';
 import { fakeDevice } from '@/platform/fakes/device';
 import { json } from '@/platform/fakes/http';
@@ -355,5 +355,87 @@ describe('homework badge', () => {
     expect(text('homework')).toBe('3');
     fireEvent.press(screen.getByTestId('homework-read-all'));
     expect(text('homework')).toBe('0');
+  });
+});
+
+describe('the tap that launched the app', () => {
+  // Like the app: the start route sends a signed-in user into the signed-in stack.
+  function Start() {
+    const { user, isLoading } = useAuth();
+    if (isLoading) return null;
+    return <Redirect href={user ? '/(app)/dashboard' : '/login'} />;
+  }
+  const appRoutes = {
+    _layout: () => (
+      <AuthProvider>
+        <NotificationsProvider
+          onLink={(link) => {
+            links.push(link);
+            router.push(linkToRoute(link));
+          }}
+        >
+          <Stack screenOptions={{ headerShown: false }} />
+          <SessionButtons />
+        </NotificationsProvider>
+      </AuthProvider>
+    ),
+    index: Start,
+    login: () => <Text>login screen</Text>,
+    '(app)/_layout': () => <Stack screenOptions={{ headerShown: false }} />,
+    '(app)/dashboard': () => <Text>dashboard screen</Text>,
+    '(app)/attendance': () => <Text>attendance screen</Text>,
+  };
+
+  async function launch(accounts: (typeof ASHA)[]) {
+    seedSession(accounts);
+    serve(accounts, script);
+    const r = renderRouter(appRoutes, { initialUrl: '/' });
+    await flush();
+    return r;
+  }
+
+  test('is opened once, on top of the signed-in start, and not again after a re-render or a switch', async () => {
+    push.launchedByTap({ link: 'my-attendance.php' });
+    const r = await launch([ASHA, BEN]);
+    expect(links).toEqual(['my-attendance.php']);
+    expect(r.getPathname()).toBe('/attendance');
+    expect(screen.getByText('attendance screen')).toBeTruthy();
+
+    // Every change of account re-renders the holder; the launch tap stays opened once.
+    await switchTo(1);
+    await switchTo(0);
+    expect(links).toEqual(['my-attendance.php']);
+    act(() => router.back());
+    await flush();
+    expect(r.getPathname()).toBe('/dashboard');
+  });
+
+  test.each<[string, () => void, (typeof ASHA)[]]>([
+    ['a launch tap without a link', () => push.launchedByTap({}), [ASHA]],
+    ['no account to open it for', () => push.launchedByTap({ link: 'my-attendance.php' }), []],
+    [
+      'inside the development host',
+      () => {
+        push.launchedByTap({ link: 'my-attendance.php' });
+        push.setDevelopmentHost(true);
+      },
+      [ASHA],
+    ],
+  ])('%s opens nothing', async (_name, arrange, accounts) => {
+    arrange();
+    const r = await launch(accounts);
+    expect(links).toEqual([]);
+    expect(r.getPathname()).toBe(accounts.length ? '/dashboard' : '/login');
+  });
+
+  test('a later tap still opens its screen', async () => {
+    push.launchedByTap({ link: 'my-attendance.php' });
+    const r = await launch([ASHA]);
+    act(() => router.back());
+    await flush();
+    act(() => push.tap({ link: 'my-attendance.php' }));
+    await flush();
+    expect(links).toEqual(['my-attendance.php', 'my-attendance.php']);
+    expect(r.getPathname()).toBe('/attendance');
   });
 });

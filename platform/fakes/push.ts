@@ -70,6 +70,15 @@ export function setForegroundPresentation(presentation: ForegroundPresentation):
   calls.push({ op: 'setForegroundPresentation', presentation: { ...presentation } });
 }
 
+/** The tap that launched the app: like the platform's last response, read once and cleared. */
+let launchTap: PushData | null = null;
+
+export function takeLaunchTap(): PushData | null {
+  const data = launchTap;
+  launchTap = null;
+  return data;
+}
+
 export function addTapListener(listener: (data: PushData) => void): () => void {
   taps.add(listener);
   return () => {
@@ -94,6 +103,11 @@ export function tap(data: PushData = {}): void {
 /** A notification arrives while the app is in the foreground. */
 export function arrive(data: PushData = {}): void {
   for (const l of Array.from(arrivals)) l(data);
+}
+
+/** The app is started by a tap on a notification carrying `data`. */
+export function launchedByTap(data: PushData): void {
+  launchTap = data;
 }
 
 export function setPermission(state: PushPermission, whenAsked: PushPermission = answer): void {
@@ -128,4 +142,5 @@ export function __reset(): void {
   answer = 'granted';
   pushToken = 'push-token-1';
   tokenFails = false;
+  launchTap = null;
 }
