@@ -103,6 +103,23 @@ function loginAnswer(result: unknown): Account {
   return { token, user };
 }
 
+/**
+ * Validates one saved account at start: kept with its fresh record when answered, dropped
+ * (and its cache purged) on a 401, kept as saved on any other failure.
+ */
+async function checkAccount(account: Account): Promise<Account | null> {
+  try {
+    const user = userOf(await api.me(account.token));
+    return { token: account.token, user: user ?? account.user };
+  } catch (e) {
+    if (e instanceof ApiError && e.status === 401) {
+      void clearUserCache(account.user.id);
+      return null;
+    }
+    return account;
+  }
+}
+
 export function AuthProvider({ children }: { children: ReactNode }) {
   // The ref is the truth: every operation computes its change from the state as it is when
   // the operation commits, so overlapping operations never undo each other.
@@ -191,27 +208,18 @@ export function AuthProvider({ children }: { children: ReactNode }) {
           }
         }
 
-        const kept: Account[] = [];
-        for (const account of saved) {
-          try {
-            const user = userOf(await api.me(account.token));
-            kept.push({ token: account.token, user: user ?? account.user });
-          } catch (e) {
-            if (e instanceof ApiError && e.status === 401) {
-              void clearUserCache(account.user.id);
-            } else {
-              kept.push(account);
-            }
-          }
-        }
-
-        let indexText: string | null = null;
-        try {
-          indexText = await secureStore.getItem(KEY_ACTIVE_INDEX);
-        } catch {
-          indexText = null;
-        }
-        const restored = { accounts: kept, activeIndex: parseIndex(indexText, kept.length) };
+        const checked: (Account | null)[] = [];
+        for (const account of saved) checked.push(await checkAccount(account));
+        const indexText = await secureStore.getItem(KEY_ACTIVE_INDEX).catch(() => null);
+        const kept = checked.filter((a): a is Account => a !== null);
+        // The index names an entry of the saved list: the child that was active stays active
+        // when it survives, even if an account before it was dropped; else the first one.
+        const wasActive = saved[parseIndex(indexText, saved.length)];
+        const activeIndex = Math.max(
+          0,
+          kept.findIndex((a) => a.token === wasActive?.token),
+        );
+        const restored = { accounts: kept, activeIndex };
         stateRef.current = restored;
         publish();
         if (kept.length < saved.length || fromOldToken) {

@@ -115,14 +115,42 @@ describe('restore at start', () => {
       { token: 'tC', user: cara },
     ];
     expect(result.current.accounts).toEqual(expected);
-    // Saved index 2 is out of range for two kept accounts.
-    expect(result.current.activeIndex).toBe(0);
-    expect(result.current.user).toEqual(freshAsha);
-    expect(result.current.token).toBe('tA');
-    expect(secure.writes).toEqual(savePair(expected, 0));
+    // Cara was active (saved index 2) and survived: she stays active at her new place.
+    expect(result.current.activeIndex).toBe(1);
+    expect(result.current.user).toEqual(cara);
+    expect(result.current.token).toBe('tC');
+    expect(secure.writes).toEqual(savePair(expected, 1));
     await waitFor(() =>
       expect(kv.keys()).toEqual(['orve_cache_v1:1:dashboard', 'orve_cache_v1:3:dashboard']),
     );
+  });
+
+  // Saved A, B, C with the given index; who the server refuses → the kept tokens, the index.
+  test.each<[string, string, string[], string[], number]>([
+    ['B active, A refused: B stays active', '1', ['tA'], ['tB', 'tC'], 0],
+    ['C active, A and B refused', '2', ['tA', 'tB'], ['tC'], 0],
+    ['B active and refused: the first one left', '1', ['tB'], ['tA', 'tC'], 0],
+    ['C active, B refused', '2', ['tB'], ['tA', 'tC'], 1],
+    ['an index out of range names the first saved account', '7', ['tA'], ['tB', 'tC'], 0],
+    ['everyone refused', '1', ['tA', 'tB', 'tC'], [], 0],
+  ])('the active child survives a drop: %s', async (_name, index, refused, kept, active) => {
+    saveAccounts(
+      [
+        { token: 'tA', user: asha },
+        { token: 'tB', user: ben },
+        { token: 'tC', user: cara },
+      ],
+      index,
+    );
+    const users: Record<string, User> = { tA: asha, tB: ben, tC: cara };
+    meReplies = Object.fromEntries(
+      Object.entries(users).map(([t, u]) => [t, refused.includes(t) ? 401 : u]),
+    );
+    const { result } = await start();
+    expect(result.current.accounts.map((a) => a.token)).toEqual(kept);
+    expect(result.current.activeIndex).toBe(active);
+    expect(result.current.token).toBe(kept[active] ?? null);
+    expect(stored().index).toBe(String(active));
   });
 
   test('a 500 answer keeps the account; nothing dropped means nothing written', async () => {
