@@ -57,7 +57,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
   ],
-  experiments: { typedRoutes: false },
+  experiments: { typedRoutes: true },
   extra: {
     apiBaseUrl: env('EXPO_PUBLIC_API_BASE_URL'),
     siteBaseUrl: env('EXPO_PUBLIC_SITE_BASE_URL'),

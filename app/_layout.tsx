@@ -56,7 +56,7 @@ function RootNavigator() {
 // A tapped notification opens the screen its link is about.
 function useOpenLink() {
   return useCallback((link: string) => {
-    router.push(linkToRoute(link) as Parameters<typeof router.push>[0]);
+    router.push(linkToRoute(link));
   }, []);
 }
 

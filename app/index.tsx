@@ -1,11 +1,11 @@
 import { Redirect } from 'expo-router';
 
+import { routes } from '@/core/routes';
 import { useAuth } from '@/core/session';
-import { DASHBOARD_ROUTE, LOGIN_ROUTE } from '@/features/shell/routes';
 
 export default function Index() {
   const { user } = useAuth();
-  return <Redirect href={user ? DASHBOARD_ROUTE : LOGIN_ROUTE} />;
+  return <Redirect href={user ? routes.dashboard : routes.login()} />;
 }
 
 export { RouteErrorBoundary as ErrorBoundary } from '@/features/shell/RouteErrorBoundary';

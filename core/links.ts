@@ -1,47 +1,51 @@
+import type { Href } from 'expo-router';
+
 import { SITE_BASE_URL } from '@/core/config';
+import { type FixedRoute, routes } from '@/core/routes';
 
 // Links arrive from notification payloads and list rows: server data, read defensively.
 
 export type LinkKind = 'image' | 'video' | 'pdf' | 'unsupported' | 'none';
 
-export type ViewerPath = '/viewers/image' | '/viewers/video' | '/viewers/pdf';
+/** A route for the stack, pushable as is. */
+export type LinkRoute = Href;
 
-/** A route for the stack: a plain path, or a viewer path with the file's address (pushable as is). */
-export type LinkRoute = string | { pathname: ViewerPath; params: { uri: string } };
-
-export const NOTIFICATIONS_ROUTE = '/(app)/(tabs)/notifications';
+export const NOTIFICATIONS_ROUTE = routes.notifications;
 
 type Query = Map<string, string>;
 
 // A route whose tail is the record id named by one query parameter.
 const withId =
-  (base: string, param: string) =>
-  (query: Query): string => {
+  (list: FixedRoute, detail: (id: string) => Href, param: string) =>
+  (query: Query): Href => {
     const id = query.get(param) ?? '';
-    // The id becomes one path segment: a "/" or "?" inside it must not lead to another screen.
-    return id === '' ? base : `${base}/${encodeURIComponent(id)}`;
+    return id === '' ? list : detail(id);
   };
 
-const fixed = (route: string) => (): string => route;
+const fixed = (route: FixedRoute) => (): Href => route;
 
-const PAGE_ROUTES: Readonly<Record<string, (query: Query) => string>> = {
-  'my-posts.php': fixed('/(app)/blog'),
-  'my-attendance.php': fixed('/(app)/attendance'),
-  'leave-request.php': withId('/(app)/leave', 'view'),
-  'my-messages.php': fixed('/(app)/(tabs)/messages'),
-  'my-homework.php': fixed('/(app)/homework'),
-  'my-timetable.php': fixed('/(app)/timetable'),
-  'my-syllabus.php': fixed('/(app)/syllabus'),
-  'my-class-tests.php': fixed('/(app)/class-tests'),
-  'my-artworks.php': fixed('/(app)/artwork'),
-  'fee-payment.php': fixed('/(app)/fees'),
-  'library.php': fixed('/(app)/library'),
-  'my-bag.php': fixed('/(app)/bag'),
-  'transport.php': fixed('/(app)/transport'),
-  'downloads.php': fixed('/(app)/downloads'),
-  'event-register.php': withId('/(app)/events', 'event_id'),
-  'event-register-form.php': withId('/(app)/events', 'event_id'),
-  'message-teacher.php': withId('/(app)/teacher-chat', 'teacher'),
+const PAGE_ROUTES: Readonly<Record<string, (query: Query) => Href>> = {
+  'my-posts.php': fixed(routes.blog),
+  'my-attendance.php': fixed(routes.attendance),
+  'leave-request.php': withId(routes.leave, routes.leaveRequest, 'view'),
+  'my-messages.php': fixed(routes.messages),
+  'my-homework.php': fixed(routes.homework),
+  'my-timetable.php': fixed(routes.timetable),
+  'my-syllabus.php': fixed(routes.syllabus),
+  'my-class-tests.php': fixed(routes.classTests),
+  'my-artworks.php': fixed(routes.artwork),
+  'fee-payment.php': fixed(routes.fees),
+  'library.php': fixed(routes.library),
+  'my-bag.php': fixed(routes.bag),
+  'transport.php': fixed(routes.transport),
+  'downloads.php': fixed(routes.downloads),
+  'event-register.php': withId(routes.events, routes.eventRegister, 'event_id'),
+  'event-register-form.php': withId(routes.events, routes.eventRegister, 'event_id'),
+  'message-teacher.php': withId(
+    routes.teacherChat,
+    (id) => routes.teacherChatThread(id),
+    'teacher',
+  ),
 };
 
 const ENDINGS: readonly [Exclude<LinkKind, 'unsupported' | 'none'>, readonly string[]][] = [
@@ -50,10 +54,10 @@ const ENDINGS: readonly [Exclude<LinkKind, 'unsupported' | 'none'>, readonly str
   ['pdf', ['.pdf']],
 ];
 
-const VIEWERS: Readonly<Record<'image' | 'video' | 'pdf', ViewerPath>> = {
-  image: '/viewers/image',
-  video: '/viewers/video',
-  pdf: '/viewers/pdf',
+const VIEWERS: Readonly<Record<'image' | 'video' | 'pdf', (params: { uri: string }) => Href>> = {
+  image: routes.imageViewer,
+  video: routes.videoViewer,
+  pdf: routes.pdfViewer,
 };
 
 function decodeComponent(text: string): string {
@@ -115,7 +119,7 @@ export function linkToRoute(link: unknown, siteBase: string = SITE_BASE_URL): Li
   if (toRoute) return toRoute(parseQuery(q < 0 ? '' : link.slice(q + 1)));
   const kind = classifyLink(link);
   if (kind === 'image' || kind === 'video' || kind === 'pdf') {
-    return { pathname: VIEWERS[kind], params: { uri: resolveAbsoluteUrl(siteBase, link) } };
+    return VIEWERS[kind]({ uri: resolveAbsoluteUrl(siteBase, link) });
   }
   return NOTIFICATIONS_ROUTE;
 }

@@ -8,6 +8,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { ensureDeps } from './ensureDeps.mjs';
+import { generateRouteTypes } from './typegen.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 process.chdir(root);
@@ -71,6 +72,8 @@ const e2ePort = process.env.E2E_PORT ? Number(process.env.E2E_PORT) : await free
 const e2eBase = `http://127.0.0.1:${e2ePort}`;
 
 if (want('types')) {
+  // The route types come from app/ and are not committed: a fresh clone has none yet.
+  generateRouteTypes(root);
   check('type check (native)', run('type check (native)', 'npx', ['tsc', '--noEmit', '-p', '.']));
   check(
     'type check (web)',

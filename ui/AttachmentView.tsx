@@ -3,6 +3,7 @@ import { router } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { routes } from '@/core/routes';
 import { radius, spacing, useTheme, type Palette } from '@/core/theme';
 
 import { attachmentExtension, attachmentKind } from './attachments';
@@ -99,7 +100,7 @@ function ImageAttachment({
 
   return (
     <Pressable
-      onPress={() => router.push({ pathname: '/viewers/image', params: { uri: url, title } })}
+      onPress={() => router.push(routes.imageViewer({ uri: url, title }))}
       accessibilityRole="imagebutton"
       accessibilityLabel={title}
       testID="attachment-image"
@@ -139,9 +140,7 @@ function FileAttachment({
   const meta = fileMetaLine(ext);
   return (
     <Pressable
-      onPress={() =>
-        router.push({ pathname: '/viewers/pdf', params: { uri: url, title, choose: '1' } })
-      }
+      onPress={() => router.push(routes.pdfViewer({ uri: url, title, choose: '1' }))}
       accessibilityRole="button"
       accessibilityLabel={`${title}, ${meta}`}
       testID="attachment-file"

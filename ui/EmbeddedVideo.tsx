@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { routes } from '@/core/routes';
 import { radius } from '@/core/theme';
 import { VideoPlayerView } from '@/platform/video';
 
@@ -13,8 +14,7 @@ export type EmbeddedVideoProps = {
 
 /** An inline 16:9 player that waits for the user, with a button to the full-screen viewer. */
 export function EmbeddedVideo({ url, title, style }: EmbeddedVideoProps) {
-  const open = () =>
-    router.push({ pathname: '/viewers/video', params: { uri: url, title: title || 'Video' } });
+  const open = () => router.push(routes.videoViewer({ uri: url, title: title || 'Video' }));
   return (
     <View style={[styles.box, style]} testID="embedded-video">
       <VideoPlayerView uri={url} autoPlay={false} style={styles.player} />

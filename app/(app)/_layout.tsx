@@ -1,6 +1,7 @@
 import { Redirect, Stack } from 'expo-router';
 
 import { OfflineSync } from '@/core/offlineSync';
+import { routes } from '@/core/routes';
 import { useAuth } from '@/core/session';
 import { useTheme } from '@/core/theme';
 import { STACK_TITLES } from '@/features/shell/routes';
@@ -12,7 +13,7 @@ export default function AppLayout() {
   const { colors } = useTheme();
 
   // Wherever the user was, losing the last account ends the signed-in stack.
-  if (!user) return <Redirect href="/login" />;
+  if (!user) return <Redirect href={routes.login()} />;
 
   return (
     <>

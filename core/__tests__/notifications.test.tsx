@@ -5,6 +5,7 @@ import { Pressable, Text } from 'react-native';
 import { useHomeworkBadge } from '@/core/homeworkBadge';
 import { linkToRoute } from '@/core/links';
 import { NotificationsProvider, useNotificationsBadge } from '@/core/notifications';
+import { routes as paths } from '@/core/routes';
 import { AuthProvider, useAuth } from '@/core/session';
 import { setBuildConfig } from '@/platform/fakes/buildConfig';
 import { fakeDevice } from '@/platform/fakes/device';
@@ -363,7 +364,7 @@ describe('the tap that launched the app', () => {
   function Start() {
     const { user, isLoading } = useAuth();
     if (isLoading) return null;
-    return <Redirect href={user ? '/(app)/dashboard' : '/login'} />;
+    return <Redirect href={user ? paths.dashboard : paths.login()} />;
   }
   const appRoutes = {
     _layout: () => (
@@ -382,7 +383,7 @@ describe('the tap that launched the app', () => {
     index: Start,
     login: () => <Text>login screen</Text>,
     '(app)/_layout': () => <Stack screenOptions={{ headerShown: false }} />,
-    '(app)/dashboard': () => <Text>dashboard screen</Text>,
+    '(app)/(tabs)/dashboard': () => <Text>dashboard screen</Text>,
     '(app)/attendance': () => <Text>attendance screen</Text>,
   };
 

@@ -153,6 +153,37 @@ describe('restore at start', () => {
     expect(stored().index).toBe(String(active));
   });
 
+  test('the saved accounts are checked at the same time; answers in any order keep the saved order', async () => {
+    saveAccounts(
+      [
+        { token: 'tA', user: asha },
+        { token: 'tB', user: ben },
+        { token: 'tC', user: cara },
+      ],
+      '2',
+    );
+    const a = deferred<User>();
+    const c = deferred<User>();
+    meReplies = { tA: a.promise, tB: 401, tC: c.promise };
+    const hook = renderHook(() => useAuth(), { wrapper: AuthProvider });
+    // All three are asked before any answer arrives.
+    await waitFor(() =>
+      expect(calls).toEqual(['/auth/me.php tA', '/auth/me.php tB', '/auth/me.php tC']),
+    );
+    expect(hook.result.current.isLoading).toBe(true);
+    await act(async () => c.resolve({ ...cara, section: 'Z' }));
+    expect(hook.result.current.isLoading).toBe(true);
+    await act(async () => a.resolve(asha));
+    await waitFor(() => expect(hook.result.current.isLoading).toBe(false));
+    const expected = [
+      { token: 'tA', user: asha },
+      { token: 'tC', user: { ...cara, section: 'Z' } },
+    ];
+    expect(hook.result.current.accounts).toEqual(expected);
+    expect(hook.result.current.token).toBe('tC');
+    expect(secure.writes).toEqual(savePair(expected, 1));
+  });
+
   test('a 500 answer keeps the account; nothing dropped means nothing written', async () => {
     saveAccounts(
       [
@@ -398,6 +429,37 @@ describe('switching and signing out', () => {
     expect(stored()).toEqual({ accounts: [], index: '0' });
   });
 
+  test('logoutAll signs out every account at the same time and clears the store only when all have ended', async () => {
+    const { result } = await startWithThree('1');
+    calls.length = 0;
+    const gateA = deferred<void>();
+    const gateC = deferred<void>();
+    gates = { 'logout:tA': gateA.promise, 'logout:tC': gateC.promise };
+    let done = false;
+    let call: Promise<void>;
+    act(() => {
+      call = result.current.logoutAll().then(() => {
+        done = true;
+      });
+    });
+    await waitFor(() =>
+      expect(calls).toEqual(['/auth/logout.php tA', '/auth/logout.php tB', '/auth/logout.php tC']),
+    );
+    await act(async () => gateC.resolve());
+    expect(done).toBe(false);
+    expect(secure.writes).toEqual([]);
+    expect(result.current.accounts).toHaveLength(3);
+    await act(async () => {
+      gateA.resolve();
+      await call;
+    });
+    expect(secure.writes).toEqual([
+      { op: 'delete', key: 'quorla_accounts' },
+      { op: 'delete', key: 'quorla_active_index' },
+    ]);
+    expect(result.current.accounts).toEqual([]);
+  });
+
   test('logoutAll signs out every token in order, purges everything and deletes the keys', async () => {
     kv.seed({ 'orve_cache_v1:1:bag': '{}', 'orve_prefetch:3': '1', keep: 'x' });
     const { result } = await startWithThree('2');
@@ -625,7 +687,7 @@ describe('accessors', () => {
     await screen.findByText('Asha');
     await waitFor(() => expect(calls.filter((c) => c === '/auth/me.php tA').length).toBe(2));
     meReplies.tA = { ...asha, name: 'Asha R' };
-    act(() => nav.push('/other'));
+    act(() => nav.push('./other'));
     await screen.findByText('other');
     act(() => nav.back());
     await screen.findByText('Asha R');

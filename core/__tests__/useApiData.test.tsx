@@ -235,7 +235,7 @@ describe('focus', () => {
     await flush();
     expect(state('uncached')).toMatchObject({ loading: false, data: { ok: true, n: 1 } });
 
-    act(() => router.push('/other'));
+    act(() => router.push('./other'));
     await flush();
     act(() => router.back());
     await flush();
@@ -251,7 +251,7 @@ describe('focus', () => {
     await open('/cached');
     await act(async () => take('/homework/get.php').answer({ ok: true, n: 1 }));
     await flush();
-    act(() => router.push('/other'));
+    act(() => router.push('./other'));
     await flush();
     act(() => router.back());
     await flush();

@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import type { Href } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { radius, spacing, type Palette } from '@/core/theme';
@@ -9,7 +10,7 @@ import type { FeatureTile } from './rules';
 export type FeatureGridProps = {
   colors: Palette;
   tiles: readonly FeatureTile[];
-  onOpen: (route: string) => void;
+  onOpen: (route: Href) => void;
 };
 
 /** The feature tiles, three to a row. */

@@ -1,6 +1,8 @@
 import type { ComponentProps } from 'react';
 import type Ionicons from '@expo/vector-icons/Ionicons';
 
+import { type FixedRoute, routes } from '@/core/routes';
+
 import {
   asObject,
   readDashboard,
@@ -127,7 +129,7 @@ export interface CounterPillData {
   value: number | null;
   suffix: string;
   highlight: boolean;
-  route: string;
+  route: FixedRoute;
 }
 
 export function counterPills(
@@ -142,7 +144,7 @@ export function counterPills(
       value: unreadMessages,
       suffix: 'unread',
       highlight: unreadMessages !== null && unreadMessages > 0,
-      route: '/(app)/(tabs)/messages',
+      route: routes.messages,
     },
     {
       key: 'homework',
@@ -151,7 +153,7 @@ export function counterPills(
       value: homeworkUnreadCount,
       suffix: 'unread',
       highlight: homeworkUnreadCount > 0,
-      route: '/(app)/(tabs)/homework',
+      route: routes.homeworkTab,
     },
   ];
 }
@@ -242,7 +244,7 @@ export interface GroupPillData {
   /** An emoji. */
   icon: string;
   label: string;
-  route: string;
+  route: FixedRoute;
   singleRow: boolean;
   stats: GroupStatData[];
 }
@@ -264,7 +266,7 @@ export function summaryPills(data: DashboardData): GroupPillData[] {
     key: 'attendance',
     icon: '📋',
     label: 'Attendance',
-    route: '/(app)/attendance',
+    route: routes.attendance,
     singleRow: true,
     stats: [
       { label: 'Today', value: todayStatusLabel(attendance.todayStatus), compact: true },
@@ -280,7 +282,7 @@ export function summaryPills(data: DashboardData): GroupPillData[] {
       key: 'fee',
       icon: '💳',
       label: 'Fee Details',
-      route: '/(app)/fees',
+      route: routes.fees,
       singleRow: false,
       stats,
     });
@@ -291,7 +293,7 @@ export function summaryPills(data: DashboardData): GroupPillData[] {
       key: 'bag',
       icon: '🎒',
       label: 'My Bag',
-      route: '/(app)/bag',
+      route: routes.bag,
       singleRow: false,
       stats: [
         { label: 'Books', value: statCount(bag.books) },
@@ -304,7 +306,7 @@ export function summaryPills(data: DashboardData): GroupPillData[] {
     key: 'library',
     icon: '📚',
     label: 'Library',
-    route: '/(app)/library',
+    route: routes.library,
     singleRow: false,
     stats: [
       { label: 'Books Issued', value: statCount(library.issuedCount) },
@@ -322,7 +324,7 @@ export function summaryPills(data: DashboardData): GroupPillData[] {
       key: 'classTests',
       icon: '📝',
       label: 'Class Tests',
-      route: '/(app)/class-tests',
+      route: routes.classTests,
       singleRow: false,
       stats,
     });
@@ -352,22 +354,22 @@ export interface FeatureTile {
   key: 'timetable' | 'syllabus' | 'downloads' | 'teacher-chat' | 'blog' | 'artwork';
   label: string;
   icon: IconName;
-  route: string;
+  route: FixedRoute;
 }
 
 /** Always all six, in this order, three to a row. */
 export const FEATURE_TILES: readonly FeatureTile[] = [
-  { key: 'timetable', label: 'Time Table', icon: 'calendar-outline', route: '/(app)/timetable' },
-  { key: 'syllabus', label: 'Syllabus', icon: 'book-outline', route: '/(app)/syllabus' },
-  { key: 'downloads', label: 'Downloads', icon: 'download-outline', route: '/(app)/downloads' },
+  { key: 'timetable', label: 'Time Table', icon: 'calendar-outline', route: routes.timetable },
+  { key: 'syllabus', label: 'Syllabus', icon: 'book-outline', route: routes.syllabus },
+  { key: 'downloads', label: 'Downloads', icon: 'download-outline', route: routes.downloads },
   {
     key: 'teacher-chat',
     label: 'Message a Teacher',
     icon: 'chatbubbles-outline',
-    route: '/(app)/teacher-chat',
+    route: routes.teacherChat,
   },
-  { key: 'blog', label: 'My Blog Posts', icon: 'newspaper-outline', route: '/(app)/blog' },
-  { key: 'artwork', label: 'My Artwork', icon: 'color-palette-outline', route: '/(app)/artwork' },
+  { key: 'blog', label: 'My Blog Posts', icon: 'newspaper-outline', route: routes.blog },
+  { key: 'artwork', label: 'My Artwork', icon: 'color-palette-outline', route: routes.artwork },
 ];
 
 // ---- account switcher ----

@@ -1,6 +1,6 @@
+import { SIBLING_MODE } from '@/core/routes';
 import type { DeviceInfo } from '@/platform/device';
 
-export const SIBLING_MODE = 'add-sibling';
 export const MSG_FILL_BOTH = 'Please fill in both fields.';
 export const MSG_LOGIN_FALLBACK = 'Something went wrong. Please try again.';
 

@@ -1,66 +1,68 @@
 import type Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 
+import { type FixedRoute, routes } from '@/core/routes';
+
 export type IconName = ComponentProps<typeof Ionicons>['name'];
 
-export type MenuEntry = { key: string; icon: IconName; label: string; route: string };
+export type MenuEntry = { key: string; icon: IconName; label: string; route: FixedRoute };
 
 /** The menu, in the order it is drawn. */
 export const MENU_ROWS: readonly MenuEntry[] = [
-  { key: 'profile', icon: 'person-circle-outline', label: 'My Profile', route: '/(app)/profile' },
+  { key: 'profile', icon: 'person-circle-outline', label: 'My Profile', route: routes.profile },
   {
     key: 'settings',
     icon: 'lock-closed-outline',
     label: 'Settings & App Lock',
-    route: '/(app)/settings',
+    route: routes.settings,
   },
-  { key: 'messages', icon: 'mail-outline', label: 'Messages', route: '/(app)/(tabs)/messages' },
+  { key: 'messages', icon: 'mail-outline', label: 'Messages', route: routes.messages },
   {
     key: 'attendance',
     icon: 'checkmark-done-outline',
     label: 'Attendance',
-    route: '/(app)/attendance',
+    route: routes.attendance,
   },
-  { key: 'transport', icon: 'bus-outline', label: 'My Transport', route: '/(app)/transport' },
-  { key: 'leave', icon: 'calendar-outline', label: 'Apply for Leave', route: '/(app)/leave' },
-  { key: 'fees', icon: 'card-outline', label: 'Fee Payment', route: '/(app)/fees' },
-  { key: 'bag', icon: 'bag-outline', label: 'My Bag', route: '/(app)/bag' },
-  { key: 'library', icon: 'library-outline', label: 'Library', route: '/(app)/library' },
-  { key: 'downloads', icon: 'download-outline', label: 'Downloads', route: '/(app)/downloads' },
+  { key: 'transport', icon: 'bus-outline', label: 'My Transport', route: routes.transport },
+  { key: 'leave', icon: 'calendar-outline', label: 'Apply for Leave', route: routes.leave },
+  { key: 'fees', icon: 'card-outline', label: 'Fee Payment', route: routes.fees },
+  { key: 'bag', icon: 'bag-outline', label: 'My Bag', route: routes.bag },
+  { key: 'library', icon: 'library-outline', label: 'Library', route: routes.library },
+  { key: 'downloads', icon: 'download-outline', label: 'Downloads', route: routes.downloads },
   {
     key: 'class-tests',
     icon: 'clipboard-outline',
     label: 'Class Tests',
-    route: '/(app)/class-tests',
+    route: routes.classTests,
   },
   {
     key: 'homework',
     icon: 'pencil-outline',
     label: 'Diary/Homework',
-    route: '/(app)/(tabs)/homework',
+    route: routes.homeworkTab,
   },
   {
     key: 'teacher-chat',
     icon: 'chatbubbles-outline',
     label: 'Message My Teacher',
-    route: '/(app)/teacher-chat',
+    route: routes.teacherChat,
   },
-  { key: 'blog', icon: 'newspaper-outline', label: 'My Blog Posts', route: '/(app)/blog' },
-  { key: 'artwork', icon: 'color-palette-outline', label: 'My Artwork', route: '/(app)/artwork' },
+  { key: 'blog', icon: 'newspaper-outline', label: 'My Blog Posts', route: routes.blog },
+  { key: 'artwork', icon: 'color-palette-outline', label: 'My Artwork', route: routes.artwork },
 ];
 
 export const BOOKLIST_ROW: MenuEntry = {
   key: 'booklist',
   icon: 'book-outline',
   label: 'My Booklist',
-  route: '/(app)/booklist',
+  route: routes.booklist,
 };
 
 export const EVENTS_ROW: MenuEntry = {
   key: 'events',
   icon: 'ribbon-outline',
   label: 'Event Registration',
-  route: '/(app)/events',
+  route: routes.events,
 };
 
 export const APP_NAME = 'ORVE-Student App';

@@ -1,4 +1,5 @@
-// Header titles of the signed-in stack, by route name relative to app/(app)/.
+// Header titles of the signed-in stack, by route file name relative to app/(app)/. The paths to
+// push live in core/routes.ts.
 export const STACK_TITLES: Record<string, string> = {
   'messages/[id]': 'Message',
   timetable: 'My Timetable',
@@ -39,6 +40,3 @@ export const TAB_TITLES = {
   homework: 'Diary/Homework',
   more: 'More',
 } as const;
-
-export const DASHBOARD_ROUTE = '/(app)/(tabs)/dashboard';
-export const LOGIN_ROUTE = '/login';

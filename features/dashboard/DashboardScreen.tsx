@@ -1,0 +1,122 @@
+import { router, type Href } from 'expo-router';
+import { useEffect, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { api } from '@/core/api';
+import { CK } from '@/core/cache';
+import { useHomeworkBadge } from '@/core/homeworkBadge';
+import { useNotificationsBadge } from '@/core/notifications';
+import { useAuth, useRefreshUserOnFocus } from '@/core/session';
+import { spacing, useTheme } from '@/core/theme';
+import { routes } from '@/core/routes';
+import { useApiData } from '@/core/useApiData';
+import { AccountSwitcherSheet } from '@/features/dashboard/AccountSwitcherSheet';
+import { FeatureGrid } from '@/features/dashboard/FeatureGrid';
+import { GroupPill } from '@/features/dashboard/GroupPill';
+import { ProfileCard } from '@/features/dashboard/ProfileCard';
+import { dashboardView } from '@/features/dashboard/rules';
+import { SimplePill } from '@/features/dashboard/SimplePill';
+import { TopBar } from '@/features/dashboard/TopBar';
+import { ErrorView, LoadingView, Screen } from '@/ui';
+
+const open = (route: Href) => router.push(route);
+
+export function DashboardScreen() {
+  const { colors } = useTheme();
+  const { accounts, activeIndex, switchAccount, canAddSibling } = useAuth();
+  const { unreadCount } = useNotificationsBadge();
+  const { setUnread } = useHomeworkBadge({ fetchOnMount: false });
+  const [sheetOpen, setSheetOpen] = useState(false);
+  useRefreshUserOnFocus();
+
+  const dashboard = useApiData((token) => api.dashboard(token), [], { cacheKey: CK.dashboard });
+  const messages = useApiData((token) => api.listMessages(token), [], { cacheKey: CK.messages });
+
+  const view = useMemo(
+    () => (dashboard.data ? dashboardView(dashboard.data, messages.data) : null),
+    [dashboard.data, messages.data],
+  );
+
+  // The tab bar's badge follows the count of every dashboard answer, cached or fresh.
+  const homeworkUnread = view?.homeworkUnreadCount;
+  useEffect(() => {
+    if (homeworkUnread !== undefined) setUnread(homeworkUnread);
+  }, [dashboard.data, homeworkUnread, setUnread]);
+
+  if (dashboard.loading) return <LoadingView />;
+  if (dashboard.error) return <ErrorView message={dashboard.error} onRetry={dashboard.reload} />;
+  if (!view) return <LoadingView />;
+
+  return (
+    <View style={[styles.page, { backgroundColor: colors.bg }]} testID="dashboard-screen">
+      <TopBar
+        colors={colors}
+        showSwitcher={accounts.length > 1}
+        unreadCount={unreadCount}
+        onMenu={() => open(routes.more)}
+        onSwitch={() => setSheetOpen(true)}
+        onBell={() => open(routes.notifications)}
+      />
+      <Screen
+        onRefresh={dashboard.refresh}
+        refreshing={dashboard.refreshing}
+        testID="dashboard-scroll"
+      >
+        <ProfileCard
+          colors={colors}
+          profile={view.profile}
+          onOpenProfile={() => open(routes.profile)}
+        />
+        <View style={styles.counters}>
+          {view.counters.map((c) => (
+            <SimplePill
+              key={c.key}
+              colors={colors}
+              icon={c.icon}
+              label={c.label}
+              value={c.value}
+              suffix={c.suffix}
+              highlight={c.highlight}
+              onPress={() => open(c.route)}
+              testID={`counter-${c.key}`}
+            />
+          ))}
+        </View>
+        {view.pills.map((p) => (
+          <GroupPill
+            key={p.key}
+            colors={colors}
+            icon={p.icon}
+            label={p.label}
+            stats={p.stats}
+            singleRow={p.singleRow}
+            onPress={() => open(p.route)}
+            testID={`pill-${p.key}`}
+          />
+        ))}
+        <FeatureGrid colors={colors} tiles={view.tiles} onOpen={open} />
+      </Screen>
+      <AccountSwitcherSheet
+        colors={colors}
+        visible={sheetOpen}
+        accounts={accounts}
+        activeIndex={activeIndex}
+        canAddSibling={canAddSibling}
+        onClose={() => setSheetOpen(false)}
+        onSelect={(index) => {
+          setSheetOpen(false);
+          void switchAccount(index);
+        }}
+        onAddSibling={() => {
+          setSheetOpen(false);
+          router.push(routes.login({ sibling: true }));
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  counters: { flexDirection: 'row', gap: spacing.sm + 4, marginBottom: spacing.md },
+});

@@ -1,0 +1,202 @@
+import { useRouter, type Href } from 'expo-router';
+import { useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { routes } from '@/core/routes';
+import { useAuth, useRefreshUserOnFocus } from '@/core/session';
+import { spacing, useTheme } from '@/core/theme';
+import { readText } from '@/features/dashboard/read';
+import { accountRowText } from '@/features/dashboard/rules';
+import { AccountRow } from '@/features/more/AccountRow';
+import { MenuRow } from '@/features/more/MenuRow';
+import {
+  BOOKLIST_ROW,
+  EVENTS_ROW,
+  MENU_ROWS,
+  accountLimitNote,
+  logoutMessage,
+  versionLine,
+} from '@/features/more/rules';
+import { showAlert } from '@/platform/alert';
+import { getBuildConfig } from '@/platform/buildConfig';
+import { Screen } from '@/ui';
+
+export function MoreScreen() {
+  const { colors } = useTheme();
+  const router = useRouter();
+  const {
+    user,
+    accounts,
+    activeIndex,
+    canAddSibling,
+    maxAccounts,
+    switchAccount,
+    logout,
+    logoutAll,
+    refreshUser,
+  } = useAuth();
+  const [refreshing, setRefreshing] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const signingOut = useRef(false);
+
+  useRefreshUserOnFocus();
+
+  const { name } = accountRowText(user);
+  const admissionNo = readText(user?.admission_no);
+  const otherAccounts = accounts.length - 1;
+  const version = getBuildConfig().appVersion;
+
+  const onRefresh = async () => {
+    setRefreshing(true);
+    try {
+      await refreshUser();
+    } catch {
+      // the record stays as it was
+    } finally {
+      setRefreshing(false);
+    }
+  };
+
+  const signOut = async (operation: () => Promise<void>) => {
+    if (signingOut.current) return;
+    signingOut.current = true;
+    setBusy(true);
+    try {
+      await operation();
+    } catch {
+      // the session removes the account locally whatever the server says
+    } finally {
+      signingOut.current = false;
+      setBusy(false);
+    }
+  };
+
+  const confirmLogout = () => {
+    if (otherAccounts > 0) {
+      showAlert('Log Out', logoutMessage(name, otherAccounts), [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'Log Out', style: 'destructive', onPress: () => void signOut(logout) },
+        {
+          text: 'Log Out of All Accounts',
+          style: 'destructive',
+          onPress: () => void signOut(logoutAll),
+        },
+      ]);
+    } else {
+      showAlert('Log Out', logoutMessage(name, 0), [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'Log Out', style: 'destructive', onPress: () => void signOut(logout) },
+      ]);
+    }
+  };
+
+  const go = (route: Href) => router.push(route);
+
+  return (
+    <Screen onRefresh={() => void onRefresh()} refreshing={refreshing} testID="more-screen">
+      <View style={styles.header}>
+        <Text style={[styles.name, { color: colors.ink }]} testID="more-name">
+          {name}
+        </Text>
+        <Text style={[styles.admission, { color: colors.muted }]}>
+          {'Admission No. ' + admissionNo}
+        </Text>
+      </View>
+
+      {accounts.length > 1 ? (
+        <View style={styles.section}>
+          <Text style={[styles.sectionLabel, { color: colors.muted }]}>Logged-in Accounts</Text>
+          {accounts.map((account, i) => (
+            <AccountRow
+              key={account.token}
+              user={account.user}
+              active={i === activeIndex}
+              onPress={() => {
+                if (i !== activeIndex) void switchAccount(i);
+              }}
+              testID={`account-row-${i}`}
+            />
+          ))}
+        </View>
+      ) : null}
+
+      <View style={styles.section}>
+        {MENU_ROWS.map((row) => (
+          <MenuRow
+            key={row.key}
+            icon={row.icon}
+            label={row.label}
+            onPress={() => go(row.route)}
+            testID={`more-row-${row.key}`}
+          />
+        ))}
+        {user?.booklist_enabled === true ? (
+          <MenuRow
+            icon={BOOKLIST_ROW.icon}
+            label={BOOKLIST_ROW.label}
+            onPress={() => go(BOOKLIST_ROW.route)}
+            testID={`more-row-${BOOKLIST_ROW.key}`}
+          />
+        ) : null}
+        {user?.event_registration_open === true ? (
+          <MenuRow
+            icon={EVENTS_ROW.icon}
+            label={EVENTS_ROW.label}
+            onPress={() => go(EVENTS_ROW.route)}
+            tint={colors.accent}
+            highlight={colors.accent}
+            testID={`more-row-${EVENTS_ROW.key}`}
+          />
+        ) : null}
+        {canAddSibling ? (
+          <MenuRow
+            icon="person-add-outline"
+            label="Sibling Login"
+            onPress={() => router.push(routes.login({ sibling: true }))}
+            testID="more-sibling-login"
+          />
+        ) : null}
+        {accounts.length >= maxAccounts ? (
+          <Text style={[styles.note, { color: colors.muted }]} testID="more-account-limit">
+            {accountLimitNote(maxAccounts)}
+          </Text>
+        ) : null}
+        <MenuRow
+          icon="log-out-outline"
+          label="Log Out"
+          onPress={confirmLogout}
+          tint={colors.error}
+          tintLabel
+          chevron={false}
+          disabled={busy}
+          testID="more-logout"
+        />
+      </View>
+
+      <Text style={[styles.version, { color: colors.muted }]} testID="more-version">
+        {versionLine(version)}
+      </Text>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { marginBottom: spacing.md },
+  name: { fontSize: 24, fontWeight: 'bold' },
+  admission: { fontSize: 14, marginTop: 4 },
+  section: { marginBottom: spacing.sm },
+  sectionLabel: {
+    fontSize: 12,
+    fontWeight: '700',
+    letterSpacing: 0.8,
+    textTransform: 'uppercase',
+    marginBottom: spacing.sm,
+  },
+  note: {
+    fontSize: 12,
+    fontStyle: 'italic',
+    textAlign: 'center',
+    marginVertical: spacing.sm,
+  },
+  version: { fontSize: 12, textAlign: 'center', marginTop: spacing.md },
+});
