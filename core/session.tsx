@@ -208,9 +208,12 @@ export function AuthProvider({ children }: { children: ReactNode }) {
           }
         }
 
-        const checked: (Account | null)[] = [];
-        for (const account of saved) checked.push(await checkAccount(account));
-        const indexText = await secureStore.getItem(KEY_ACTIVE_INDEX).catch(() => null);
+        // Every saved account is checked at the same time, so a slow network costs one
+        // round trip at start however many siblings are saved; the list keeps its order.
+        const [checked, indexText] = await Promise.all([
+          Promise.all(saved.map(checkAccount)),
+          secureStore.getItem(KEY_ACTIVE_INDEX).catch(() => null),
+        ]);
         const kept = checked.filter((a): a is Account => a !== null);
         // The index names an entry of the saved list: the child that was active stays active
         // when it survives, even if an account before it was dropped; else the first one.
@@ -292,13 +295,11 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   }, [commit]);
 
   const logoutAll = useCallback(async (): Promise<void> => {
-    for (const account of stateRef.current.accounts) {
-      try {
-        await api.logout(account.token);
-      } catch {
-        // ignored: every account is removed locally
-      }
-    }
+    // All at once: each sign-out is independent, and failures are ignored (every account is
+    // removed locally).
+    await Promise.all(
+      stateRef.current.accounts.map((account) => api.logout(account.token).catch(() => {})),
+    );
     await clearAllCache();
     stateRef.current = EMPTY;
     await enqueue(async () => {
