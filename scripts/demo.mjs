@@ -92,6 +92,15 @@ if (!serverOnly) {
       },
     );
     if (r.status !== 0) fail('The web build failed.');
+    const shell = spawnSync(
+      process.execPath,
+      [path.join(root, 'scripts', 'webOffline.mjs'), webDir],
+      {
+        cwd: root,
+        stdio: ['ignore', 'inherit', 'inherit'],
+      },
+    );
+    if (shell.status !== 0) fail('The offline shell of the web build could not be made.');
     fs.writeFileSync(stamp, wanted);
   }
 }

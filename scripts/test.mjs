@@ -104,7 +104,7 @@ if (want('web') || want('e2e')) {
         EXPO_PUBLIC_API_BASE_URL: `${e2eBase}/api`,
         EXPO_PUBLIC_SITE_BASE_URL: e2eBase,
       },
-    ),
+    ) && run('offline shell', 'node', ['scripts/webOffline.mjs', 'dist-e2e']),
   );
 }
 if (want('e2e')) {
