@@ -1,7 +1,5 @@
-import { PendingScreen } from '@/features/shell/PendingScreen';
+import { HomeworkDetailScreen } from '@/features/homework/HomeworkDetailScreen';
 
-export default function HomeworkDetailScreen() {
-  return <PendingScreen title="Diary/Homework" />;
-}
+export default HomeworkDetailScreen;
 
 export { RouteErrorBoundary as ErrorBoundary } from '@/features/shell/RouteErrorBoundary';

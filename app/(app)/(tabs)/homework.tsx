@@ -1,7 +1,5 @@
-import { PendingScreen } from '@/features/shell/PendingScreen';
+import { HomeworkScreen } from '@/features/homework/HomeworkScreen';
 
-export default function HomeworkScreen() {
-  return <PendingScreen title="Diary/Homework" />;
-}
+export default HomeworkScreen;
 
 export { RouteErrorBoundary as ErrorBoundary } from '@/features/shell/RouteErrorBoundary';

@@ -1,0 +1,142 @@
+// The diary/homework answer as the list and the detail screen draw it. Everything the server
+// sends goes through the readers, so a missing or odd field never breaks a screen.
+import { readBoolean, readCount, readId, readObject, readObjects, readText } from '@/core/read';
+import { groupItemsByDay, htmlToPlainText, parseServerDate } from '@/ui';
+
+export const SHARE_TITLE = 'Diary / Homework';
+/** Amber marking of an unread card; the warm background follows the theme. */
+export const UNREAD_BORDER = '#e8a838';
+export const UNREAD_BG = { light: '#fffbf0', dark: '#2a2616' } as const;
+
+export interface Attachment {
+  url: string;
+  name: string;
+}
+
+export interface HomeworkEntry {
+  /** The entry's id as text ("" when the server sent none). */
+  id: string;
+  /** A list key that stays unique even when ids repeat or are missing. */
+  key: string;
+  title: string;
+  descriptionHtml: string;
+  preview: string;
+  createdAt: unknown;
+  teacherLine: string;
+  /** "Overdue", "Due {date}", or null without a due date. */
+  due: string | null;
+  overdue: boolean;
+  unread: boolean;
+  attachments: Attachment[];
+  shareText: string;
+}
+
+export interface HomeworkGroup {
+  key: string;
+  label: string;
+  entries: HomeworkEntry[];
+}
+
+export interface HomeworkList {
+  entries: HomeworkEntry[];
+  groups: HomeworkGroup[];
+  /** Unread entries counted on the list itself (what the mark-all button shows). */
+  unreadOnList: number;
+  /** The server's own count, for the badge. */
+  unreadCount: number;
+}
+
+const plural = (count: number, word: string) => `${count} ${word}${count === 1 ? '' : 's'}`;
+
+/** "1 attachment", "2 attachments": the list card's footer. */
+export const attachmentCountText = (count: number) => plural(count, 'attachment');
+/** "1 Attachment", "2 Attachments": the detail screen's label. */
+export const attachmentLabel = (count: number) => plural(count, 'Attachment');
+
+export function markAllText(unread: number): string {
+  return unread > 0 ? `Mark all as read (${unread})` : 'All caught up';
+}
+
+/** A due date in the device's default date format; an unreadable one is shown as sent. */
+export function dueDateText(value: string): string {
+  const date = parseServerDate(value);
+  return date ? date.toLocaleDateString() : value;
+}
+
+/** The long date of the detail screen: weekday, day, month and year in the device's words. */
+export function longDate(value: unknown): string {
+  const date = parseServerDate(value);
+  if (!date) return '';
+  return new Intl.DateTimeFormat(undefined, {
+    weekday: 'long',
+    day: 'numeric',
+    month: 'long',
+    year: 'numeric',
+  }).format(date);
+}
+
+function attachmentsOf(raw: Record<string, unknown>): Attachment[] {
+  const list = readObjects(raw.attachments)
+    .map((a) => ({ url: readText(a.url).trim(), name: readText(a.name) }))
+    .filter((a) => a.url !== '');
+  if (list.length > 0) return list;
+  const single = readText(raw.attachment_url).trim();
+  return single ? [{ url: single, name: 'Attachment' }] : [];
+}
+
+export function readEntry(raw: Record<string, unknown>, index: number): HomeworkEntry {
+  const id = readId(raw.id) ?? '';
+  const title = readText(raw.title);
+  const descriptionHtml = readText(raw.description);
+  const preview = htmlToPlainText(descriptionHtml);
+  const teacher = readText(raw.teacher_name);
+  const subject = readText(raw.teacher_subject).trim();
+  const dueRaw = readText(raw.due_date).trim();
+  const overdue = readBoolean(raw.is_overdue);
+  return {
+    id,
+    key: `${index}:${id}`,
+    title,
+    descriptionHtml,
+    preview,
+    createdAt: raw.created_at,
+    teacherLine: subject ? `${teacher} · ${subject}` : teacher,
+    due: dueRaw ? (overdue ? 'Overdue' : `Due ${dueDateText(dueRaw)}`) : null,
+    overdue,
+    unread: !readBoolean(raw.is_read),
+    attachments: attachmentsOf(raw),
+    shareText: [title.trim(), preview].filter((t) => t !== '').join('\n\n'),
+  };
+}
+
+/** The list card's muted line: teacher, subject, then the due part after a wider gap. */
+export function metaLine(entry: HomeworkEntry): string {
+  return entry.due ? `${entry.teacherLine}  ·  ${entry.due}` : entry.teacherLine;
+}
+
+export function homeworkList(data: unknown, now: Date = new Date()): HomeworkList {
+  const body = readObject(data) ?? {};
+  const entries = readObjects(body.items).map(readEntry);
+  const groups = groupItemsByDay(entries, (e) => e.createdAt, now).map((g) => ({
+    key: g.key,
+    label: g.label,
+    entries: g.items,
+  }));
+  return {
+    entries,
+    groups,
+    unreadOnList: entries.filter((e) => e.unread).length,
+    unreadCount: readCount(body.unread_count),
+  };
+}
+
+/** The entry the detail route names, found in the same list (so it opens offline too). */
+export function findEntry(data: unknown, id: string): HomeworkEntry | null {
+  if (id === '') return null;
+  const body = readObject(data) ?? {};
+  const items = readObjects(body.items);
+  for (let i = 0; i < items.length; i++) {
+    if (readId(items[i].id) === id) return readEntry(items[i], i);
+  }
+  return null;
+}
