@@ -12,12 +12,22 @@ export type SheetProps = {
   onClose: () => void;
   /** The heading, also the dialog's name for screen readers. */
   title: string;
+  /** False for a sheet drawn without a heading (the title still names the dialog). */
+  showTitle?: boolean;
   children?: ReactNode;
   testID?: string;
   backdropTestID?: string;
 };
 
-export function Sheet({ visible, onClose, title, children, testID, backdropTestID }: SheetProps) {
+export function Sheet({
+  visible,
+  onClose,
+  title,
+  showTitle = true,
+  children,
+  testID,
+  backdropTestID,
+}: SheetProps) {
   const { colors } = useTheme();
   const { isLocked } = useAppLock();
 
@@ -42,9 +52,11 @@ export function Sheet({ visible, onClose, title, children, testID, backdropTestI
           testID={backdropTestID}
         />
         <View style={[styles.sheet, { backgroundColor: colors.card }]} testID={testID}>
-          <Text style={[styles.title, { color: colors.ink }]} accessibilityRole="header">
-            {title}
-          </Text>
+          {showTitle ? (
+            <Text style={[styles.title, { color: colors.ink }]} accessibilityRole="header">
+              {title}
+            </Text>
+          ) : null}
           {children}
         </View>
       </View>
