@@ -14,6 +14,7 @@ import { attendanceRoutes } from './areas/attendance';
 import { blogPages, blogRoutes } from './areas/blog';
 import { chatRoutes } from './areas/chat';
 import { dashboardRoutes } from './areas/dashboard';
+import { demoStaff } from './areas/demoStaff';
 import { eventRoutes } from './areas/events';
 import { checkoutPages, feeRoutes } from './areas/fees';
 import { homeworkRoutes } from './areas/homework';
@@ -41,6 +42,8 @@ function knownPaths(app: Hono<Env>): Set<string> {
 
 export function createApp(opts: AppOptions): Hono<Env> {
   const ctx = createContext(opts);
+  const log = opts.log ?? ((line: string) => process.stderr.write(line + '\n'));
+  const staff = demoStaff(ctx, opts, log);
   const extraOrigins = new Set(opts.allowedOrigins ?? []);
   const app = new Hono<Env>();
 
@@ -82,14 +85,14 @@ export function createApp(opts: AppOptions): Hono<Env> {
   homeworkRoutes(api, ctx);
   notificationRoutes(api, ctx);
   messageRoutes(api, ctx);
-  chatRoutes(api, ctx);
+  chatRoutes(api, ctx, staff);
   attendanceRoutes(api, ctx);
   academicRoutes(api, ctx);
   leaveRoutes(api, ctx);
   eventRoutes(api, ctx);
   feeRoutes(api, ctx);
   profileRoutes(api, ctx);
-  blogRoutes(api, ctx);
+  blogRoutes(api, ctx, staff);
   artworkRoutes(api, ctx);
 
   let known: Set<string> | null = null;

@@ -42,7 +42,7 @@ async function main() {
     ...(server.appUrl ? [`App: ${server.appUrl}/`] : []),
     `API: ${server.apiBaseUrl}`,
     `Site: ${server.url}/`,
-    `Sign in: admission number ORVE-001 (siblings ORVE-002, ORVE-003; another family ORVE-101), password ${process.env.DEMO_PASSWORD || 'demo1234'}`,
+    `Sign in: admission number ORVE-001 (siblings ORVE-002, ORVE-003; another family ORVE-101; for changes ORVE-201, ORVE-202), password ${process.env.DEMO_PASSWORD || 'demo1234'}`,
   ];
   process.stdout.write(lines.join('\n') + '\n');
   let stopping = false;

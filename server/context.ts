@@ -5,6 +5,7 @@ import type { Statement } from 'better-sqlite3';
 import type { Context, Hono } from 'hono';
 import type { DB } from './db';
 import { storeUpload, type UploadKind } from './files';
+import type { DemoStaffOptions } from './areas/demoStaff';
 
 export type AppOptions = {
   db: DB;
@@ -18,7 +19,9 @@ export type AppOptions = {
   allowedOrigins?: string[];
   /** Clock, for tests of time windows. */
   now?: () => Date;
-};
+  /** Where server errors and notices go, one line each; standard error by default. */
+  log?: (line: string) => void;
+} & DemoStaffOptions;
 
 export type UserRow = {
   id: number;

@@ -4,6 +4,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import { bannerPainter, makeDocx, makeJpeg, makePdf, makePng, makeZip, type Rgb } from './samples';
 import { sessionFor } from './attendance';
+import { seedExtras } from './seedExtras';
 import { addDays, atTime, dateTime, hashPassword, isoDay, randomToken } from './util';
 
 export type DB = Database.Database;
@@ -97,6 +98,9 @@ CREATE TABLE IF NOT EXISTS post_endorsements (
 CREATE TABLE IF NOT EXISTS artworks (
   id INTEGER PRIMARY KEY, user_id INTEGER NOT NULL, title TEXT NOT NULL, description TEXT NOT NULL DEFAULT '',
   image_url TEXT NOT NULL, status TEXT NOT NULL, created_at TEXT NOT NULL, views INTEGER NOT NULL DEFAULT 0
+);
+CREATE TABLE IF NOT EXISTS endorse_queue (
+  post_id INTEGER PRIMARY KEY REFERENCES posts(id), teacher_name TEXT NOT NULL, due_at INTEGER
 );
 CREATE TABLE IF NOT EXISTS artwork_endorsements (
   id INTEGER PRIMARY KEY, artwork_id INTEGER NOT NULL REFERENCES artworks(id), teacher_name TEXT NOT NULL, note TEXT NOT NULL DEFAULT ''
@@ -404,7 +408,7 @@ export function seed(db: DB, opts: SeedOptions): void {
       class_key: '8-B',
     });
     insert(db, 'teachers', { full_name: 'Mrs. Leela Iyer', subject: 'Science', class_key: '8-B' });
-    insert(db, 'teachers', {
+    const khan = insert(db, 'teachers', {
       full_name: 'Mr. Sameer Khan',
       subject: 'EVS',
       class_key: '5-A',
@@ -415,7 +419,7 @@ export function seed(db: DB, opts: SeedOptions): void {
       subject: 'Mathematics',
       class_key: '5-A',
     });
-    insert(db, 'teachers', {
+    const gupta = insert(db, 'teachers', {
       full_name: 'Mrs. Nisha Gupta',
       subject: '',
       class_key: '2-',
@@ -1781,6 +1785,19 @@ export function seed(db: DB, opts: SeedOptions): void {
     );
     note(kabir, 'Library book overdue', '', 'library.php', day(-2, 9), 1);
 
+    seedExtras(
+      {
+        today,
+        hash,
+        insert: (table, row) => insert(db, table, row),
+        feature: (userId, key, value) => feature(db, userId, key, value),
+        day,
+        date,
+        S,
+        ids: { rohan, meera, khan, gupta, events: { quiz, closed: sports } },
+      },
+      anika,
+    );
     setSetting(db, 'seeded_at', dateTime(today));
   })();
 }

@@ -34,6 +34,12 @@ export type DemoServerOptions = {
   publicUrl?: string;
   /** Further browser origins allowed to call the API. */
   allowedOrigins?: string[];
+  /** A teacher answers a student's chat message after this many ms (DEMO_TEACHER_REPLY_MS,
+   *  default 4000); 0 disables. */
+  teacherReplyMs?: number;
+  /** Queued blog posts are endorsed and published after this many ms (DEMO_ENDORSE_MS,
+   *  default 120000); 0 disables. */
+  endorseMs?: number;
 };
 
 export type DemoServer = {
@@ -74,6 +80,12 @@ function closeServer(server: ReturnType<typeof createAdaptorServer>): Promise<vo
   });
 }
 
+/** A delay from the option, else the environment's text, else the default; never negative. */
+function delay(option: number | undefined, fromEnv: string | undefined, fallback: number): number {
+  const v = option ?? (fromEnv !== undefined && fromEnv.trim() !== '' ? Number(fromEnv) : fallback);
+  return Number.isFinite(v) && v > 0 ? v : 0;
+}
+
 export async function startDemoServer(opts: DemoServerOptions = {}): Promise<DemoServer> {
   const host = opts.host ?? '127.0.0.1';
   const dataDir = path.resolve(opts.dataDir ?? DEFAULT_DATA_DIR);
@@ -106,6 +118,7 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
     appUrl = `http://${publicHost}:${port}`;
     origins.push(appUrl);
   }
+  const stop = new AbortController();
   const app = createApp({
     db,
     dataDir,
@@ -113,6 +126,9 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
     secret,
     demoPassword,
     allowedOrigins: origins,
+    teacherReplyMs: delay(opts.teacherReplyMs, process.env.DEMO_TEACHER_REPLY_MS, 4000),
+    endorseMs: delay(opts.endorseMs, process.env.DEMO_ENDORSE_MS, 120000),
+    signal: stop.signal,
   });
   handler = app.fetch;
 
@@ -124,6 +140,7 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
     async close() {
       if (closed) return;
       closed = true;
+      stop.abort();
       await Promise.all([closeServer(api), web ? closeServer(web) : Promise.resolve()]);
       db.close();
     },

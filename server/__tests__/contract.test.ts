@@ -115,36 +115,49 @@ describe('accounts', () => {
 });
 
 describe('notifications', () => {
-  test('the seeded links name every page the app routes, a file, an unknown page and none', async () => {
-    const links = ((await api().listNotifications(meera)).items as Obj[]).map((n) => n.link);
-    expect(links).toEqual([]); // the youngest sibling has none
-    const all = (
-      s.db.prepare('SELECT link FROM notifications WHERE user_id = 1').all() as { link: string }[]
-    ).map((r) => r.link.split('?')[0]);
-    for (const page of [
-      'my-posts.php',
-      'my-attendance.php',
-      'leave-request.php',
-      'my-messages.php',
-      'my-homework.php',
-      'my-timetable.php',
-      'my-syllabus.php',
-      'my-class-tests.php',
-      'my-artworks.php',
-      'fee-payment.php',
-      'library.php',
-      'my-bag.php',
-      'transport.php',
-      'downloads.php',
-      'event-register.php',
-      'event-register-form.php',
-      'message-teacher.php',
-      'old-portal-page.php',
-      '',
-    ]) {
-      expect(all).toContain(page);
-    }
-    expect(all.some((l) => l.endsWith('.pdf'))).toBe(true);
+  test.each(['ORVE-001', 'ORVE-002', 'ORVE-003', 'ORVE-201'])(
+    '%s: the seeded links name every page the app routes, a file, an unknown page and none',
+    async (admissionNo) => {
+      const token = await s.login(admissionNo);
+      const links = ((await api().listNotifications(token)).items as Obj[]).map(
+        (n) => n.link as string,
+      );
+      const all = links.map((l) => l.split('?')[0]);
+      for (const page of [
+        'my-posts.php',
+        'my-attendance.php',
+        'leave-request.php',
+        'my-messages.php',
+        'my-homework.php',
+        'my-timetable.php',
+        'my-syllabus.php',
+        'my-class-tests.php',
+        'my-artworks.php',
+        'fee-payment.php',
+        'library.php',
+        'my-bag.php',
+        'transport.php',
+        'downloads.php',
+        'event-register.php',
+        'event-register-form.php',
+        'message-teacher.php',
+        'old-portal-page.php',
+        '',
+      ]) {
+        expect(all).toContain(page);
+      }
+      expect(all.some((l) => l.endsWith('.pdf'))).toBe(true);
+      // The leave page's id is one of this student's own requests.
+      const view = links.find((l) => l.startsWith('leave-request.php?view='))!;
+      expect((await api().leaveGet(token, view.split('=')[1])).item.id).toBe(
+        Number(view.split('=')[1]),
+      );
+    },
+  );
+
+  test('the younger child of the second family has none', async () => {
+    const token = await s.login('ORVE-202');
+    expect((await api().listNotifications(token)).items).toEqual([]);
   });
 
   test("the ids that links carry open the student's own records, and file links are served", async () => {

@@ -13,7 +13,8 @@ export const libraryItems = (ctx: ServerContext, uid: number) =>
   ctx.feature<{ items: Record<string, unknown>[] }>(uid, 'library')?.items ?? [];
 
 /** The bag with its validity in seconds from now. "end_of_day" lasts until midnight; an
- *  "expires_at" time (the seed's short-lived bag) counts down to that moment. */
+ *  "expires_at" time (the seed's short-lived bag) counts down to that moment, after which
+ *  the `next` bag is sent. */
 export function bagOf(ctx: ServerContext, uid: number): Bag {
   const bag = ctx.feature<Record<string, unknown>>(uid, 'bag') ?? {
     enabled: false,
@@ -21,14 +22,17 @@ export function bagOf(ctx: ServerContext, uid: number): Bag {
     rough_notebook: false,
     valid_for_seconds: null,
   };
-  const { expires_at: expiresAt, ...rest } = bag;
-  let valid = rest.valid_for_seconds;
   const t = ctx.now();
+  const { expires_at: expiresAt, next, ...rest } = bag;
+  // A bag that has run out gives way to the one after it.
+  if (typeof expiresAt === 'number' && t.getTime() >= expiresAt && next && typeof next === 'object')
+    return next as Bag;
+  let valid = rest.valid_for_seconds;
   if (valid === 'end_of_day') {
     const end = new Date(t.getFullYear(), t.getMonth(), t.getDate(), 23, 59, 59);
     valid = Math.max(300, Math.round((end.getTime() - t.getTime()) / 1000));
   } else if (typeof expiresAt === 'number') {
-    valid = Math.max(0, Math.round((expiresAt - t.getTime()) / 1000));
+    valid = Math.max(1, Math.ceil((expiresAt - t.getTime()) / 1000));
   }
   return { ...rest, valid_for_seconds: valid ?? null } as Bag;
 }

@@ -4,7 +4,7 @@ import type { Hono } from 'hono';
 import { IMAGES, checkUpload, removeUpload } from '../files';
 import { fail, formFile, formText, parseId, queryId, readForm, readJson } from '../http';
 import { dateTime, escapeHtml as h, stripTags } from '../util';
-import type { Api, Env, ServerContext } from '../context';
+import { classKey, type Api, type Env, type ServerContext } from '../context';
 import { htmlHeaders, notFoundPage, page } from './site';
 
 type PostRow = {
@@ -31,7 +31,12 @@ export const endorsementsOf = (
     id,
   );
 
-export function blogRoutes(api: Api, ctx: ServerContext): void {
+export type BlogHooks = {
+  /** Called with a new post's id and the teacher who will look at it first. */
+  onPostCreated?(postId: number, teacherName: string): void;
+};
+
+export function blogRoutes(api: Api, ctx: ServerContext, hooks: BlogHooks = {}): void {
   const { db, one, all, run, now, abs, base, dataDir } = ctx;
   const ownPost = (uid: number, id: number) =>
     one<PostRow>('SELECT * FROM posts WHERE id = ? AND user_id = ?', id, uid) ??
@@ -93,6 +98,11 @@ export function blogRoutes(api: Api, ctx: ServerContext): void {
         dateTime(now()),
       ).lastInsertRowid,
     );
+    const incharge = ctx.one<{ full_name: string }>(
+      'SELECT full_name FROM teachers WHERE class_key = ? AND is_incharge = 1',
+      classKey(u),
+    );
+    hooks.onPostCreated?.(id, incharge?.full_name ?? 'Class teacher');
     return c.json({ ok: true, id });
   });
   api.post('/blog/view.php', async (c) => {
@@ -100,6 +110,7 @@ export function blogRoutes(api: Api, ctx: ServerContext): void {
     const p = ownPost(c.get('user').id, parseId(body.id, 'id'));
     if (p.status === 'published') fail(409, "Published posts can't be deleted.");
     db.transaction(() => {
+      run('DELETE FROM endorse_queue WHERE post_id = ?', p.id);
       run('DELETE FROM post_endorsements WHERE post_id = ?', p.id);
       run('DELETE FROM posts WHERE id = ?', p.id);
     })();

@@ -28,12 +28,16 @@ const homeworkRows = (ctx: ServerContext, u: UserRow) =>
 export const unreadHomework = (ctx: ServerContext, u: UserRow) =>
   homeworkRows(ctx, u).filter((h) => !h.is_read).length;
 
+// Older entries carry no attachment list at all, only attachment_url.
+const withAttachments = (list: unknown) => (Array.isArray(list) ? { attachments: list } : {});
+
 export function homeworkRoutes(api: Api, ctx: ServerContext): void {
   const { db, run, now, abs, absDeep } = ctx;
   api.get('/homework/get.php', (c) => {
     const u = c.get('user');
     const today = isoDay(now());
     const items = homeworkRows(ctx, u).map((h) => ({
+      ...withAttachments(absDeep(JSON.parse(h.attachments_json))),
       id: h.id,
       title: h.title,
       description: h.description,
@@ -43,7 +47,6 @@ export function homeworkRoutes(api: Api, ctx: ServerContext): void {
       due_date: h.due_date,
       is_overdue: !!h.due_date && h.due_date < today,
       is_read: bool(h.is_read),
-      attachments: absDeep(JSON.parse(h.attachments_json)),
       attachment_url: abs(h.attachment_url),
     }));
     return c.json({ ok: true, items, unread_count: items.filter((i) => !i.is_read).length });
