@@ -1,31 +1,114 @@
-// Renders the real route tree (app/) with every holder of the root layout, on the fake
-// platform. Accounts are seeded into the fake secure store the way the app saves them.
+// Screen tests render through here: the root layout's own holders and frame (AppProviders,
+// AppFrame), so a test tree has every holder the app has, in the app's order.
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
+import type { ReactElement } from 'react';
+import { Text } from 'react-native';
 
-import * as http from '@/platform/fakes/http';
-import * as secureStore from '@/platform/fakes/secureStore';
+import { AppFrame, AppProviders } from '@/features/shell/AppProviders';
 
-export type SeedAccount = { token: string; user: Record<string, unknown> };
+import { emptySuccess, fakeSchool, type SeedAccount } from './fakeServer';
 
-export function seedAccounts(accounts: SeedAccount[], activeIndex = 0): void {
-  secureStore.seed('quorla_accounts', JSON.stringify(accounts));
-  secureStore.seed('quorla_active_index', String(activeIndex));
-}
+export {
+  emptySuccess,
+  fakeSchool,
+  pending,
+  seedAccounts,
+  seedToken,
+  sent,
+  signedIn,
+  storedAccounts,
+  storedActiveIndex,
+  take,
+  waitForTest,
+  type LoginBody,
+  type Pending,
+  type School,
+  type Script,
+  type SeedAccount,
+  type Student,
+} from './fakeServer';
 
-/** Answers `me` for the seeded tokens and an empty success for every other operation. */
-export function answerMe(accounts: SeedAccount[]): void {
-  http.setHandler((url, init) => {
-    const token = (init.headers.Authorization ?? '').replace(/^Bearer /, '');
-    const account = accounts.find((a) => a.token === token);
-    if (url.endsWith('/auth/me.php')) {
-      return account
-        ? http.json({ ok: true, user: account.user })
-        : http.json({ ok: false, error: 'Please sign in again.' }, 401);
-    }
-    return http.json({ ok: true });
+// No native layout pass runs under jest: the safe area starts from a phone-sized frame.
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+const APP_DIR = path.join(__dirname, '..', 'app');
+
+/** Route files of app/ as the router names them: "login", "(app)/leave/[id]", "(app)/_layout". */
+function routeFiles(dir = APP_DIR, prefix = ''): string[] {
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    if (entry.isDirectory())
+      return routeFiles(path.join(dir, entry.name), prefix + entry.name + '/');
+    const m = /^(.+)\.tsx?$/.exec(entry.name);
+    return m ? [prefix + m[1]] : [];
   });
 }
 
-export function renderApp(initialUrl = '/') {
-  return renderRouter('./app', { initialUrl });
+/** What a stand-in page says: "class tests screen" for "(app)/class-tests". */
+export function standInText(route: string): string {
+  const name = route
+    .replace(/\([^)]*\)\//g, '')
+    .replace(/\/index$/, '')
+    .replace(/[-/]/g, ' ');
+  return `${name} screen`;
+}
+
+function standIn(route: string) {
+  return function StandIn() {
+    return <Text testID={`page-${route}`}>{standInText(route)}</Text>;
+  };
+}
+
+const PlainStack = () => <Stack screenOptions={{ headerShown: false }} />;
+
+export type RenderAppOptions = {
+  /**
+   * Route files (as the router names them, layouts included) that are the real ones; every
+   * other route becomes a stand-in page saying `standInText(route)`, every other layout a
+   * plain stack. Without it the whole tree of app/ is real. The root layout is always real.
+   */
+  only?: string[];
+};
+
+/** The app's route tree from app/, opened at `initialUrl`. */
+export function renderApp(initialUrl = '/', { only }: RenderAppOptions = {}) {
+  const overrides: Record<string, () => ReactElement | null> = {};
+  if (only) {
+    for (const route of routeFiles()) {
+      if (route === '_layout' || only.includes(route)) continue;
+      overrides[route] = route.endsWith('_layout') ? PlainStack : standIn(route);
+    }
+  }
+  return renderRouter({ appDir: APP_DIR, overrides }, { initialUrl });
+}
+
+/**
+ * One component (or a small tree) as the only screen of a stack inside the app's holders and
+ * frame, for screens that need no route of their own.
+ */
+export function renderWithProviders(ui: ReactElement) {
+  return renderRouter(
+    {
+      _layout: () => (
+        <AppProviders initialMetrics={METRICS}>
+          <AppFrame>
+            <PlainStack />
+          </AppFrame>
+        </AppProviders>
+      ),
+      index: () => ui,
+    },
+    { initialUrl: '/' },
+  );
+}
+
+/** The school for tests that only need signed-in accounts: `me` for them, an empty success else. */
+export function answerMe(accounts: SeedAccount[]): void {
+  fakeSchool({ accounts, script: emptySuccess });
 }

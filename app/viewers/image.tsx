@@ -1,9 +1,5 @@
-import { ImageViewer } from '@/features/viewers/ImageViewer';
-import { firstParam, useRouteParams } from '@/features/viewers/params';
+import { ImageViewerRoute } from '@/features/viewers/ImageViewerRoute';
 
-export default function ImageViewerRoute() {
-  const params = useRouteParams();
-  return <ImageViewer uri={firstParam(params.uri)} title={firstParam(params.title)} />;
-}
+export default ImageViewerRoute;
 
 export { RouteErrorBoundary as ErrorBoundary } from '@/features/shell/RouteErrorBoundary';

@@ -1,15 +1,5 @@
-import { DocumentViewer } from '@/features/viewers/DocumentViewer';
-import { firstParam, useRouteParams } from '@/features/viewers/params';
+import { PdfViewerRoute } from '@/features/viewers/PdfViewerRoute';
 
-export default function PdfViewerRoute() {
-  const params = useRouteParams();
-  return (
-    <DocumentViewer
-      uri={firstParam(params.uri)}
-      title={firstParam(params.title)}
-      choose={firstParam(params.choose)}
-    />
-  );
-}
+export default PdfViewerRoute;
 
 export { RouteErrorBoundary as ErrorBoundary } from '@/features/shell/RouteErrorBoundary';

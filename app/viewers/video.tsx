@@ -1,9 +1,5 @@
-import { firstParam, useRouteParams } from '@/features/viewers/params';
-import { VideoViewer } from '@/features/viewers/VideoViewer';
+import { VideoViewerRoute } from '@/features/viewers/VideoViewerRoute';
 
-export default function VideoViewerRoute() {
-  const params = useRouteParams();
-  return <VideoViewer uri={firstParam(params.uri)} title={firstParam(params.title)} />;
-}
+export default VideoViewerRoute;
 
 export { RouteErrorBoundary as ErrorBoundary } from '@/features/shell/RouteErrorBoundary';

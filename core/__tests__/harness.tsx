@@ -1,19 +1,21 @@
-// A scripted school server on the fake http, and signed-in sessions for hooks and holders.
-// `me` answers at once for known tokens; every other request either takes a scripted answer
-// or waits in `pending` until the test answers or fails it.
+// Sample accounts and session controls for tests of hooks and holders, on the one scripted
+// school of jest/fakeServer: `me` answers at once for known tokens; every other request takes
+// a scripted answer or waits in `pending` until the test answers or fails it.
 import { Stack } from 'expo-router';
 import { act } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { AuthProvider, useAuth, type User } from '@/core/session';
-import * as http from '@/platform/fakes/http';
-import * as secure from '@/platform/fakes/secureStore';
+import { AuthProvider, useAuth } from '@/core/session';
+import {
+  fakeSchool,
+  seedAccounts,
+  waitForTest,
+  type Script,
+  type SeedAccount,
+} from '@/jest/fakeServer';
 
-export interface SeedAccount {
-  token: string;
-  user: User;
-}
+export type { SeedAccount };
 
 export const ASHA: SeedAccount = {
   token: 'tok-asha',
@@ -28,62 +30,14 @@ export const CARA: SeedAccount = {
   user: { id: 7, name: 'Cara Verma', admission_no: 'ORVE-003', class_grade: 1, section: '' },
 };
 
-export interface Pending {
-  path: string;
-  token: string;
-  answer(body: unknown, status?: number): void;
-  /** Fails the way an unreachable server does. */
-  fail(): void;
-}
-
-export type Script = (path: string, token: string) => Response | 'wait' | 'unreachable';
-
-export const pending: Pending[] = [];
-/** Every request's path and token, in the order sent (`me` included). */
-export const sent: { path: string; token: string }[] = [];
+export { pending, sent, take, type Pending, type Script } from '@/jest/fakeServer';
 
 /** Starts the scripted server for the given accounts. Unscripted requests wait. */
-export function serve(accounts: SeedAccount[], script: Script = () => 'wait'): void {
-  pending.length = 0;
-  sent.length = 0;
-  http.setHandler((url, init) => {
-    const path = new URL(url).pathname.replace(/^\/api/, '') + new URL(url).search;
-    const token = (init.headers.Authorization ?? '').replace(/^Bearer /, '');
-    sent.push({ path, token });
-    if (path === '/auth/me.php') {
-      const account = accounts.find((a) => a.token === token);
-      return account
-        ? http.json({ ok: true, user: account.user })
-        : http.json({ ok: false, error: 'Please sign in again.' }, 401);
-    }
-    const scripted = script(path, token);
-    if (scripted === 'unreachable') throw new Error('no route to host');
-    if (scripted !== 'wait') return scripted;
-    return new Promise<Response>((resolve, reject) => {
-      pending.push({
-        path,
-        token,
-        answer: (body, status = 200) => resolve(http.json(body, status)),
-        fail: () => reject(new Error('no route to host')),
-      });
-    });
-  });
+export function serve(accounts: SeedAccount[], script: Script = waitForTest): void {
+  fakeSchool({ accounts, script });
 }
 
-export function seedSession(accounts: SeedAccount[], activeIndex = 0): void {
-  secure.seed('quorla_accounts', JSON.stringify(accounts));
-  secure.seed('quorla_active_index', String(activeIndex));
-}
-
-/** Takes the oldest waiting request to `path` (with `token` when given). */
-export function take(path: string, token?: string): Pending {
-  const i = pending.findIndex((p) => p.path === path && (token === undefined || p.token === token));
-  if (i < 0) {
-    const waiting = pending.map((p) => `${p.path} ${p.token}`).join(', ');
-    throw new Error(`no waiting request to ${path} ${token ?? ''} (waiting: ${waiting})`);
-  }
-  return pending.splice(i, 1)[0];
-}
+export const seedSession = seedAccounts;
 
 /** Settles everything queued on the event loop, under act. */
 export async function flush(): Promise<void> {

@@ -1,8 +1,5 @@
-import { SITE_BASE_URL } from '@/core/config';
-import { SchoolWebView } from '@/features/web/SchoolWebView';
+import { HomeScreen } from '@/features/home/HomeScreen';
 
-export default function HomeScreen() {
-  return <SchoolWebView url={SITE_BASE_URL + '/'} ownLook reloadOnFocus />;
-}
+export default HomeScreen;
 
 export { RouteErrorBoundary as ErrorBoundary } from '@/features/shell/RouteErrorBoundary';

@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { Modal } from 'react-native';
 
 import {
@@ -19,7 +19,7 @@ import { json } from '@/platform/fakes/http';
 import * as kv from '@/platform/fakes/kvStore';
 import { OFFLINE_TEXT } from '@/ui';
 
-import { routes } from './dashboardRoutes';
+import { renderDashboard } from './renderDashboard';
 
 // ORVE-001's dashboard as the school's server sends it.
 const dashboardOf = (name: string, over: Record<string, unknown> = {}) => ({
@@ -67,7 +67,7 @@ async function start(accounts: SeedAccount[], activeIndex = 0) {
       return tabCountWaits ? 'wait' : json({ ok: true, unread_count: 0 });
     return json({ ok: true });
   });
-  const r = renderRouter(routes, { initialUrl: '/dashboard' });
+  const r = renderDashboard();
   await flush();
   return r;
 }

@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { fireEvent, screen } from 'expo-router/testing-library';
 
 import { flush, seedSession, type SeedAccount } from '@/core/__tests__/harness';
 import type { User } from '@/core/session';
@@ -12,7 +12,7 @@ import * as http from '@/platform/fakes/http';
 import { createApp } from '@/server/app';
 import { openDatabase, seed, type DB } from '@/server/db';
 
-import { routes } from './dashboardRoutes';
+import { renderDashboard } from './renderDashboard';
 
 jest.setTimeout(30000);
 
@@ -72,7 +72,7 @@ test("after sign-in the dashboard shows ORVE-001's name, counters and pills; the
   const first = await signIn('ORVE-001');
   seedSession([first]);
   routeToServer();
-  renderRouter(routes, { initialUrl: '/dashboard' });
+  renderDashboard();
   await flush();
 
   expect(textOf('profile-name')).toBe(nameOf('ORVE-001'));
@@ -90,7 +90,7 @@ test("switching to ORVE-002 through the sheet shows ORVE-002's page and never OR
   const second = await signIn('ORVE-002');
   seedSession([first, second]);
   routeToServer();
-  renderRouter(routes, { initialUrl: '/dashboard' });
+  renderDashboard();
   await flush();
   const firstName = nameOf('ORVE-001');
   const secondName = nameOf('ORVE-002');

@@ -14,7 +14,7 @@ import {
   storedAccounts,
   storedActiveIndex,
   type Student,
-} from './appHarness';
+} from '@/features/login/__tests__/accountScreens';
 
 const ASHA: Student = {
   password: 'sun flower ',

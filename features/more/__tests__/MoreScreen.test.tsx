@@ -11,7 +11,7 @@ import {
   storedAccounts,
   storedActiveIndex,
   type Student,
-} from '@/features/login/__tests__/appHarness';
+} from '@/features/login/__tests__/accountScreens';
 import { fakeAlert } from '@/platform/fakes/alert';
 import { setBuildConfig } from '@/platform/fakes/buildConfig';
 import * as secure from '@/platform/fakes/secureStore';

@@ -8,7 +8,7 @@ import {
   schoolServer,
   signedIn,
   type Student,
-} from '@/features/login/__tests__/appHarness';
+} from '@/features/login/__tests__/accountScreens';
 import { fakeAlert } from '@/platform/fakes/alert';
 import { fakeAppearance } from '@/platform/fakes/appearance';
 import { fakeBiometrics } from '@/platform/fakes/biometrics';

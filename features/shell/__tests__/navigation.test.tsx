@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, testRouter, waitFor } from 'expo-router/testing-library';
 
-import { STACK_TITLES, TAB_TITLES } from '@/features/shell/routes';
 import { answerMe, renderApp, type SeedAccount, seedAccounts } from '@/jest/renderApp';
 import * as secureStore from '@/platform/fakes/secureStore';
 
@@ -59,11 +58,39 @@ describe('start route', () => {
 });
 
 describe('signed-in stack', () => {
-  // Each stack route shows its own header title.
-  const cases = Object.entries(STACK_TITLES).map(([name, title]) => {
-    const path = '/' + name.replace(/\/index$/, '').replace('[id]', '42');
-    return [path, title] as const;
-  });
+  // Written out here, not taken from the layout's own table, so a wrong title fails.
+  const cases = [
+    ['/messages/42', 'Message'],
+    ['/timetable', 'My Timetable'],
+    ['/syllabus', 'My Syllabus'],
+    ['/homework', 'Diary/Homework'],
+    ['/homework-detail', 'Diary/Homework'],
+    ['/attendance', 'My Attendance'],
+    ['/library', 'My Library'],
+    ['/library-catalog', 'Library Catalog'],
+    ['/webpage', 'School Website'],
+    ['/bag', 'My Bag'],
+    ['/transport', 'My Transport'],
+    ['/booklist', 'My Booklist'],
+    ['/downloads', 'Downloads'],
+    ['/class-tests', 'Class Tests / Assessments'],
+    ['/profile', 'My Profile'],
+    ['/profile-edit', 'Edit Profile'],
+    ['/fees', 'Fee Payment'],
+    ['/leave', 'Apply for Leave'],
+    ['/leave/42', 'Leave Request'],
+    ['/events', 'Event Registration'],
+    ['/events/42', 'Register'],
+    ['/settings', 'Settings'],
+    ['/blog', 'My Posts'],
+    ['/blog/new', 'Write a Post'],
+    ['/blog/42', 'Post'],
+    ['/artwork', 'My Artwork'],
+    ['/artwork/new', 'Submit Artwork'],
+    ['/artwork/42', 'Artwork'],
+    ['/teacher-chat', 'Message a Teacher'],
+    ['/teacher-chat/42', 'Chat'],
+  ] as const;
 
   test.each(cases)('%s has the header title "%s"', async (path, title) => {
     const r = await signedIn(path);
@@ -72,10 +99,10 @@ describe('signed-in stack', () => {
   });
 
   test.each([
-    ['/home', TAB_TITLES.home],
-    ['/messages', TAB_TITLES.messages],
-    ['/homework', TAB_TITLES.homework],
-    ['/more', TAB_TITLES.more],
+    ['/home', 'Home'],
+    ['/messages', 'Messages'],
+    ['/homework', 'Diary/Homework'],
+    ['/more', 'More'],
   ])('the tab %s has the header title "%s"', async (path, title) => {
     await signedIn(path);
     await waitFor(() => expect(headerTitles()).toContain(title));

@@ -1,0 +1,79 @@
+import { router } from 'expo-router';
+import { useEffect, type ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppLockProvider, useAppLock } from '@/core/appLock';
+import { linkToRoute } from '@/core/links';
+import { NotificationsProvider } from '@/core/notifications';
+import { AuthProvider, useAuth } from '@/core/session';
+import { ThemeProvider, useTheme } from '@/core/theme';
+import { LockGate } from '@/features/appLock/LockGate';
+import * as splash from '@/platform/splash';
+import { ThemedAlertHost } from '@/ui/ThemedAlertHost';
+import { ThemedStatusBar } from '@/ui/ThemedStatusBar';
+
+// The root's holders and frame, in one place: the root layout renders them around its stack and
+// the screen tests' harness around theirs, so a test tree can never leave a holder out.
+
+// A tapped notification opens the screen its link is about.
+const openLink = (link: string) => router.push(linkToRoute(link));
+
+/** The shared-state holders, each inside the one before, in start-up order. */
+export function AppProviders({
+  children,
+  initialMetrics,
+}: {
+  children: ReactNode;
+  /** Screen size and insets to start from (tests have no native layout pass). */
+  initialMetrics?: Metrics;
+}) {
+  return (
+    <SafeAreaProvider initialMetrics={initialMetrics}>
+      <ThemeProvider>
+        <AuthProvider>
+          <AppLockProvider>
+            <NotificationsProvider onLink={openLink}>{children}</NotificationsProvider>
+          </AppLockProvider>
+        </AuthProvider>
+      </ThemeProvider>
+    </SafeAreaProvider>
+  );
+}
+
+/**
+ * Shows the loading view until the session is restored and the theme and lock are ready, then
+ * hides the splash and draws the navigator under the lock gate, with the status bar and the
+ * alert host.
+ */
+export function AppFrame({ children }: { children: ReactNode }) {
+  const { isLoading } = useAuth();
+  const { colors, isReady: themeReady } = useTheme();
+  const { isReady: lockReady } = useAppLock();
+  const ready = !isLoading && themeReady && lockReady;
+
+  useEffect(() => {
+    if (ready) splash.hide();
+  }, [ready]);
+
+  if (!ready) {
+    return (
+      <View style={[styles.loading, { backgroundColor: colors.bg }]} testID="root-loading">
+        <ActivityIndicator size="large" color={colors.primary} />
+      </View>
+    );
+  }
+
+  return (
+    <LockGate>
+      <ThemedStatusBar />
+      {children}
+      {/* Inside the gate: a dialog left open when the lock comes up is covered with the rest. */}
+      <ThemedAlertHost />
+    </LockGate>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

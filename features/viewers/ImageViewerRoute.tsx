@@ -1,0 +1,7 @@
+import { ImageViewer } from './ImageViewer';
+import { firstParam, useRouteParams } from './params';
+
+export function ImageViewerRoute() {
+  const params = useRouteParams();
+  return <ImageViewer uri={firstParam(params.uri)} title={firstParam(params.title)} />;
+}

@@ -1,0 +1,13 @@
+import { DocumentViewer } from './DocumentViewer';
+import { firstParam, useRouteParams } from './params';
+
+export function PdfViewerRoute() {
+  const params = useRouteParams();
+  return (
+    <DocumentViewer
+      uri={firstParam(params.uri)}
+      title={firstParam(params.title)}
+      choose={firstParam(params.choose)}
+    />
+  );
+}

@@ -1,0 +1,7 @@
+import { VideoViewer } from './VideoViewer';
+import { firstParam, useRouteParams } from './params';
+
+export function VideoViewerRoute() {
+  const params = useRouteParams();
+  return <VideoViewer uri={firstParam(params.uri)} title={firstParam(params.title)} />;
+}
