@@ -1,7 +1,5 @@
-import { PendingScreen } from '@/features/shell/PendingScreen';
+import { ProfileEditScreen } from '@/features/profile/ProfileEditScreen';
 
-export default function ProfileEditScreen() {
-  return <PendingScreen title="Edit Profile" />;
-}
+export default ProfileEditScreen;
 
 export { RouteErrorBoundary as ErrorBoundary } from '@/features/shell/RouteErrorBoundary';
