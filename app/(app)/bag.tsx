@@ -1,7 +1,5 @@
-import { PendingScreen } from '@/features/shell/PendingScreen';
+import { BagScreen } from '@/features/bag/BagScreen';
 
-export default function BagScreen() {
-  return <PendingScreen title="My Bag" />;
-}
+export default BagScreen;
 
 export { RouteErrorBoundary as ErrorBoundary } from '@/features/shell/RouteErrorBoundary';

@@ -1,7 +1,5 @@
-import { PendingScreen } from '@/features/shell/PendingScreen';
+import { BooklistScreen } from '@/features/booklist/BooklistScreen';
 
-export default function BooklistScreen() {
-  return <PendingScreen title="My Booklist" />;
-}
+export default BooklistScreen;
 
 export { RouteErrorBoundary as ErrorBoundary } from '@/features/shell/RouteErrorBoundary';

@@ -1,7 +1,5 @@
-import { PendingScreen } from '@/features/shell/PendingScreen';
+import { ClassTestsScreen } from '@/features/classTests/ClassTestsScreen';
 
-export default function ClassTestsScreen() {
-  return <PendingScreen title="Class Tests / Assessments" />;
-}
+export default ClassTestsScreen;
 
 export { RouteErrorBoundary as ErrorBoundary } from '@/features/shell/RouteErrorBoundary';

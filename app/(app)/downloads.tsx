@@ -1,7 +1,5 @@
-import { PendingScreen } from '@/features/shell/PendingScreen';
+import { DownloadsScreen } from '@/features/downloads/DownloadsScreen';
 
-export default function DownloadsScreen() {
-  return <PendingScreen title="Downloads" />;
-}
+export default DownloadsScreen;
 
 export { RouteErrorBoundary as ErrorBoundary } from '@/features/shell/RouteErrorBoundary';

@@ -1,7 +1,5 @@
-import { PendingScreen } from '@/features/shell/PendingScreen';
+import { LibraryScreen } from '@/features/library/LibraryScreen';
 
-export default function LibraryScreen() {
-  return <PendingScreen title="My Library" />;
-}
+export default LibraryScreen;
 
 export { RouteErrorBoundary as ErrorBoundary } from '@/features/shell/RouteErrorBoundary';

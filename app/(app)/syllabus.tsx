@@ -1,7 +1,5 @@
-import { PendingScreen } from '@/features/shell/PendingScreen';
+import { SyllabusScreen } from '@/features/syllabus/SyllabusScreen';
 
-export default function SyllabusScreen() {
-  return <PendingScreen title="My Syllabus" />;
-}
+export default SyllabusScreen;
 
 export { RouteErrorBoundary as ErrorBoundary } from '@/features/shell/RouteErrorBoundary';

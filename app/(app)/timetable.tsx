@@ -1,7 +1,5 @@
-import { PendingScreen } from '@/features/shell/PendingScreen';
+import { TimetableScreen } from '@/features/timetable/TimetableScreen';
 
-export default function TimetableScreen() {
-  return <PendingScreen title="My Timetable" />;
-}
+export default TimetableScreen;
 
 export { RouteErrorBoundary as ErrorBoundary } from '@/features/shell/RouteErrorBoundary';

@@ -1,7 +1,5 @@
-import { PendingScreen } from '@/features/shell/PendingScreen';
+import { TransportScreen } from '@/features/transport/TransportScreen';
 
-export default function TransportScreen() {
-  return <PendingScreen title="My Transport" />;
-}
+export default TransportScreen;
 
 export { RouteErrorBoundary as ErrorBoundary } from '@/features/shell/RouteErrorBoundary';

@@ -1,0 +1,88 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { router } from 'expo-router';
+import { useMemo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { api } from '@/core/api';
+import { CK } from '@/core/cache';
+import { routes } from '@/core/routes';
+import { radius, spacing, useTheme } from '@/core/theme';
+import { useApiData } from '@/core/useApiData';
+import { Badge, Card, EmptyState, ErrorView, LoadingView, Screen, SectionTitle } from '@/ui';
+
+import { libraryView } from './rules';
+
+export function LibraryScreen() {
+  const { colors } = useTheme();
+  const { data, loading, refreshing, error, reload, refresh } = useApiData(
+    (token) => api.library(token),
+    [],
+    { cacheKey: CK.library },
+  );
+  const view = useMemo(() => libraryView(data), [data]);
+
+  if (loading) return <LoadingView />;
+  if (error) return <ErrorView message={error} onRetry={reload} />;
+
+  return (
+    <Screen onRefresh={refresh} refreshing={refreshing} testID="library-screen">
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Browse the full library catalog"
+        testID="library-catalog"
+        onPress={() => router.push(routes.libraryCatalog(view.catalogUrl))}
+        style={({ pressed }) => [
+          styles.banner,
+          { backgroundColor: colors.primary },
+          pressed ? styles.pressed : null,
+        ]}
+      >
+        <Ionicons name="search" size={20} color={colors.white} />
+        <Text style={[styles.bannerText, { color: colors.white }]}>
+          Browse the full library catalog
+        </Text>
+        <Ionicons name="chevron-forward" size={20} color={colors.white} />
+      </Pressable>
+      <SectionTitle>My Books</SectionTitle>
+      {view.loans.length === 0 ? (
+        <EmptyState icon="library-outline" title="No books issued to you right now." />
+      ) : (
+        view.loans.map((loan) => (
+          <Card key={loan.key} testID={`loan-${loan.key}`}>
+            <View style={styles.head}>
+              <Text style={[styles.title, { color: colors.ink }]} numberOfLines={3}>
+                {loan.title}
+              </Text>
+              {loan.status ? <Badge label={loan.status.label} tone={loan.status.tone} /> : null}
+            </View>
+            <Text style={[styles.muted, { color: colors.muted }]}>{loan.byline}</Text>
+            <Text style={[styles.muted, { color: colors.muted }]} testID="loan-dates">
+              {loan.dates}
+            </Text>
+            {loan.fine !== null ? (
+              <Text style={[styles.fine, { color: colors.error }]} testID="loan-fine">
+                {loan.fine}
+              </Text>
+            ) : null}
+          </Card>
+        ))
+      )}
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm + 4,
+    borderRadius: radius.md,
+    padding: spacing.md,
+  },
+  bannerText: { flex: 1, fontSize: 15, fontWeight: 'bold' },
+  pressed: { opacity: 0.8 },
+  head: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.sm, marginBottom: 4 },
+  title: { flex: 1, fontSize: 15, fontWeight: 'bold' },
+  muted: { fontSize: 13, marginTop: 2 },
+  fine: { fontSize: 13, fontWeight: 'bold', marginTop: spacing.xs },
+});
