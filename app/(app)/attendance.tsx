@@ -1,7 +1,5 @@
-import { PendingScreen } from '@/features/shell/PendingScreen';
+import { AttendanceScreen } from '@/features/attendance/AttendanceScreen';
 
-export default function AttendanceScreen() {
-  return <PendingScreen title="My Attendance" />;
-}
+export default AttendanceScreen;
 
 export { RouteErrorBoundary as ErrorBoundary } from '@/features/shell/RouteErrorBoundary';

@@ -1,7 +1,5 @@
-import { PendingScreen } from '@/features/shell/PendingScreen';
+import { MessagesScreen } from '@/features/messages/MessagesScreen';
 
-export default function MessagesScreen() {
-  return <PendingScreen title="Messages" />;
-}
+export default MessagesScreen;
 
 export { RouteErrorBoundary as ErrorBoundary } from '@/features/shell/RouteErrorBoundary';

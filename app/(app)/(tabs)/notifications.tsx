@@ -1,7 +1,5 @@
-import { PendingScreen } from '@/features/shell/PendingScreen';
+import { NotificationsScreen } from '@/features/notifications/NotificationsScreen';
 
-export default function NotificationsScreen() {
-  return <PendingScreen title="Notifications" />;
-}
+export default NotificationsScreen;
 
 export { RouteErrorBoundary as ErrorBoundary } from '@/features/shell/RouteErrorBoundary';

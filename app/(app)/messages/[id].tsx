@@ -1,7 +1,5 @@
-import { PendingScreen } from '@/features/shell/PendingScreen';
+import { MessageThreadScreen } from '@/features/messages/MessageThreadScreen';
 
-export default function MessageThreadScreen() {
-  return <PendingScreen title="Message" />;
-}
+export default MessageThreadScreen;
 
 export { RouteErrorBoundary as ErrorBoundary } from '@/features/shell/RouteErrorBoundary';

@@ -1,0 +1,171 @@
+import { router, useNavigation } from 'expo-router';
+import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { api } from '@/core/api';
+import { CK } from '@/core/cache';
+import { linkToRoute } from '@/core/links';
+import { useNotificationsBadge } from '@/core/notifications';
+import { useAuth } from '@/core/session';
+import { spacing, useTheme } from '@/core/theme';
+import { useApiData } from '@/core/useApiData';
+import { errorMessage } from '@/core/useSend';
+import { NotificationCard } from '@/features/notifications/NotificationCard';
+import {
+  CLEAR_TITLE,
+  clearMessage,
+  NOTHING_TO_CLEAR,
+  notificationRows,
+  readCountOf,
+  type NotificationRow,
+} from '@/features/notifications/rules';
+import { showAlert } from '@/platform/alert';
+import { EmptyState, ErrorView, LoadingView } from '@/ui';
+import { ListFrame } from '@/ui/ListFrame';
+
+export function NotificationsScreen() {
+  const navigation = useNavigation();
+  const { colors } = useTheme();
+  const { token } = useAuth();
+  const { refreshUnreadCount } = useNotificationsBadge();
+  const { data, loading, refreshing, error, reload, refresh } = useApiData(
+    (t) => api.listNotifications(t),
+    [],
+    { cacheKey: CK.notifications },
+  );
+  const rows = useMemo(() => notificationRows(data), [data]);
+
+  const handleTap = useCallback(
+    async (row: NotificationRow) => {
+      if (row.unread && token && row.id !== null) {
+        try {
+          await api.markRead(token, row.id);
+          await refreshUnreadCount();
+        } catch {
+          // the target opens all the same; the dot stays until the next load
+        }
+      }
+      router.push(linkToRoute(row.link));
+    },
+    [token, refreshUnreadCount],
+  );
+  // Taps on a row wait for the mark-read; a second tap meanwhile would open the target twice.
+  const opening = useRef(false);
+  const onOpen = useCallback(
+    (row: NotificationRow) => {
+      if (opening.current) return;
+      opening.current = true;
+      void handleTap(row).finally(() => {
+        opening.current = false;
+      });
+    },
+    [handleTap],
+  );
+
+  // The header buttons act on the list on screen, so they are set up again with every list.
+  useLayoutEffect(() => {
+    const handleMarkAllRead = async () => {
+      if (!token) return;
+      try {
+        await api.markAllRead(token);
+      } catch {
+        return;
+      }
+      refresh();
+      void refreshUnreadCount();
+    };
+    const handleClearRead = () => {
+      const count = readCountOf(rows);
+      if (count === 0) {
+        showAlert(NOTHING_TO_CLEAR.title, NOTHING_TO_CLEAR.message);
+        return;
+      }
+      showAlert(CLEAR_TITLE, clearMessage(count), [
+        { text: 'Cancel', style: 'cancel' },
+        {
+          text: 'Clear',
+          style: 'destructive',
+          onPress: () => {
+            if (!token) return;
+            api.clearReadNotifications(token).then(
+              () => {
+                refresh();
+                void refreshUnreadCount();
+              },
+              (e: unknown) => showAlert('Could not clear', errorMessage(e, 'Please try again.')),
+            );
+          },
+        },
+      ]);
+    };
+    navigation.setOptions({
+      headerRight: () => (
+        <View style={styles.actions}>
+          <HeaderButton
+            color={colors.primary}
+            label="Clear notifications"
+            testID="notifications-clear"
+            onPress={handleClearRead}
+          />
+          <HeaderButton
+            color={colors.primary}
+            label="Mark all read"
+            testID="notifications-mark-all"
+            onPress={() => void handleMarkAllRead()}
+          />
+        </View>
+      ),
+    });
+  }, [navigation, rows, token, refresh, refreshUnreadCount, colors.primary]);
+
+  const renderItem = useCallback(
+    ({ item }: { item: NotificationRow }) => <NotificationCard row={item} onOpen={onOpen} />,
+    [onOpen],
+  );
+
+  if (loading) return <LoadingView />;
+  if (error) return <ErrorView message={error} onRetry={reload} />;
+
+  return (
+    <ListFrame
+      testID="notifications-list"
+      data={rows}
+      keyExtractor={(row) => row.key}
+      renderItem={renderItem}
+      onRefresh={refresh}
+      refreshing={refreshing}
+      empty={<EmptyState icon="notifications-off-outline" title="No notifications yet" />}
+    />
+  );
+}
+
+function HeaderButton({
+  label,
+  color,
+  onPress,
+  testID,
+}: {
+  label: string;
+  color: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+      hitSlop={8}
+      style={({ pressed }) => (pressed ? styles.pressed : null)}
+    >
+      <Text style={[styles.action, { color }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  actions: { flexDirection: 'row', gap: spacing.md, paddingHorizontal: spacing.md },
+  action: { fontSize: 14, fontWeight: 'bold' },
+  pressed: { opacity: 0.6 },
+});

@@ -1,0 +1,50 @@
+// The notifications answer as rows, and the texts of the clear dialog.
+import { readBoolean, readId, readObject, readObjects, readText } from '@/core/read';
+import { htmlToPlainText, parseServerDate } from '@/ui';
+
+export interface NotificationRow {
+  id: string | null;
+  key: string;
+  unread: boolean;
+  title: string;
+  body: string;
+  when: string;
+  link: string;
+}
+
+/** Date and time in the device locale's default format; empty when unreadable. */
+export function dateTimeText(value: unknown): string {
+  const date = parseServerDate(value);
+  return date ? date.toLocaleString() : '';
+}
+
+export function notificationRows(data: unknown): NotificationRow[] {
+  return readObjects(readObject(data)?.items).map((raw, index) => {
+    const id = readId(raw.id);
+    return {
+      id,
+      key: `${index}:${id ?? ''}`,
+      unread: !readBoolean(raw.is_read),
+      title: htmlToPlainText(readText(raw.title)),
+      body: htmlToPlainText(readText(raw.body)),
+      when: dateTimeText(raw.created_at),
+      link: readText(raw.link),
+    };
+  });
+}
+
+export const NOTHING_TO_CLEAR = {
+  title: 'Nothing to clear',
+  message:
+    'You have no read notifications. Unread ones are kept until you open them or tap "Mark all read".',
+};
+
+export const CLEAR_TITLE = 'Clear notifications?';
+
+export function clearMessage(count: number): string {
+  return `This removes the ${count} notification${count === 1 ? '' : 's'} you have already read. Unread ones stay.`;
+}
+
+export function readCountOf(rows: readonly NotificationRow[]): number {
+  return rows.filter((r) => !r.unread).length;
+}
