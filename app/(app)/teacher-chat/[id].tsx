@@ -1,7 +1,5 @@
-import { PendingScreen } from '@/features/shell/PendingScreen';
+import { TeacherChatThreadScreen } from '@/features/chat/TeacherChatThreadScreen';
 
-export default function TeacherChatThreadScreen() {
-  return <PendingScreen title="Chat" />;
-}
+export default TeacherChatThreadScreen;
 
 export { RouteErrorBoundary as ErrorBoundary } from '@/features/shell/RouteErrorBoundary';

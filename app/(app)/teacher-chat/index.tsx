@@ -1,7 +1,5 @@
-import { PendingScreen } from '@/features/shell/PendingScreen';
+import { TeacherChatListScreen } from '@/features/chat/TeacherChatListScreen';
 
-export default function TeacherChatListScreen() {
-  return <PendingScreen title="Message a Teacher" />;
-}
+export default TeacherChatListScreen;
 
 export { RouteErrorBoundary as ErrorBoundary } from '@/features/shell/RouteErrorBoundary';

@@ -1,0 +1,350 @@
+import { Stack } from 'expo-router';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import type { FlatList, ListRenderItem } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { api, type FileValue } from '@/core/api';
+import { CK, storageKeyFor } from '@/core/cache';
+import { useAuth } from '@/core/session';
+import { spacing, useTheme } from '@/core/theme';
+import { errorMessage, useSend } from '@/core/useSend';
+import { firstParam, useRouteParams } from '@/features/viewers/params';
+import { showAlert } from '@/platform/alert';
+import * as clipboard from '@/platform/clipboard';
+import { pickDocument } from '@/platform/documentPicker';
+import { shareMessage } from '@/platform/share';
+import { EmptyState } from '@/ui/EmptyState';
+import { ErrorView } from '@/ui/ErrorView';
+import { htmlToPlainText } from '@/ui/html';
+import { KeyboardSafeView } from '@/ui/KeyboardSafeView';
+import { ListFrame } from '@/ui/ListFrame';
+import { LoadingView } from '@/ui/LoadingView';
+
+import { ChatBubble } from './ChatBubble';
+import { Composer } from './Composer';
+import { ForwardPicker } from './ForwardPicker';
+import { MessageActionSheet } from './MessageActionSheet';
+import {
+  canSend,
+  composeBar,
+  forwardTargets,
+  MSG_COPY_FAILED,
+  MSG_DELETE_FAILED,
+  MSG_FORWARD_FAILED,
+  MSG_SEND_FAILED,
+  type ActionKey,
+  type ChatMessage,
+  type ForwardTarget,
+} from './rules';
+import { useChatThread } from './useChatThread';
+
+export const KEYBOARD_SCROLL_DELAY_MS = 150;
+const MSG_PICK_FAILED = 'Could not open that file.';
+
+/** The conversation with one teacher: bubbles, the composer, and the actions on a message. */
+export function TeacherChatThreadScreen() {
+  const params = useRouteParams();
+  const teacherId = firstParam(params.id);
+  const name = firstParam(params.name).trim();
+  const { token, user } = useAuth();
+  const entryKey = storageKeyFor(user?.id, CK.chat(teacherId));
+  const identity = `${token ?? ''}|${entryKey ?? ''}|${teacherId}`;
+  return (
+    <>
+      {name !== '' ? <Stack.Screen options={{ title: name }} /> : null}
+      {/* A new account, token or teacher is a new conversation: nothing of the last one stays,
+          neither its messages nor what was typed into it. */}
+      <Thread
+        key={identity}
+        token={token}
+        teacherId={teacherId}
+        entryKey={entryKey}
+        identity={identity}
+      />
+    </>
+  );
+}
+
+type Targets = { list: ForwardTarget[] | null; loaded: boolean };
+
+function Thread({
+  token,
+  teacherId,
+  entryKey,
+  identity,
+}: {
+  token: string | null;
+  teacherId: string;
+  entryKey: string | null;
+  identity: string;
+}) {
+  const { colors } = useTheme();
+  const insets = useSafeAreaInsets();
+  const thread = useChatThread(token, teacherId, entryKey, identity);
+  const { guard, loadThread } = thread;
+  const { busy, error, setError, send } = useSend(MSG_SEND_FAILED);
+
+  const [text, setText] = useState('');
+  const [file, setFile] = useState<FileValue | null>(null);
+  const [replyTarget, setReplyTarget] = useState<ChatMessage | null>(null);
+  const [editTarget, setEditTarget] = useState<ChatMessage | null>(null);
+  const [sheet, setSheet] = useState<{ message: ChatMessage; at: number } | null>(null);
+  const [forwardMessage, setForwardMessage] = useState<ChatMessage | null>(null);
+  // Read by a second tap at once, before the picker has closed on screen.
+  const forwarding = useRef<ChatMessage | null>(null);
+  const [targets, setTargets] = useState<Targets>({ list: null, loaded: false });
+  const targetsLoading = useRef(false);
+  const [keyboardOpen, setKeyboardOpen] = useState(false);
+  const listRef = useRef<FlatList<ChatMessage>>(null);
+  const keyboardTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(
+    () => () => {
+      if (keyboardTimer.current) clearTimeout(keyboardTimer.current);
+    },
+    [],
+  );
+
+  // Newest first: the inverted list draws index 0 at the bottom, where the thread's end belongs.
+  const rows = useMemo(
+    () => (thread.messages ? [...thread.messages].reverse() : []),
+    [thread.messages],
+  );
+
+  const openSheet = useCallback((m: ChatMessage) => setSheet({ message: m, at: Date.now() }), []);
+  const closeSheet = useCallback(() => setSheet(null), []);
+
+  const renderItem = useCallback<ListRenderItem<ChatMessage>>(
+    ({ item }) => <ChatBubble message={item} colors={colors} onLongPress={openSheet} />,
+    [colors, openSheet],
+  );
+
+  const scrollToEnd = useCallback((animated: boolean) => {
+    listRef.current?.scrollToOffset({ offset: 0, animated });
+  }, []);
+
+  const onKeyboardChange = useCallback(
+    (visible: boolean) => {
+      setKeyboardOpen(visible);
+      if (keyboardTimer.current) clearTimeout(keyboardTimer.current);
+      keyboardTimer.current = null;
+      if (visible) {
+        keyboardTimer.current = setTimeout(() => scrollToEnd(true), KEYBOARD_SCROLL_DELAY_MS);
+      }
+    },
+    [scrollToEnd],
+  );
+
+  const editing = editTarget !== null;
+  const sendEnabled = canSend(text, file !== null, editing, busy);
+
+  const handleSend = async () => {
+    if (!token || !canSend(text, file !== null, editing, busy)) return;
+    const still = guard.hold();
+    const body = text.trim();
+    if (editTarget) {
+      const target = editTarget;
+      const result = await send(() => api.editTeacherMessage(token, target.id, body));
+      if (!still() || !result.ok) return;
+      setEditTarget(null);
+      setText('');
+      void loadThread();
+      return;
+    }
+    const chosen = file;
+    const replyTo = replyTarget;
+    const result = await send(() =>
+      api.sendTeacherMessage(token, teacherId, body, chosen, replyTo ? replyTo.id : null),
+    );
+    if (!still() || !result.ok) return;
+    setText('');
+    setFile(null);
+    setReplyTarget(null);
+    void loadThread();
+  };
+
+  const pickAttachment = async () => {
+    const still = guard.hold();
+    try {
+      const picked = await pickDocument({ type: '*/*' });
+      if (!still() || !picked) return;
+      setFile({
+        uri: picked.uri,
+        name: picked.name,
+        type: picked.mimeType || 'application/octet-stream',
+      });
+    } catch {
+      if (still()) setError(MSG_PICK_FAILED);
+    }
+  };
+
+  const cancelCompose = () => {
+    setReplyTarget(null);
+    setEditTarget(null);
+    setText('');
+    setFile(null);
+  };
+
+  const handleCopy = async (m: ChatMessage) => {
+    const still = guard.hold();
+    try {
+      await clipboard.setText(htmlToPlainText(m.body));
+    } catch {
+      if (still()) setError(MSG_COPY_FAILED);
+    } finally {
+      if (still()) setSheet(null);
+    }
+  };
+
+  const handleShare = (m: ChatMessage) => {
+    setSheet(null);
+    const plain = htmlToPlainText(m.body);
+    if (plain !== '') shareMessage(plain).catch(() => {});
+  };
+
+  const startForward = (m: ChatMessage) => {
+    setSheet(null);
+    forwarding.current = m;
+    setForwardMessage(m);
+    if (!token || targets.loaded || targetsLoading.current) return;
+    targetsLoading.current = true;
+    setTargets({ list: null, loaded: false });
+    const still = guard.hold();
+    api.listMyTeachers(token).then(
+      (answer) => {
+        targetsLoading.current = false;
+        if (still()) setTargets({ list: forwardTargets(answer, teacherId), loaded: true });
+      },
+      () => {
+        targetsLoading.current = false;
+        // Shown as "no other teachers" for now; the next forward asks again.
+        if (still()) setTargets({ list: [], loaded: false });
+      },
+    );
+  };
+
+  const closeForward = useCallback(() => {
+    forwarding.current = null;
+    setForwardMessage(null);
+  }, []);
+
+  const confirmForward = async (targetId: string) => {
+    const m = forwarding.current;
+    if (!m || !token) return;
+    // Taken before the call, so a second tap while it runs forwards nothing.
+    forwarding.current = null;
+    setForwardMessage(null);
+    const still = guard.hold();
+    try {
+      await api.forwardTeacherMessage(token, m.id, targetId);
+    } catch (e) {
+      if (still()) setError(errorMessage(e, MSG_FORWARD_FAILED));
+    }
+  };
+
+  const deleteMessage = async (m: ChatMessage) => {
+    if (!token) return;
+    const still = guard.hold();
+    try {
+      await api.deleteTeacherMessage(token, m.id);
+      if (!still()) return;
+      // A reply to or an edit of a deleted message could only fail.
+      setReplyTarget((r) => (r?.id === m.id ? null : r));
+      setEditTarget((t) => (t?.id === m.id ? null : t));
+      void loadThread();
+    } catch (e) {
+      if (still()) setError(errorMessage(e, MSG_DELETE_FAILED));
+    }
+  };
+
+  const onAction = (key: ActionKey, m: ChatMessage) => {
+    switch (key) {
+      case 'reply':
+        setSheet(null);
+        setEditTarget(null);
+        setReplyTarget(m);
+        return;
+      case 'copy':
+        void handleCopy(m);
+        return;
+      case 'share':
+        handleShare(m);
+        return;
+      case 'forward':
+        startForward(m);
+        return;
+      case 'edit':
+        setSheet(null);
+        setReplyTarget(null);
+        setEditTarget(m);
+        setText(htmlToPlainText(m.body));
+        return;
+      case 'delete':
+        setSheet(null);
+        showAlert('Delete Message', "This can't be undone.", [
+          { text: 'Cancel', style: 'cancel' },
+          { text: 'Delete', style: 'destructive', onPress: () => void deleteMessage(m) },
+        ]);
+        return;
+    }
+  };
+
+  if (thread.firstLoad) return <LoadingView />;
+  if (thread.error !== '' && thread.messages === null) {
+    return <ErrorView message={thread.error} onRetry={thread.retry} />;
+  }
+
+  return (
+    <KeyboardSafeView onKeyboardChange={onKeyboardChange} testID="chat-thread">
+      <ListFrame
+        inverted
+        listRef={listRef}
+        data={rows}
+        keyExtractor={(m) => m.id}
+        renderItem={renderItem}
+        onContentSizeChange={() => scrollToEnd(false)}
+        onRefresh={thread.refresh}
+        refreshing={thread.refreshing}
+        contentContainerStyle={{ paddingHorizontal: spacing.sm + 4 }}
+        empty={
+          <EmptyState
+            icon="chatbubble-outline"
+            title="No messages yet"
+            subtitle="Say hello to start the conversation."
+          />
+        }
+        testID="chat-thread-list"
+      />
+      <Composer
+        colors={colors}
+        text={text}
+        onChangeText={setText}
+        file={file}
+        onRemoveFile={() => setFile(null)}
+        onAttach={() => void pickAttachment()}
+        bar={composeBar(replyTarget, editTarget)}
+        onCancelBar={cancelCompose}
+        editing={editing}
+        error={error}
+        busy={busy}
+        sendEnabled={sendEnabled}
+        onSend={() => void handleSend()}
+        bottomSpacing={keyboardOpen ? spacing.sm : spacing.sm + insets.bottom}
+      />
+      <MessageActionSheet
+        message={sheet ? sheet.message : null}
+        openedAt={sheet ? sheet.at : 0}
+        colors={colors}
+        onClose={closeSheet}
+        onAction={onAction}
+      />
+      <ForwardPicker
+        visible={forwardMessage !== null}
+        targets={targets.list}
+        colors={colors}
+        onClose={closeForward}
+        onPick={(id) => void confirmForward(id)}
+      />
+    </KeyboardSafeView>
+  );
+}
