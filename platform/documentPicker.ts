@@ -14,5 +14,10 @@ export async function pickDocument(options: PickOptions = {}): Promise<PickedDoc
   });
   const asset = result.canceled ? null : result.assets?.[0];
   if (!asset) return null;
-  return { uri: asset.uri, name: asset.name ?? '', mimeType: asset.mimeType ?? '' };
+  return {
+    uri: asset.uri,
+    name: asset.name ?? '',
+    mimeType: asset.mimeType ?? '',
+    size: typeof asset.size === 'number' ? asset.size : undefined,
+  };
 }

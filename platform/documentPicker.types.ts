@@ -5,9 +5,11 @@ export interface PickedDocument {
   uri: string;
   name: string;
   mimeType: string;
+  /** In bytes, when the system reports it. */
+  size?: number;
 }
 
 export interface PickOptions {
-  /** A MIME type or pattern, "*\/*" for any file. */
-  type?: string;
+  /** A MIME type or pattern, "*\/*" for any file, or a list of them. */
+  type?: string | string[];
 }

@@ -6,6 +6,15 @@ import { WebView as NativeWebView } from 'react-native-webview';
 import type { WebViewProps } from './webView.types';
 export type { WebViewHandle, WebViewProps, WebViewSource } from './webView.types';
 
+// The page's address as the web view reports it, reduced to its origin.
+function originOf(url: string | undefined): string {
+  try {
+    return url ? new URL(url).origin : '';
+  } catch {
+    return '';
+  }
+}
+
 export function WebView({
   source,
   style,
@@ -46,7 +55,7 @@ export function WebView({
         setRefreshing(false);
         onLoadEnd?.();
       }}
-      onMessage={(event) => onMessage?.(event.nativeEvent.data)}
+      onMessage={(event) => onMessage?.(event.nativeEvent.data, originOf(event.nativeEvent.url))}
       onScroll={
         pullToRefresh ? (event) => setAtTop(event.nativeEvent.contentOffset.y <= 0) : undefined
       }

@@ -58,7 +58,7 @@ export function WebView({
     const listener = (event: MessageEvent) => {
       const own = frame.current?.contentWindow;
       if (!own || event.source !== own) return;
-      handlers.current.onMessage?.(messageText(event.data));
+      handlers.current.onMessage?.(messageText(event.data), event.origin);
     };
     window.addEventListener('message', listener);
     return () => window.removeEventListener('message', listener);

@@ -19,8 +19,11 @@ export type WebViewProps = {
   onLoadStart?: () => void;
   /** Loading ended, whether it succeeded or not. */
   onLoadEnd?: () => void;
-  /** A text message that the page posted. */
-  onMessage?: (data: string) => void;
+  /**
+   * A text message that the page posted, with the origin ("https://host:port") of the page
+   * that posted it, so a caller can accept only its own page's messages ("" when unknown).
+   */
+  onMessage?: (data: string, origin: string) => void;
   /** Pulling the page down past its top reloads it (phone only). */
   pullToRefresh?: boolean;
   /** False hides the web view's own loading indicator; absent keeps the platform's default. */

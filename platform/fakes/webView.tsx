@@ -46,9 +46,24 @@ export function __startLoad(view: FakeWebView = __current()): void {
   view.props.onLoadStart?.();
 }
 
-/** The page posts a text message. */
-export function __postMessage(data: string, view: FakeWebView = __current()): void {
-  view.props.onMessage?.(data);
+/** The page posts a text message; `origin` is that of the page posting it. */
+export function __postMessage(
+  data: string,
+  view: FakeWebView = __current(),
+  origin = pageOrigin(view),
+): void {
+  view.props.onMessage?.(data, origin);
+}
+
+/** The origin of the address the view was given ("" for a generated page). */
+function pageOrigin(view: FakeWebView): string {
+  const source = view.props.source;
+  if (!('uri' in source)) return '';
+  try {
+    return new URL(source.uri).origin;
+  } catch {
+    return '';
+  }
 }
 
 function sourceKey(source: WebViewSource): string {
