@@ -4,10 +4,57 @@ const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 const reactNative = require('eslint-plugin-react-native');
 
+// The icon package's entry bundles every family's font.
+const iconPaths = [
+  {
+    name: '@expo/vector-icons',
+    message:
+      "Import one icon family ('@expo/vector-icons/Ionicons'): the package entry bundles every family's font.",
+  },
+];
+
+// Layers: app → features → ui, files → core → platform; server/ and the app never meet.
+// Each folder names the folders it may not import (across folders imports go by the @/ alias).
+const folderPattern = (folder) => [`@/${folder}`, `@/${folder}/**`];
+const APP_CODE = ['app', 'features', 'ui', 'files', 'core', 'platform'];
+const LAYERS = {
+  app: ['server'],
+  features: ['app', 'server'],
+  ui: ['app', 'features', 'server'],
+  files: ['app', 'features', 'server'],
+  core: ['app', 'features', 'ui', 'files', 'server'],
+  platform: ['app', 'features', 'ui', 'files', 'core', 'server'],
+  server: APP_CODE,
+};
+const layerRules = Object.entries(LAYERS).map(([folder, banned]) => ({
+  files: [`${folder}/**/*.ts`, `${folder}/**/*.tsx`],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      {
+        paths: iconPaths,
+        patterns: banned.map((other) => ({
+          group: folderPattern(other),
+          message: `${folder}/ may not import from ${other}/ (app → features → ui, files → core → platform; server/ apart).`,
+        })),
+      },
+    ],
+  },
+}));
+
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['node_modules/*', 'dist/*', 'dist-web/*', 'dist-e2e/*', 'server/data/*', 'e2e/.output/*', '.expo/*'],
+    ignores: [
+      'node_modules/*',
+      'dist/*',
+      'dist-web/*',
+      'dist-e2e/*',
+      'dist-*/**',
+      'server/data/*',
+      'e2e/.output/*',
+      '.expo/*',
+    ],
   },
   {
     ignores: ['**/*.json'],
@@ -16,7 +63,13 @@ module.exports = defineConfig([
     linterOptions: { reportUnusedDisableDirectives: 'off' },
   },
   {
-    files: ['jest/**/*.js', 'jest.config.js', 'jest.e2e.config.js', 'scripts/**/*.mjs', 'eslint.config.js'],
+    files: [
+      'jest/**/*.js',
+      'jest.config.js',
+      'jest.e2e.config.js',
+      'scripts/**/*.mjs',
+      'eslint.config.js',
+    ],
     languageOptions: { globals: { ...globals.node, ...globals.jest } },
   },
   {
@@ -25,27 +78,22 @@ module.exports = defineConfig([
     rules: {
       // Text outside a Text element crashes on the phone though the web shows it.
       'react-native/no-raw-text': ['error', { skip: ['SectionTitle'] }],
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: '@expo/vector-icons',
-              message:
-                "Import one icon family ('@expo/vector-icons/Ionicons'): the package entry bundles every family's font.",
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { paths: iconPaths }],
       '@typescript-eslint/consistent-type-imports': [
         'error',
         { fixStyle: 'inline-type-imports', disallowTypeAnnotations: false },
       ],
     },
   },
+  ...layerRules,
   {
-    // Tests load modules afresh (jest.isolateModules) to see start-up behaviour.
+    // Tests load modules afresh (jest.isolateModules) to see start-up behaviour, and may use
+    // both the app and the demo server.
     files: ['**/__tests__/**', 'e2e/**'],
-    rules: { '@typescript-eslint/no-require-imports': 'off', 'react-native/no-raw-text': 'off' },
+    rules: {
+      '@typescript-eslint/no-require-imports': 'off',
+      'react-native/no-raw-text': 'off',
+      'no-restricted-imports': ['error', { paths: iconPaths }],
+    },
   },
 ]);
