@@ -1,8 +1,9 @@
+import { useMemo } from 'react';
 import { Platform, Text, type StyleProp, type TextStyle } from 'react-native';
 
 import type { Palette } from '@/core/theme';
 import { openUrl } from '@/platform/linking';
-import { isOpenableLink, runFontSize, type Run } from '@/ui/richText';
+import { isOpenableLink, isPlainRun, mergeRuns, runFontSize, type Run } from '@/ui/richText';
 
 /** What every paragraph of one RichText shares. */
 export type DrawingContext = {
@@ -54,12 +55,14 @@ export type InlineTextProps = {
   style?: StyleProp<TextStyle>;
 };
 
-/** One paragraph: a single selectable text holding a span per run. */
+/** One paragraph: a single selectable text holding a span per styled piece. */
 export function InlineText({ runs, ctx, style }: InlineTextProps) {
+  // Same-style runs (line breaks included) are drawn as one piece; unstyled text needs no span.
+  const pieces = useMemo(() => mergeRuns(runs), [runs]);
   return (
     <Text selectable style={[ctx.baseStyle, style]}>
-      {runs.map((run, k) => {
-        if (run.br) return '\n';
+      {pieces.map((run, k) => {
+        if (isPlainRun(run)) return run.text;
         const href = run.href;
         return (
           <Text

@@ -108,7 +108,8 @@ export function isOpenableLink(href: string): boolean {
   return /^(https?|mailto|tel):/i.test(href);
 }
 
-const BR: Run = { br: true };
+// One line-break run shared by every break: a break carries nothing else, so it is never copied.
+const BR: Run = Object.freeze({ br: true });
 
 /**
  * Appends the runs of a node list to `out`. Walks with an explicit stack, so thousands of nested
@@ -121,7 +122,7 @@ export function flattenInline(nodes: readonly HtmlNode[], inherited: RunStyle, o
     const frame = stack[stack.length - 1];
     if (frame.i >= frame.nodes.length) {
       stack.pop();
-      if (frame.closeBr) out.push({ ...BR });
+      if (frame.closeBr) out.push(BR);
       continue;
     }
     const node = frame.nodes[frame.i++];
@@ -131,12 +132,12 @@ export function flattenInline(nodes: readonly HtmlNode[], inherited: RunStyle, o
     }
     const tag = node.tag;
     if (tag === 'br') {
-      out.push({ ...BR });
+      out.push(BR);
       continue;
     }
     if (tag === 'wbr' || tag === 'img' || tag === 'hr' || tag === 'input') continue;
     if (BLOCK_TAGS.has(tag)) {
-      out.push({ ...BR });
+      out.push(BR);
       stack.push({ nodes: node.children, i: 0, style: frame.style, closeBr: true });
       continue;
     }
@@ -217,7 +218,7 @@ export function normalizeRuns(runs: readonly Run[], options?: { keepWhitespace?:
         }
         out.pop();
       }
-      out.push({ br: true });
+      out.push(BR);
       lineStart = true;
       continue;
     }
@@ -227,7 +228,8 @@ export function normalizeRuns(runs: readonly Run[], options?: { keepWhitespace?:
       if (lineStart && text.startsWith(' ')) text = text.slice(1);
     }
     if (text === '') continue;
-    out.push({ ...run, text });
+    // Unchanged text keeps its run: no copy of the style per run.
+    out.push(text === run.text ? run : { ...run, text });
     lineStart = text.endsWith(' ');
   }
   while (out.length > 0) {
@@ -246,6 +248,73 @@ export function normalizeRuns(runs: readonly Run[], options?: { keepWhitespace?:
   return out;
 }
 
+const STYLE_FIELDS = [
+  'bold',
+  'italic',
+  'underline',
+  'strike',
+  'mono',
+  'href',
+  'size',
+  'sizeEm',
+] as const;
+
+function sameStyle(a: RunStyle, b: RunStyle): boolean {
+  for (const f of STYLE_FIELDS) {
+    // Flags: absent and false are the same style.
+    if ((a[f] || undefined) !== (b[f] || undefined)) return false;
+  }
+  return true;
+}
+
+/** A run without any style: drawn as bare text of the paragraph, no span of its own. */
+export function isPlainRun(run: Run): boolean {
+  for (const f of STYLE_FIELDS) if (run[f]) return false;
+  return true;
+}
+
+/**
+ * What a paragraph draws: adjacent runs of the same style joined into one text, line breaks
+ * included ("\n" joins the run of its line; breaks before any text form a plain run). A long
+ * text of many lines then draws as a few spans instead of two nodes per line. A break never
+ * joins a link, so a tap target stays the link's own text.
+ */
+export function mergeRuns(runs: readonly Run[]): Run[] {
+  const out: Run[] = [];
+  let current: Run | null = null;
+  let parts: string[] = [];
+  const close = () => {
+    if (current === null) return;
+    out.push(
+      parts.length === 1 && current.text === parts[0]
+        ? current
+        : { ...current, text: parts.join('') },
+    );
+    current = null;
+    parts = [];
+  };
+  for (const run of runs) {
+    if (run.br) {
+      if (current === null || current.href !== undefined) {
+        close();
+        current = {};
+      }
+      parts.push('\n');
+      continue;
+    }
+    const text = run.text ?? '';
+    if (current !== null && sameStyle(current, run)) {
+      parts.push(text);
+      continue;
+    }
+    close();
+    current = run;
+    parts = [text];
+  }
+  close();
+  return out;
+}
+
 /** Runs of a plain (markup-free) text: its lines joined by line-break runs. */
 export function plainTextRuns(text: string): Run[] {
   const runs: Run[] = [];
@@ -253,7 +322,7 @@ export function plainTextRuns(text: string): Run[] {
   for (let k = 0; k < lines.length; k++) {
     let line = lines[k];
     if (k < lines.length - 1 && line.endsWith('\r')) line = line.slice(0, -1);
-    if (k > 0) runs.push({ br: true });
+    if (k > 0) runs.push(BR);
     runs.push({ text: line });
   }
   return normalizeRuns(runs);

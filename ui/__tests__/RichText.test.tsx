@@ -9,10 +9,11 @@ import { renderWithTheme } from './renderWithTheme';
 
 type Host = { type: unknown; props: Record<string, unknown>; parent: Host | null };
 
-// The paragraph of a span: the nearest host text element above it.
-const paragraphOf = (span: unknown): Host => {
-  let p = (span as Host).parent;
-  while (p && p.type !== 'Text') p = p.parent;
+// The paragraph that draws a text: the selectable host text element holding it (unstyled text
+// sits in the paragraph itself, styled text in a span inside it).
+const paragraphOf = (node: unknown): Host => {
+  let p: Host | null = node as Host;
+  while (p && !(p.type === 'Text' && p.props.selectable)) p = p.parent;
   if (!p) throw new Error('span outside a paragraph');
   return p;
 };
@@ -83,6 +84,19 @@ describe('RichText', () => {
       marginBottom: 8,
     });
     expect(flat(screen.getByText('big'))).toMatchObject({ fontSize: 28, lineHeight: 41 });
+  });
+
+  test('a long text of many lines draws as one text per style, not a node per line', async () => {
+    const lines = Array.from({ length: 2000 }, (_, i) => `line ${i}`);
+    const html = '<p><b>Week 1</b><br>' + lines.join('<br>') + '</p>';
+    const { toJSON } = await renderWithTheme(<RichText html={html} />);
+    const paragraph = paragraphOf(screen.getByText('Week 1'));
+    // One bold span (its line break included) and one plain text for the 2,000 lines.
+    const children = (paragraph as unknown as { children: unknown[] }).children;
+    expect(children).toHaveLength(2);
+    expect(screen.getByText('Week 1\n')).toBeTruthy();
+    const json = JSON.stringify(toJSON());
+    expect(json).toContain(JSON.stringify(lines.join('\n')));
   });
 
   test('text is selectable and drawn in the given colour and size', async () => {

@@ -4,8 +4,10 @@ import {
   flattenInline,
   headingFontSize,
   isOpenableLink,
+  isPlainRun,
   layoutBlocks,
   MAX_BLOCK_DEPTH,
+  mergeRuns,
   normalizeRuns,
   plainTextRuns,
   runFontSize,
@@ -203,6 +205,66 @@ describe('block walk', () => {
   test('100,000 unclosed blocks lay out without running out of stack', () => {
     const blocks = layoutBlocks(parseHtml('<div><li>'.repeat(50000) + 'end'));
     expect(JSON.stringify(blocks)).toContain('end');
+  });
+});
+
+describe('mergeRuns: what a paragraph draws', () => {
+  const BR: Run = { br: true };
+  test.each<[string, Run[], Run[]]>([
+    [
+      'lines of the same style become one text, breaks included',
+      [{ text: 'a' }, BR, { text: 'b' }, BR, BR, { text: 'c' }],
+      [{ text: 'a\nb\n\nc' }],
+    ],
+    [
+      'a break joins the run of its line; the next style starts a run of its own',
+      [{ bold: true, text: 'a' }, BR, { text: 'b' }, { text: ' c' }],
+      [{ bold: true, text: 'a\n' }, { text: 'b c' }],
+    ],
+    [
+      'breaks before any text are a plain run of their own',
+      [BR, BR, { size: 30, text: 'big' }],
+      [{ text: '\n\n' }, { size: 30, text: 'big' }],
+    ],
+    [
+      'a break never becomes part of a link',
+      [{ href: 'https://x', text: 'l' }, BR, { href: 'https://x', text: 'm' }],
+      [{ href: 'https://x', text: 'l' }, { text: '\n' }, { href: 'https://x', text: 'm' }],
+    ],
+    [
+      'different links, sizes or flags stay apart; absent and false flags are alike',
+      [
+        { href: 'https://x', text: '1' },
+        { href: 'https://y', text: '2' },
+        { size: 12, text: '3' },
+        { size: 13, text: '4' },
+        { bold: false, text: '5' },
+        { text: '6' },
+      ],
+      [
+        { href: 'https://x', text: '1' },
+        { href: 'https://y', text: '2' },
+        { size: 12, text: '3' },
+        { size: 13, text: '4' },
+        { bold: false, text: '56' },
+      ],
+    ],
+    ['nothing gives nothing', [], []],
+  ])('%s', (_name, runs, expected) => {
+    expect(mergeRuns(runs)).toEqual(expected);
+  });
+
+  test('plain runs are those without any style', () => {
+    expect(
+      [{ text: 'a' }, { bold: false, text: 'b' }, { mono: true, text: 'c' }].map(isPlainRun),
+    ).toEqual([true, true, false]);
+  });
+
+  test('100,000 breaks inside bold merge into one run in linear time', () => {
+    const blocks = layoutBlocks(parseHtml('<b>start' + '<div>'.repeat(100000) + 'end</b>'));
+    expect(blocks).toHaveLength(1);
+    const merged = blocks[0].kind === 'paragraph' ? mergeRuns(blocks[0].runs) : [];
+    expect(merged).toEqual([{ bold: true, text: 'start' + '\n'.repeat(100000) + 'end' }]);
   });
 });
 
