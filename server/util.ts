@@ -1,5 +1,5 @@
 // Small helpers shared by the server modules: dates in local time, ids, HTML escaping.
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { randomBytes, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -115,5 +115,31 @@ export function verifyPassword(password: string, stored: string): boolean {
   if (kind !== 'scrypt' || !saltText || !hashText) return false;
   const expected = Buffer.from(hashText, 'base64url');
   const actual = scryptSync(password, Buffer.from(saltText, 'base64url'), expected.length, SCRYPT);
+  return timingSafeEqual(expected, actual);
+}
+
+const scryptAsync = (password: string, salt: Buffer, length: number, options: ScryptOptions) =>
+  new Promise<Buffer>((resolve, reject) =>
+    scrypt(password, salt, length, options, (err, key) => (err ? reject(err) : resolve(key))),
+  );
+
+/** As hashPassword, on the thread pool: the event loop keeps serving while it runs. */
+export async function hashPasswordAsync(password: string): Promise<string> {
+  const salt = randomBytes(16);
+  const hash = await scryptAsync(password, salt, 32, SCRYPT);
+  return `scrypt$${salt.toString('base64url')}$${hash.toString('base64url')}`;
+}
+
+/** As verifyPassword, on the thread pool. */
+export async function verifyPasswordAsync(password: string, stored: string): Promise<boolean> {
+  const [kind, saltText, hashText] = stored.split('$');
+  if (kind !== 'scrypt' || !saltText || !hashText) return false;
+  const expected = Buffer.from(hashText, 'base64url');
+  const actual = await scryptAsync(
+    password,
+    Buffer.from(saltText, 'base64url'),
+    expected.length,
+    SCRYPT,
+  );
   return timingSafeEqual(expected, actual);
 }

@@ -1,7 +1,15 @@
 // Signing in and out, and the bearer-token check in front of every other operation.
 import { readJson, fail, textField } from '../http';
-import { dateTime, hashPassword, randomToken, verifyPassword } from '../util';
-import { sha256, userRecord, type Api, type ServerContext, type UserRow } from '../context';
+import { FailureLimiter } from '../limiter';
+import { dateTime, hashPassword, randomToken, verifyPasswordAsync } from '../util';
+import {
+  sha256,
+  userRecord,
+  type Api,
+  type Ctx,
+  type ServerContext,
+  type UserRow,
+} from '../context';
 
 /** Every API path but the sign-in needs a live token; the user and session go on the context. */
 export function requireToken(api: Api, ctx: ServerContext): void {
@@ -23,9 +31,21 @@ export function requireToken(api: Api, ctx: ServerContext): void {
   });
 }
 
+/** Failed sign-ins allowed per admission number and per client address within the window. */
+export const SIGN_IN_LIMITS = { perAccount: 10, perAddress: 50, windowMs: 5 * 60 * 1000 };
+
+/** The peer address of the connection; forwarded-for headers are the client's word, not used. */
+function clientAddress(c: Ctx): string {
+  const env = c.env as { incoming?: { socket?: { remoteAddress?: string } } } | undefined;
+  return env?.incoming?.socket?.remoteAddress ?? 'local';
+}
+
 export function accountRoutes(api: Api, ctx: ServerContext): void {
   const { db, run, now } = ctx;
   const dummyHash = hashPassword(randomToken(12));
+  const { perAccount, perAddress, windowMs } = SIGN_IN_LIMITS;
+  const byAccount = new FailureLimiter(perAccount, windowMs);
+  const byAddress = new FailureLimiter(perAddress, windowMs);
 
   api.post('/auth/login.php', async (c) => {
     const body = await readJson(c);
@@ -33,12 +53,33 @@ export function accountRoutes(api: Api, ctx: ServerContext): void {
     const identifier = textField(body.identifier, 'identifier', { required: true, max: 64 }).trim();
     const password = textField(body.password, 'password', { required: true, max: 200 });
     const device = textField(body.device_label, 'device_label', { max: 200 });
+    const who = identifier.toLowerCase();
+    const address = clientAddress(c);
+    const t = now().getTime();
+    // Checked before the password: after the limit even the right one waits.
+    const wait = Math.max(byAccount.retryAfter(who, t), byAddress.retryAfter(address, t));
+    if (wait) {
+      const minutes = Math.ceil(wait / 60);
+      c.header('Retry-After', String(wait));
+      return c.json(
+        {
+          ok: false,
+          error: `Too many failed sign-in attempts. Please try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`,
+        },
+        429,
+      );
+    }
+    // Counted before the check, so that attempts in flight at once cannot pass the limit.
+    byAccount.fail(who, t);
+    const stampAddress = byAddress.fail(address, t);
     const user = ctx.one<UserRow>(
       'SELECT * FROM users WHERE admission_no = ? COLLATE NOCASE',
       identifier,
     );
-    const good = verifyPassword(password, user?.password_hash ?? dummyHash) && !!user;
+    const good = (await verifyPasswordAsync(password, user?.password_hash ?? dummyHash)) && !!user;
     if (!good || !user) return fail(401, 'Invalid admission number or password.');
+    byAccount.clear(who);
+    byAddress.forgive(address, stampAddress);
     const token = randomToken(32);
     run(
       'INSERT INTO sessions (token_hash, user_id, device_label, created_at) VALUES (?, ?, ?, ?)',

@@ -1,7 +1,7 @@
 // The student's profile: fields the school lets them change, the photo and the password.
 import { IMAGES, checkUpload, removeUpload } from '../files';
 import { fail, formFile, formText, readForm } from '../http';
-import { dateTime, hashPassword } from '../util';
+import { dateTime, hashPasswordAsync } from '../util';
 import { bool, type Api, type ServerContext, type UserRow } from '../context';
 
 export const PROFILE_KEYS = [
@@ -97,13 +97,19 @@ export function profileRoutes(api: Api, ctx: ServerContext): void {
       checkUpload(avatar, IMAGES);
     }
     const stored = avatar ? await ctx.store(avatar, IMAGES) : null;
-    const newHash = newPassword ? hashPassword(newPassword) : null;
+    const newHash = newPassword ? await hashPasswordAsync(newPassword) : null;
     db.transaction(() => {
       for (const [key, v] of changes) run(`UPDATE users SET ${key} = ? WHERE id = ?`, v, u.id);
       if (stored) run('UPDATE users SET avatar_url = ? WHERE id = ?', stored.url, u.id);
       if (newHash) {
         run('UPDATE users SET password_hash = ? WHERE id = ?', newHash, u.id);
-        // Other devices signed in with the old password are signed out.
+        // Other devices signed in with the old password are signed out, and get no more pushes.
+        run(
+          `DELETE FROM push_registrations WHERE session_id IN
+             (SELECT id FROM sessions WHERE user_id = ? AND id != ? AND revoked_at IS NULL)`,
+          u.id,
+          c.get('sessionId'),
+        );
         run(
           'UPDATE sessions SET revoked_at = ? WHERE user_id = ? AND id != ? AND revoked_at IS NULL',
           dateTime(now()),
