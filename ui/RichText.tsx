@@ -39,6 +39,18 @@ function drawBlock(block: Block, ctx: DrawingContext, key: number): ReactNode {
       );
     case 'paragraph': {
       const role = block.role;
+      if (block.marker !== undefined) {
+        return (
+          <View key={key} style={{ flexDirection: 'row' }}>
+            <View style={{ width: 22 }}>
+              <InlineText runs={[{ text: block.marker }]} ctx={ctx} />
+            </View>
+            <View style={{ flex: 1 }}>
+              <InlineText runs={block.runs} ctx={ctx} />
+            </View>
+          </View>
+        );
+      }
       if (role === 'pre') {
         return <InlineText key={key} runs={block.runs} ctx={ctx} style={{ marginBottom: 8 }} />;
       }

@@ -336,6 +336,11 @@ export type ParagraphBlock = {
   runs: Run[];
   /** Heading tag ("h1" … "h6"), "pre", or undefined for body text. */
   role?: string;
+  /**
+   * A list item's marker ("•", "1.") drawn in a column before the text; only content nested
+   * past the depth limit has it (lists there are laid out as rows, not nested lists).
+   */
+  marker?: string;
 };
 export type RuleBlock = { kind: 'rule' };
 export type ListBlock = { kind: 'list'; ordered: boolean; items: Block[][] };
@@ -343,8 +348,11 @@ export type BoxBlock = { kind: 'box'; tag: 'blockquote' | 'p' | 'plain'; childre
 export type Block = ParagraphBlock | RuleBlock | ListBlock | BoxBlock;
 
 /**
- * Content nested deeper than this many blocks is laid out as lines of one paragraph: server HTML
- * with thousands of unclosed blocks must not nest views (or calls) without end.
+ * Below this many nested blocks, content is laid out flat: server HTML with thousands of unclosed
+ * blocks must not nest views (or calls) without end. Flat layout still keeps what a reader
+ * needs: headings, preformatted text, rules and list markers (lists become marked rows); only the
+ * boxes (quotation bars, paragraph spacing) and list indentation go, and body text runs on as
+ * lines of one paragraph.
  */
 export const MAX_BLOCK_DEPTH = 24;
 
@@ -355,16 +363,94 @@ function paragraph(children: readonly HtmlNode[], style: RunStyle, role?: string
   return runs.length > 0 ? [{ kind: 'paragraph', runs, ...(role ? { role } : {}) }] : [];
 }
 
-/** Over-deep content as plain lines: no leading empty lines, no runs of them. */
-function squeezedParagraph(nodes: readonly HtmlNode[]): Block[] {
-  const raw: Run[] = [];
-  flattenInline(nodes, {}, raw);
-  const runs: Run[] = [];
-  for (const run of normalizeRuns(raw)) {
-    if (run.br && (runs.length === 0 || runs[runs.length - 1].br)) continue;
-    runs.push(run);
+/** Over-deep content as a flat list of blocks, walked with an explicit stack. */
+function flatBlocks(nodes: readonly HtmlNode[]): Block[] {
+  type Frame = {
+    nodes: readonly HtmlNode[];
+    i: number;
+    list?: { ordered: boolean; count: number };
+    item?: boolean;
+  };
+  const out: Block[] = [];
+  // Body text between the kept blocks: lines of one paragraph, no leading or doubled empty lines.
+  let body: Run[] | null = null;
+  // The marker of a list item whose first block has not come yet.
+  let marker: string | undefined;
+  let pending: HtmlNode[] = [];
+
+  const closeBody = () => {
+    if (body === null) return;
+    const runs: Run[] = [];
+    for (const run of body) {
+      if (run.br && (runs.length === 0 || runs[runs.length - 1].br)) continue;
+      runs.push(run);
+    }
+    if (runs.length > 0) out.push({ kind: 'paragraph', runs });
+    body = null;
+  };
+  const put = (block: Block) => {
+    if (marker !== undefined) {
+      closeBody();
+      const m = marker;
+      marker = undefined;
+      if (block.kind === 'paragraph' && block.role === undefined) {
+        out.push({ ...block, marker: m });
+        return;
+      }
+      out.push({ kind: 'paragraph', runs: [], marker: m });
+    }
+    if (block.kind === 'paragraph' && block.role === undefined && block.marker === undefined) {
+      if (body === null) body = [];
+      else body.push(BR);
+      for (const run of block.runs) body.push(run);
+      return;
+    }
+    closeBody();
+    out.push(block);
+  };
+  const flush = () => {
+    if (pending.length === 0) return;
+    for (const b of paragraph(pending, {})) put(b);
+    pending = [];
+  };
+
+  const stack: Frame[] = [{ nodes, i: 0 }];
+  while (stack.length > 0) {
+    const frame = stack[stack.length - 1];
+    if (frame.i >= frame.nodes.length) {
+      flush();
+      stack.pop();
+      // An item with nothing in it still shows its marker.
+      if (frame.item && marker !== undefined) put({ kind: 'paragraph', runs: [] });
+      continue;
+    }
+    const node = frame.nodes[frame.i++];
+    if (frame.list) {
+      // Only the items of a list are drawn, as in the nested layout.
+      if (node.type === 'el' && node.tag === 'li') {
+        if (marker !== undefined) put({ kind: 'paragraph', runs: [] });
+        frame.list.count++;
+        marker = frame.list.ordered ? `${frame.list.count}.` : '•';
+        stack.push({ nodes: node.children, i: 0, item: true });
+      }
+      continue;
+    }
+    if (node.type !== 'el' || !BLOCK_TAGS.has(node.tag)) {
+      pending.push(node);
+      continue;
+    }
+    flush();
+    const tag = node.tag;
+    if (tag === 'hr') put({ kind: 'rule' });
+    else if (tag in HEADING_SCALE)
+      for (const b of paragraph(node.children, { bold: true }, tag)) put(b);
+    else if (tag === 'pre') for (const b of paragraph(node.children, { mono: true }, 'pre')) put(b);
+    else if (tag === 'ul' || tag === 'ol')
+      stack.push({ nodes: node.children, i: 0, list: { ordered: tag === 'ol', count: 0 } });
+    else stack.push({ nodes: node.children, i: 0 });
   }
-  return runs.length > 0 ? [{ kind: 'paragraph', runs }] : [];
+  closeBody();
+  return out;
 }
 
 function blockOf(el: ElementNode, depth: number): Block[] {
@@ -388,7 +474,7 @@ function blockOf(el: ElementNode, depth: number): Block[] {
 
 /** The block walk: block elements become blocks, everything between them a paragraph of its own. */
 export function layoutBlocks(nodes: readonly HtmlNode[], depth = 0): Block[] {
-  if (depth >= MAX_BLOCK_DEPTH) return squeezedParagraph(nodes);
+  if (depth >= MAX_BLOCK_DEPTH) return flatBlocks(nodes);
   const out: Block[] = [];
   let pending: HtmlNode[] = [];
   const flush = () => {

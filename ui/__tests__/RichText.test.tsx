@@ -99,6 +99,22 @@ describe('RichText', () => {
     expect(json).toContain(JSON.stringify(lines.join('\n')));
   });
 
+  test('deeply nested content still draws list numbers, headings and preformatted text', async () => {
+    await renderWithTheme(
+      <RichText
+        html={
+          '<p>x'.repeat(25) + '<ol><li>first</li><li>second</li></ol><pre>a  b</pre><h1>Deep</h1>'
+        }
+      />,
+    );
+    expect(screen.getByText('1.')).toBeTruthy();
+    expect(flat(viewAround(paragraphOf(screen.getByText('2.'))) as never)).toEqual({ width: 22 });
+    expect(screen.getByText('second')).toBeTruthy();
+    const pre = screen.getByText('a  b');
+    expect(flat(pre).fontFamily).toEqual(expect.any(String));
+    expect(flat(paragraphOf(screen.getByText('Deep')) as never)).toMatchObject({ fontSize: 21 });
+  });
+
   test('text is selectable and drawn in the given colour and size', async () => {
     await renderWithTheme(<RichText html="Plain &amp; simple" color="#ffffff" fontSize={15} />);
     const span = screen.getByText('Plain & simple');

@@ -47,7 +47,7 @@ const outline = (blocks: readonly Block[], indent = ''): string[] =>
       case 'rule':
         return [`${indent}hr`];
       case 'paragraph':
-        return [`${indent}${b.role ?? 'text'}: ${show(b.runs)}`];
+        return [`${indent}${b.marker ? b.marker + ' ' : ''}${b.role ?? 'text'}: ${show(b.runs)}`];
       case 'list':
         return [
           `${indent}${b.ordered ? 'ol' : 'ul'}`,
@@ -200,6 +200,37 @@ describe('block walk', () => {
     expect(level).toBe(MAX_BLOCK_DEPTH);
     expect(blocks).toHaveLength(1);
     expect(blocks[0].kind === 'paragraph' && show(blocks[0].runs)).toBe('a\nb\nc');
+  });
+
+  test('past the depth limit, list markers, headings, preformatted text and rules keep their form', () => {
+    const html =
+      '<p>x'.repeat(MAX_BLOCK_DEPTH + 1) +
+      '<ol><li>one</li><li>two<ul><li>sub</li></ul>after</li><li></li></ol>' +
+      '<pre>a  b\n c</pre><h2>Head</h2><hr><blockquote>q</blockquote><ul><li><h3>H</h3></li></ul>';
+    let blocks = layoutBlocks(parseHtml(html));
+    let level = 0;
+    // Each open paragraph holds its text, then the next paragraph as its last block.
+    while (blocks.length > 0 && blocks[blocks.length - 1].kind === 'box') {
+      const last = blocks[blocks.length - 1];
+      blocks = last.kind === 'box' ? last.children : [];
+      level++;
+    }
+    // Views never nest past the limit, however deep the markup.
+    expect(level).toBe(MAX_BLOCK_DEPTH);
+    expect(outline(blocks)).toEqual([
+      'text: x\nx',
+      '1. text: one',
+      '2. text: two',
+      '• text: sub',
+      'text: after',
+      '3. text: ',
+      'pre: [m]a  b\n c[/]',
+      'h2: [b]Head[/]',
+      'hr',
+      'text: q',
+      '• text: ',
+      'h3: [b]H[/]',
+    ]);
   });
 
   test('100,000 unclosed blocks lay out without running out of stack', () => {
