@@ -1,5 +1,6 @@
 // The real tab bar and the daily screens (diary, notifications, messages, attendance) inside the
-// holders of the root; the screens they lead to are stand-ins that name themselves.
+// holders of the root, with the harness's account switch buttons; the screens they lead to are
+// stand-ins that name themselves.
 import { Stack } from 'expo-router';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -12,6 +13,7 @@ import Attendance from '@/app/(app)/attendance';
 import HomeworkStack from '@/app/(app)/homework';
 import HomeworkDetail from '@/app/(app)/homework-detail';
 import MessageThread from '@/app/(app)/messages/[id]';
+import { SessionButtons } from '@/core/__tests__/harness';
 import { AppLockProvider } from '@/core/appLock';
 import { NotificationsProvider } from '@/core/notifications';
 import { AuthProvider, useAuth } from '@/core/session';
@@ -52,6 +54,7 @@ export const dailyRoutes = {
           <AppLockProvider>
             <NotificationsProvider onLink={() => {}}>
               <AfterRestore />
+              <SessionButtons />
             </NotificationsProvider>
           </AppLockProvider>
         </AuthProvider>
