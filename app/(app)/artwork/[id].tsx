@@ -1,7 +1,5 @@
-import { PendingScreen } from '@/features/shell/PendingScreen';
+import { ArtworkDetailScreen } from '@/features/artwork/ArtworkDetailScreen';
 
-export default function ArtworkDetailScreen() {
-  return <PendingScreen title="Artwork" />;
-}
+export default ArtworkDetailScreen;
 
 export { RouteErrorBoundary as ErrorBoundary } from '@/features/shell/RouteErrorBoundary';

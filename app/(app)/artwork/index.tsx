@@ -1,7 +1,5 @@
-import { PendingScreen } from '@/features/shell/PendingScreen';
+import { ArtworkListScreen } from '@/features/artwork/ArtworkListScreen';
 
-export default function ArtworkListScreen() {
-  return <PendingScreen title="My Artwork" />;
-}
+export default ArtworkListScreen;
 
 export { RouteErrorBoundary as ErrorBoundary } from '@/features/shell/RouteErrorBoundary';

@@ -1,7 +1,5 @@
-import { PendingScreen } from '@/features/shell/PendingScreen';
+import { NewArtworkScreen } from '@/features/artwork/NewArtworkScreen';
 
-export default function NewArtworkScreen() {
-  return <PendingScreen title="Submit Artwork" />;
-}
+export default NewArtworkScreen;
 
 export { RouteErrorBoundary as ErrorBoundary } from '@/features/shell/RouteErrorBoundary';

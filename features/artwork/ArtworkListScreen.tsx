@@ -1,0 +1,106 @@
+import { router, Stack } from 'expo-router';
+import { useMemo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { api } from '@/core/api';
+import { CK } from '@/core/cache';
+import { routes } from '@/core/routes';
+import { radius, spacing, useTheme } from '@/core/theme';
+import { useApiData } from '@/core/useApiData';
+import { artworkTiles, type ArtworkTile } from '@/features/artwork/rules';
+import { HeaderIconButton } from '@/features/blog/parts';
+import { Badge, CachedImage, EmptyState, ErrorView, LoadingView } from '@/ui';
+import { ListFrame } from '@/ui/ListFrame';
+
+export function ArtworkListScreen() {
+  const { colors } = useTheme();
+  const list = useApiData((token) => api.listMyArtwork(token), [], { cacheKey: CK.artworks });
+  const tiles = useMemo(() => (list.data ? artworkTiles(list.data) : null), [list.data]);
+
+  const header = (
+    <Stack.Screen
+      options={{
+        headerRight: () => (
+          <HeaderIconButton
+            icon="add"
+            color={colors.primary}
+            label="Submit Artwork"
+            onPress={() => router.push(routes.newArtwork)}
+            testID="artwork-add"
+          />
+        ),
+      }}
+    />
+  );
+
+  let body;
+  if (list.loading || (!tiles && !list.error)) body = <LoadingView />;
+  else if (list.error || !tiles) body = <ErrorView message={list.error} onRetry={list.reload} />;
+  else
+    body = (
+      <ListFrame<ArtworkTile>
+        testID="artwork-list"
+        data={tiles}
+        keyExtractor={(t) => t.id}
+        numColumns={2}
+        columnWrapperStyle={styles.row}
+        onRefresh={list.refresh}
+        refreshing={list.refreshing}
+        empty={
+          <EmptyState
+            icon="color-palette-outline"
+            title="No artwork submitted yet"
+            subtitle="Tap + to share your first piece."
+          />
+        }
+        renderItem={({ item }) => (
+          <Pressable
+            onPress={() => router.push(routes.artworkDetail(item.id))}
+            accessibilityRole="button"
+            accessibilityLabel={`${item.title}, ${item.status}`}
+            testID={`artwork-tile-${item.id}`}
+            style={({ pressed }) => [
+              styles.tile,
+              { backgroundColor: colors.card, borderColor: colors.border },
+              pressed ? styles.pressed : null,
+            ]}
+          >
+            {item.imageUrl ? (
+              <CachedImage source={{ uri: item.imageUrl }} style={styles.photo} />
+            ) : (
+              <View style={[styles.photo, { backgroundColor: colors.border }]} />
+            )}
+            <View style={styles.caption}>
+              <Text style={[styles.title, { color: colors.ink }]} numberOfLines={1}>
+                {item.title}
+              </Text>
+              <Badge label={item.status} tone={item.tone} />
+            </View>
+          </Pressable>
+        )}
+      />
+    );
+
+  return (
+    <>
+      {header}
+      {body}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { gap: spacing.sm + 4 },
+  tile: {
+    flex: 1,
+    maxWidth: '50%',
+    borderWidth: 1,
+    borderRadius: radius.lg,
+    overflow: 'hidden',
+    marginBottom: spacing.sm + 4,
+  },
+  pressed: { opacity: 0.7 },
+  photo: { width: '100%', aspectRatio: 1 },
+  caption: { padding: spacing.sm, gap: 6, alignItems: 'flex-start' },
+  title: { fontSize: 14, fontWeight: '600', alignSelf: 'stretch' },
+});

@@ -1,0 +1,136 @@
+import { router } from 'expo-router';
+import { useCallback, useState } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { api } from '@/core/api';
+import { readId, readObject } from '@/core/read';
+import { routes } from '@/core/routes';
+import { useAuth } from '@/core/session';
+import { useLoadGuard } from '@/core/useApiData';
+import { useSend } from '@/core/useSend';
+import {
+  ARTWORK_LIMIT,
+  checkArtwork,
+  MSG_ARTWORK_FALLBACK,
+  MSG_ARTWORK_SUBMITTED,
+} from '@/features/artwork/rules';
+import { FormError, FormNote, PicturePicker } from '@/features/blog/parts';
+import { FieldLabel, LabeledField } from '@/features/profile/LabeledField';
+import { compressImageAsset, type PreparedImage } from '@/files/images';
+import { showAlert, type AlertButton } from '@/platform/alert';
+import {
+  cameraAvailable,
+  pickFromLibrary,
+  requestCameraAccess,
+  requestLibraryAccess,
+  takePhoto,
+} from '@/platform/imagePicker';
+import { KeyboardSafeView, PrimaryButton, Screen } from '@/ui';
+
+const QUALITY = 0.85;
+
+// A new account gets a new, empty form: nothing typed for one child is sent as another's.
+export function NewArtworkScreen() {
+  const { token, user } = useAuth();
+  return <NewArtworkForm key={`${token ?? ''}|${String(user?.id ?? '')}`} />;
+}
+
+function NewArtworkForm() {
+  const { token } = useAuth();
+  const [title, setTitle] = useState('');
+  const [description, setDescription] = useState('');
+  const [photo, setPhoto] = useState<PreparedImage | null>(null);
+  const { busy, error, setError, send } = useSend(MSG_ARTWORK_FALLBACK);
+  const guard = useLoadGuard(token ?? '');
+
+  const takeFrom = useCallback(
+    async (source: 'camera' | 'library') => {
+      const still = guard.hold();
+      const granted =
+        source === 'camera' ? await requestCameraAccess() : await requestLibraryAccess();
+      if (!granted) return;
+      const picture =
+        source === 'camera'
+          ? await takePhoto({ quality: QUALITY })
+          : await pickFromLibrary({ quality: QUALITY });
+      if (!picture || !still()) return;
+      const prepared = await compressImageAsset(picture, ARTWORK_LIMIT);
+      if (still()) setPhoto(prepared);
+    },
+    [guard],
+  );
+
+  const choosePhoto = useCallback(() => {
+    const buttons: AlertButton[] = [];
+    // A browser that can't open a camera from a page gets the library alone.
+    if (cameraAvailable()) buttons.push({ text: 'Camera', onPress: () => void takeFrom('camera') });
+    buttons.push({ text: 'Photo Library', onPress: () => void takeFrom('library') });
+    buttons.push({ text: 'Cancel', style: 'cancel' });
+    showAlert('Add Photo', 'Choose a source', buttons);
+  }, [takeFrom]);
+
+  const submit = useCallback(async () => {
+    if (!token) return;
+    const refusal = checkArtwork(title, photo !== null);
+    if (refusal || !photo) {
+      setError(refusal ?? '');
+      return;
+    }
+    const result = await send(() =>
+      api.createArtwork(token, title.trim(), description.trim(), photo),
+    );
+    if (!result.ok) return;
+    const id = readId(readObject(result.value)?.id);
+    showAlert('Submitted', MSG_ARTWORK_SUBMITTED, [
+      {
+        text: 'OK',
+        onPress: () => (id ? router.replace(routes.artworkDetail(id)) : router.back()),
+      },
+    ]);
+  }, [token, title, description, photo, send, setError]);
+
+  return (
+    <KeyboardSafeView style={styles.page}>
+      <Screen keyboardShouldPersistTaps="handled" testID="new-artwork-screen">
+        <FieldLabel label="Artwork Photo" />
+        <PicturePicker
+          uri={photo?.uri ?? null}
+          icon="camera-outline"
+          prompt="Tap to add a photo"
+          label={photo ? 'Change photo' : 'Tap to add a photo'}
+          onPress={choosePhoto}
+          testID="artwork-photo"
+        />
+        <LabeledField
+          label="Title"
+          value={title}
+          onChangeText={setTitle}
+          placeholder="Give your artwork a title"
+          editable={!busy}
+          testID="artwork-title-input"
+        />
+        <LabeledField
+          label="Description "
+          note="(optional)"
+          value={description}
+          onChangeText={setDescription}
+          placeholder="Tell us about it…"
+          multiline
+          minHeight={90}
+          editable={!busy}
+          testID="artwork-description-input"
+        />
+        <FormError text={error} testID="artwork-error" />
+        <FormNote text="Your artwork will be reviewed and needs a teacher's endorsement before it's published." />
+        <PrimaryButton
+          title="Submit for Review"
+          onPress={() => void submit()}
+          loading={busy}
+          testID="artwork-submit"
+        />
+      </Screen>
+    </KeyboardSafeView>
+  );
+}
+
+const styles = StyleSheet.create({ page: { flex: 1 } });
