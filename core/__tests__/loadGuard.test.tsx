@@ -14,7 +14,7 @@ describe('useLoadGuard', () => {
   });
 
   test('a change of identity makes every running call stale; new ones are current', () => {
-    const { result, rerender } = renderHook(({ id }) => useLoadGuard(id), {
+    const { result, rerender } = renderHook(({ id }: { id: string }) => useLoadGuard(id), {
       initialProps: { id: 't1|attendance|2026-03' },
     });
     const load = result.current.begin();
