@@ -107,7 +107,11 @@ export function MessageThreadScreen() {
         {thread.repliesEnabled ? (
           <View style={styles.replyBox} testID="reply-box">
             {reply.error ? (
-              <Text style={[styles.error, { color: colors.error }]} accessibilityRole="alert">
+              <Text
+                style={[styles.error, { color: colors.error }]}
+                accessibilityRole="alert"
+                testID="reply-error"
+              >
                 {reply.error}
               </Text>
             ) : null}
