@@ -1,7 +1,8 @@
 // Blog posts as the three post screens draw them; the status table and the endorsement lines
 // are shared with artwork, which goes through the same review.
 import { readCount, readId, readObject, readObjects, readText } from '@/core/read';
-import { decodeEntities, parseServerDate, type Tone } from '@/ui';
+import { parseServerDate, type Tone } from '@/ui';
+import { isBlankHtml } from '@/ui/editorHtml';
 
 export const MSG_EMPTY_POST = 'Please fill in both the title and content.';
 export const MSG_POST_FALLBACK = 'Could not submit your post.';
@@ -121,36 +122,10 @@ export function postDetail(answer: unknown): PostDetail | null {
   };
 }
 
-/** The text of the body with every tag removed, in one pass over it. */
-export function stripTags(html: string): string {
-  const out: string[] = [];
-  let i = 0;
-  while (i < html.length) {
-    const open = html.indexOf('<', i);
-    if (open < 0) break;
-    const close = html.indexOf('>', open + 1);
-    // No ">" anywhere after: no tag can start from here on.
-    if (close < 0) break;
-    if (close === open + 1) {
-      out.push(html.slice(i, open + 1));
-      i = open + 1;
-      continue;
-    }
-    out.push(html.slice(i, open));
-    i = close + 1;
-  }
-  out.push(html.slice(i));
-  return out.join('');
-}
-
-/** Empty markup, blanks and non-breaking spaces are no content. */
-export function isBlankBody(html: string): boolean {
-  return decodeEntities(stripTags(html)).trim() === '';
-}
-
 /** The refusal to show before sending, or null when the post may be sent. */
 export function checkPost(title: string, body: string): string | null {
-  return title.trim() === '' || isBlankBody(body) ? MSG_EMPTY_POST : null;
+  // Empty markup, blanks and non-breaking spaces are no content, as on the leave forms.
+  return title.trim() === '' || isBlankHtml(body) ? MSG_EMPTY_POST : null;
 }
 
 export type LinkTarget = { kind: 'webpage'; url: string } | { kind: 'system'; url: string } | null;

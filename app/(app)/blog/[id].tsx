@@ -1,7 +1,5 @@
-import { PendingScreen } from '@/features/shell/PendingScreen';
+import { PostDetailScreen } from '@/features/blog/PostDetailScreen';
 
-export default function PostDetailScreen() {
-  return <PendingScreen title="Post" />;
-}
+export default PostDetailScreen;
 
 export { RouteErrorBoundary as ErrorBoundary } from '@/features/shell/RouteErrorBoundary';

@@ -1,7 +1,5 @@
-import { PendingScreen } from '@/features/shell/PendingScreen';
+import { BlogListScreen } from '@/features/blog/BlogListScreen';
 
-export default function BlogListScreen() {
-  return <PendingScreen title="My Posts" />;
-}
+export default BlogListScreen;
 
 export { RouteErrorBoundary as ErrorBoundary } from '@/features/shell/RouteErrorBoundary';

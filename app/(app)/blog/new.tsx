@@ -1,7 +1,5 @@
-import { PendingScreen } from '@/features/shell/PendingScreen';
+import { NewPostScreen } from '@/features/blog/NewPostScreen';
 
-export default function NewPostScreen() {
-  return <PendingScreen title="Write a Post" />;
-}
+export default NewPostScreen;
 
 export { RouteErrorBoundary as ErrorBoundary } from '@/features/shell/RouteErrorBoundary';

@@ -1,0 +1,129 @@
+import { router, Stack } from 'expo-router';
+import { useCallback, useMemo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { api } from '@/core/api';
+import { CK } from '@/core/cache';
+import { routes } from '@/core/routes';
+import { useAuth } from '@/core/session';
+import { radius, spacing, useTheme } from '@/core/theme';
+import { useApiData } from '@/core/useApiData';
+import { useSend } from '@/core/useSend';
+import { EndorsedBy, HeaderIconButton, LiveButton } from '@/features/blog/parts';
+import {
+  canDelete,
+  linkTarget,
+  MSG_POST_DELETE_FALLBACK,
+  postDetail,
+  SCHOOL_WEBSITE,
+} from '@/features/blog/rules';
+import { firstParam, useRouteParams } from '@/features/viewers/params';
+import { showAlert } from '@/platform/alert';
+import { openUrl } from '@/platform/linking';
+import { Badge, CachedImage, Card, ErrorView, LoadingView, RichText, Screen } from '@/ui';
+
+function openLink(url: string) {
+  const target = linkTarget(url);
+  if (target?.kind === 'webpage') {
+    router.push(routes.webpage({ url: target.url, title: SCHOOL_WEBSITE }));
+  } else if (target?.kind === 'system') {
+    // No mail or phone app: nothing to open, and nothing to say about it.
+    openUrl(target.url).catch(() => {});
+  }
+}
+
+export function PostDetailScreen() {
+  const { colors } = useTheme();
+  const { token } = useAuth();
+  const id = firstParam(useRouteParams().id);
+  const post = useApiData((t) => api.getPost(t, id), [id], { cacheKey: CK.post(id) });
+  const view = useMemo(() => (post.data ? postDetail(post.data) : null), [post.data]);
+  const { send } = useSend(MSG_POST_DELETE_FALLBACK);
+
+  const remove = useCallback(async () => {
+    if (!token) return;
+    const result = await send(() => api.deletePost(token, id));
+    if (result.ok) router.back();
+    else if ('error' in result) showAlert('Error', result.error);
+  }, [send, token, id]);
+
+  const confirmDelete = useCallback(() => {
+    showAlert('Delete Post', 'Are you sure you want to delete this post?', [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Delete', style: 'destructive', onPress: () => void remove() },
+    ]);
+  }, [remove]);
+
+  const header = (
+    <Stack.Screen
+      options={{
+        headerRight:
+          view && canDelete(view.status)
+            ? () => (
+                <HeaderIconButton
+                  icon="trash-outline"
+                  color={colors.error}
+                  label="Delete Post"
+                  onPress={confirmDelete}
+                  testID="post-delete"
+                />
+              )
+            : () => null,
+      }}
+    />
+  );
+
+  let body;
+  if (post.loading || (!view && !post.error && !post.data)) body = <LoadingView />;
+  else if (post.error || !view) body = <ErrorView message={post.error} onRetry={post.reload} />;
+  else
+    body = (
+      <Screen onRefresh={post.refresh} refreshing={post.refreshing} testID="post-detail">
+        <View style={styles.metaRow}>
+          <Badge label={view.status} tone={view.tone} />
+          <Text style={[styles.meta, { color: colors.muted }]} testID="post-meta">
+            {view.meta}
+          </Text>
+        </View>
+        <Text style={[styles.title, { color: colors.ink }]} testID="post-title">
+          {view.title}
+        </Text>
+        {view.coverUrl ? (
+          <CachedImage source={{ uri: view.coverUrl }} style={styles.cover} testID="post-cover" />
+        ) : null}
+        <View style={styles.body} testID="post-body">
+          <RichText html={view.body} fontSize={15} lineHeight={22} onLinkPress={openLink} />
+        </View>
+        {view.feedback ? (
+          <Card style={{ borderColor: colors.error }} testID="post-feedback">
+            <Text style={[styles.cardTitle, { color: colors.error }]}>Teacher Feedback</Text>
+            <RichText html={view.feedback} fontSize={14} color={colors.ink} />
+          </Card>
+        ) : null}
+        <EndorsedBy lines={view.endorsements} />
+        {view.publicUrl ? (
+          <LiveButton
+            onPress={() =>
+              router.push(routes.webpage({ url: view.publicUrl!, title: view.liveTitle }))
+            }
+          />
+        ) : null}
+      </Screen>
+    );
+
+  return (
+    <>
+      {header}
+      {body}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  metaRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, flexWrap: 'wrap' },
+  meta: { fontSize: 13 },
+  title: { fontSize: 22, fontWeight: 'bold', marginTop: spacing.sm, marginBottom: spacing.md },
+  cover: { width: '100%', aspectRatio: 16 / 9, borderRadius: radius.md, marginBottom: spacing.md },
+  body: { marginBottom: spacing.md },
+  cardTitle: { fontSize: 14, fontWeight: 'bold', marginBottom: 6 },
+});
