@@ -1,7 +1,5 @@
-import { PendingScreen } from '@/features/shell/PendingScreen';
+import { LeaveScreen } from '@/features/leave/LeaveScreen';
 
-export default function LeaveScreen() {
-  return <PendingScreen title="Apply for Leave" />;
-}
+export default LeaveScreen;
 
 export { RouteErrorBoundary as ErrorBoundary } from '@/features/shell/RouteErrorBoundary';

@@ -1,0 +1,114 @@
+// A labelled choice box that opens the list of its options in a sheet.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { radius, spacing, useTheme } from '@/core/theme';
+import { Sheet } from '@/ui/Sheet';
+
+export type SelectOption = { value: string; label: string };
+
+export type SelectFieldProps = {
+  label: string;
+  value: string;
+  options: SelectOption[];
+  onChange: (value: string) => void;
+  placeholder?: string;
+  required?: boolean;
+  testID?: string;
+};
+
+export function SelectField({
+  label,
+  value,
+  options,
+  onChange,
+  placeholder = 'Select…',
+  required = false,
+  testID,
+}: SelectFieldProps) {
+  const { colors } = useTheme();
+  const [open, setOpen] = useState(false);
+  const chosen = options.find((o) => String(o.value) === String(value)) ?? null;
+
+  return (
+    <View style={styles.block}>
+      <Text style={[styles.label, { color: colors.ink }]}>
+        {label}
+        {required ? ' *' : ''}
+      </Text>
+      <Pressable
+        onPress={() => setOpen(true)}
+        accessibilityRole="button"
+        accessibilityLabel={`${label || 'Select'}: ${chosen ? chosen.label : 'not chosen'}`}
+        testID={testID}
+        style={[styles.box, { borderColor: colors.border, backgroundColor: colors.card }]}
+      >
+        <Text
+          numberOfLines={2}
+          style={[styles.choice, { color: chosen ? colors.ink : colors.muted }]}
+        >
+          {chosen ? chosen.label : placeholder}
+        </Text>
+        <Ionicons name="chevron-down" size={18} color={colors.muted} />
+      </Pressable>
+      <Sheet visible={open} onClose={() => setOpen(false)} title={label || 'Select'}>
+        <ScrollView>
+          {options.map((o) => {
+            const selected = chosen !== null && o.value === chosen.value;
+            return (
+              <Pressable
+                key={o.value}
+                onPress={() => {
+                  onChange(o.value);
+                  setOpen(false);
+                }}
+                accessibilityRole="button"
+                accessibilityLabel={o.label}
+                accessibilityState={{ selected }}
+                aria-selected={selected}
+                testID={testID ? `${testID}-option-${o.value}` : undefined}
+                style={[styles.row, { borderColor: colors.border }]}
+              >
+                <Text
+                  style={[
+                    styles.rowText,
+                    selected
+                      ? { color: colors.primary, fontWeight: 'bold' }
+                      : { color: colors.ink },
+                  ]}
+                >
+                  {o.label}
+                </Text>
+                {selected ? <Ionicons name="checkmark" size={18} color={colors.primary} /> : null}
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+      </Sheet>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { marginBottom: spacing.md },
+  label: { fontSize: 14, fontWeight: '600', marginBottom: spacing.xs },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderRadius: radius.sm,
+    paddingHorizontal: spacing.md,
+    paddingVertical: 12,
+    gap: spacing.sm,
+  },
+  choice: { flex: 1, fontSize: 15 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 14,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    gap: spacing.sm,
+  },
+  rowText: { flex: 1, fontSize: 15 },
+});
