@@ -1,15 +1,15 @@
 // Two projects: the app under jest-expo (fake platform, RN renderer), and plain Node for
 // anything that needs real sockets (the demo server, the API client over HTTP).
 const shared = {
-  // The first render of a test file loads the whole router; on a busy machine that alone can
-  // take seconds.
-  testTimeout: 20000,
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/$1' },
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/dist-web/', '/dist-e2e/'],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/dist-[^/]+/'],
 };
 
 module.exports = {
-  testTimeout: shared.testTimeout,
+  // Limits for a loaded machine (CI shares its cores with other jobs): the first render of a
+  // test file loads the whole router, which alone can take seconds there. Set once here and in
+  // jest/afterEnv.js (the wait of findBy/waitFor), never per test.
+  testTimeout: 60000,
   projects: [
     {
       ...shared,

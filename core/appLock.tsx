@@ -22,12 +22,18 @@ export const ENABLE_PROMPT = 'Confirm to enable App Lock';
 export const MSG_LOCK_UNAVAILABLE =
   "No Face ID, fingerprint, or device passcode is set up on this phone yet. Set one up in your phone's settings first.";
 
+/** Why the lock cannot be switched, in words fit to show. Any other failure has none. */
+export class AppLockError extends Error {}
+
 export type AppLockValue = {
   isSupported: boolean;
   isEnabled: boolean;
   isLocked: boolean;
   isReady: boolean;
-  /** Rejects with a message fit to show when the lock cannot be changed; a cancelled prompt changes nothing. */
+  /**
+   * Rejects with an `AppLockError` when the phone cannot lock, with the store's own error when
+   * the choice could not be saved (nothing changes then); a cancelled prompt changes nothing.
+   */
   setEnabled: (on: boolean) => Promise<void>;
   /** Opens the owner check; false when it failed, was cancelled, or one is already open. */
   unlock: () => Promise<boolean>;
@@ -133,7 +139,7 @@ export function AppLockProvider({ children }: { children: ReactNode }) {
 
   const setEnabled = useCallback(async (on: boolean): Promise<void> => {
     if (on) {
-      if (!(await phoneCanLock())) throw new Error(MSG_LOCK_UNAVAILABLE);
+      if (!(await phoneCanLock())) throw new AppLockError(MSG_LOCK_UNAVAILABLE);
       if (promptOpen.current) return;
       promptOpen.current = true;
       let confirmed = false;
@@ -148,12 +154,8 @@ export function AppLockProvider({ children }: { children: ReactNode }) {
       // The owner has just been checked: the return from that prompt must not lock at once.
       lastUnlock.current = Date.now();
     }
-    try {
-      await secureStore.setItem(APP_LOCK_KEY, on ? 'true' : 'false');
-    } catch {
-      // Not stored means not changed; the caller shows its own words for this.
-      throw new Error('');
-    }
+    // Not stored means not changed: a failure leaves everything as it was.
+    await secureStore.setItem(APP_LOCK_KEY, on ? 'true' : 'false');
     switched.current = true;
     enabledRef.current = on;
     setEnabledState(on);

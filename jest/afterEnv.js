@@ -1,6 +1,14 @@
-// Fakes keep state between calls; every test starts from a clean platform.
 const fs = require('fs');
 const path = require('path');
+
+const { configure } = require('@testing-library/react-native');
+
+// findBy*/waitFor give up after this long (the library's 1 s default fails on a loaded machine;
+// a passing wait still ends as soon as its condition holds). See jest.config.js for the limit of
+// a whole test.
+configure({ asyncUtilTimeout: 15000 });
+
+// Fakes keep state between calls; every test starts from a clean platform.
 
 const fakesDir = path.join(__dirname, '..', 'platform', 'fakes');
 const fakeFiles = fs

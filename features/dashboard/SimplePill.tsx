@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Palette } from '@/core/theme';
 
-import { counterText, simplePillLabel, type IconName } from './rules';
+import { simplePillCount, simplePillLabel, type IconName } from './rules';
 
 export const HIGHLIGHT = '#f5c451';
 const HIGHLIGHT_TEXT = '#3a2a00';
@@ -60,7 +60,7 @@ export function SimplePill({
           allowFontScaling={false}
           testID={testID ? `${testID}-count` : undefined}
         >
-          {counterText(value)}
+          {simplePillCount(value)}
         </Text>
       </View>
       {suffix ? (

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { spacing, type Palette } from '@/core/theme';
 import { Logo } from '@/ui';
 
-import { countBadgeText } from './rules';
+import { countBadge } from '@/core/read';
 
 export type TopBarProps = {
   colors: Palette;
@@ -27,7 +27,7 @@ export function TopBar({
   onBell,
 }: TopBarProps) {
   const insets = useSafeAreaInsets();
-  const badge = countBadgeText(unreadCount);
+  const badge = countBadge(unreadCount);
   return (
     <View
       style={[

@@ -1,5 +1,8 @@
-// Defensive reading of the dashboard's server answers: a missing field, a wrong type or a null
-// gives a neutral value, never a crash.
+// The dashboard's server answers, read with the core readers: a missing field, a wrong type or
+// a null gives a neutral value, never a crash. Counts that may be unknown (the bag's books, the
+// library's loans) read as numbers or null; the others as counts, 0 when unreadable. The bag's
+// and the fee's flags count only when they are exactly true.
+import { readCount, readNumber, readObject, readText } from '@/core/read';
 
 /** A value shown as sent: text, a number, or nothing. */
 export type Shown = string | number | null;
@@ -61,33 +64,9 @@ export interface DashboardData {
   classTests: DashboardClassTests | null;
 }
 
-type Json = Record<string, unknown>;
-
-export function asObject(value: unknown): Json | null {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Json)
-    : null;
-}
-
-export function readText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
 export function readShown(value: unknown): Shown {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' && Number.isFinite(value)) return value;
-  return null;
-}
-
-/** A count sent as a number or a numeric text; anything else is unknown (null). */
-export function readCount(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const n = Number(value);
-    return Number.isFinite(n) ? n : null;
-  }
   return null;
 }
 
@@ -96,7 +75,7 @@ function readMark(value: unknown): Mark {
 }
 
 function readStudent(raw: unknown): DashboardStudent {
-  const s = asObject(raw) ?? {};
+  const s = readObject(raw) ?? {};
   const avatar = readText(s.avatar_url);
   return {
     fullName: readText(s.full_name),
@@ -110,38 +89,38 @@ function readStudent(raw: unknown): DashboardStudent {
 }
 
 function readAttendance(raw: unknown): DashboardAttendance {
-  const a = asObject(raw) ?? {};
+  const a = readObject(raw) ?? {};
   return {
     todayStatus: readText(a.today_status),
-    present: readCount(a.present) ?? 0,
-    absent: readCount(a.absent) ?? 0,
-    leave: readCount(a.leave) ?? 0,
+    present: readCount(a.present),
+    absent: readCount(a.absent),
+    leave: readCount(a.leave),
   };
 }
 
 function readBag(raw: unknown): DashboardBag {
-  const b = asObject(raw) ?? {};
+  const b = readObject(raw) ?? {};
   return {
     enabled: b.enabled === true,
-    books: readCount(b.books),
-    notebooks: readCount(b.notebooks),
+    books: readNumber(b.books),
+    notebooks: readNumber(b.notebooks),
   };
 }
 
 function readLibrary(raw: unknown): DashboardLibrary {
-  const l = asObject(raw) ?? {};
+  const l = readObject(raw) ?? {};
   const due = readText(l.earliest_due_date);
-  const fineAmount = readCount(l.fine_due);
+  const fineAmount = readNumber(l.fine_due);
   return {
-    issuedCount: readCount(l.issued_count),
-    overdueCount: readCount(l.overdue_count) ?? 0,
+    issuedCount: readNumber(l.issued_count),
+    overdueCount: readCount(l.overdue_count),
     earliestDueDate: due === '' ? null : due,
     fineDue: fineAmount === null ? null : { text: readText(l.fine_due), amount: fineAmount },
   };
 }
 
 function readFee(raw: unknown): DashboardFee | null {
-  const f = asObject(raw);
+  const f = readObject(raw);
   if (!f) return null;
   return {
     enabled: f.enabled === true,
@@ -152,11 +131,11 @@ function readFee(raw: unknown): DashboardFee | null {
 }
 
 function readClassTests(raw: unknown): DashboardClassTests | null {
-  const c = asObject(raw);
+  const c = readObject(raw);
   if (!c) return null;
-  const latest = asObject(c.latest);
+  const latest = readObject(c.latest);
   return {
-    count: readCount(c.count) ?? 0,
+    count: readCount(c.count),
     latest: latest
       ? {
           title: readText(latest.title),
@@ -169,9 +148,9 @@ function readClassTests(raw: unknown): DashboardClassTests | null {
 
 /** Reads the `dashboard` answer; any shape (even null) gives a complete, safe record. */
 export function readDashboard(raw: unknown): DashboardData {
-  const d = asObject(raw) ?? {};
+  const d = readObject(raw) ?? {};
   return {
-    homeworkUnreadCount: readCount(d.homework_unread_count) ?? 0,
+    homeworkUnreadCount: readCount(d.homework_unread_count),
     student: readStudent(d.student),
     attendance: readAttendance(d.attendance),
     bag: readBag(d.bag),
@@ -187,7 +166,7 @@ export function readDashboard(raw: unknown): DashboardData {
  */
 export function readUnreadMessages(raw: unknown): number | null {
   if (raw === null || raw === undefined) return null;
-  const items = asObject(raw)?.items;
+  const items = readObject(raw)?.items;
   if (!Array.isArray(items)) return 0;
-  return items.filter((item) => asObject(item)?.is_read === false).length;
+  return items.filter((item) => readObject(item)?.is_read === false).length;
 }

@@ -1,12 +1,11 @@
 import type { ComponentProps } from 'react';
 import type Ionicons from '@expo/vector-icons/Ionicons';
 
+import { countText, readCount, readNumber, readObject, readText } from '@/core/read';
 import { type FixedRoute, routes } from '@/core/routes';
 
 import {
-  asObject,
   readDashboard,
-  readText,
   readUnreadMessages,
   type DashboardAttendance,
   type DashboardData,
@@ -26,31 +25,15 @@ export const EMPTY_VALUE = '—';
 
 // ---- counters and badges ----
 
-/** The number a counter stands for: 0 when the value is not a number. */
-export function counterNumber(value: unknown): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
-  return Number.isNaN(n) ? 0 : n;
-}
-
-/** Counts above 99 read "99+". */
-export function capCount(n: number): string {
-  return n > 99 ? '99+' : String(n);
-}
-
-/** The counter text of a `SimplePill`: "–" while the value is missing. */
-export function counterText(value: unknown): string {
-  return value === null || value === undefined ? UNKNOWN_COUNT : capCount(counterNumber(value));
+/** The counter text of a `SimplePill`: "–" while the value is missing, else the capped count. */
+export function simplePillCount(value: unknown): string {
+  return value === null || value === undefined ? UNKNOWN_COUNT : countText(readCount(value));
 }
 
 export function simplePillLabel(label: string, value: unknown, suffix?: string): string {
   if (value === null || value === undefined) return `${label}: loading`;
-  const n = counterNumber(value);
+  const n = readCount(value);
   return suffix ? `${label}: ${n} ${suffix}` : `${label}: ${n}`;
-}
-
-/** The bell's badge: none at 0 (or an unknown count), else the capped count. */
-export function countBadgeText(count: number | null | undefined): string | null {
-  return typeof count === 'number' && count > 0 ? capCount(count) : null;
 }
 
 // ---- profile card ----
@@ -218,10 +201,8 @@ function roundTwoDecimals(n: number): number {
 
 /** One mark: "—" when null, missing, blank or not a number; else at most two decimals. */
 export function formatMark(mark: Mark | undefined): string {
-  if (mark === null || mark === undefined) return EMPTY_VALUE;
-  if (typeof mark === 'string' && mark.trim() === '') return EMPTY_VALUE;
-  const n = Number(mark);
-  if (!Number.isFinite(n)) return EMPTY_VALUE;
+  const n = readNumber(mark);
+  if (n === null) return EMPTY_VALUE;
   const rounded = roundTwoDecimals(n);
   return String(Object.is(rounded, -0) ? 0 : rounded);
 }
@@ -382,7 +363,7 @@ export interface AccountRowText {
 
 /** The texts of one switcher row, from an account's user record as the server sent it. */
 export function accountRowText(user: unknown): AccountRowText {
-  const u = asObject(user) ?? {};
+  const u = readObject(user) ?? {};
   const name = readText(u.name);
   return {
     name: name !== '' ? name : readText(u.full_name),

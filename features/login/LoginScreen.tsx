@@ -7,8 +7,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { routes } from '@/core/routes';
 import { useAuth } from '@/core/session';
 import { radius, spacing, useTheme } from '@/core/theme';
+import { useSend } from '@/core/useSend';
 import { LoginField } from '@/features/login/LoginField';
-import { deviceLabel, isSiblingMode, loginErrorText, validateLogin } from '@/features/login/rules';
+import {
+  MSG_LOGIN_FALLBACK,
+  deviceLabel,
+  isSiblingMode,
+  validateLogin,
+} from '@/features/login/rules';
 import { getDeviceInfo } from '@/platform/device';
 import { Logo, PrimaryButton } from '@/ui';
 
@@ -23,41 +29,29 @@ export function LoginScreen() {
   const [admissionNo, setAdmissionNo] = useState('');
   const [password, setPassword] = useState('');
   const [showPassword, setShowPassword] = useState(false);
-  const [error, setError] = useState('');
-  const [busy, setBusy] = useState(false);
-  // The keyboard's submit key can fire again before the busy state has drawn.
-  const sending = useRef(false);
+  // Also ignores the keyboard's submit key pressed again before the busy state has drawn.
+  const { busy, error, setError, send } = useSend(MSG_LOGIN_FALLBACK);
   const passwordRef = useRef<TextInput>(null);
 
   // Signed in already (or just now): the dashboard is where this screen leads.
   if (user && !sibling) return <Redirect href={routes.dashboard} />;
 
   const submit = async () => {
-    if (sending.current) return;
     const complaint = validateLogin(admissionNo, password);
     if (complaint) {
       setError(complaint);
       return;
     }
-    setError('');
-    sending.current = true;
-    setBusy(true);
-    try {
-      const label = deviceLabel(getDeviceInfo());
-      if (sibling) {
-        await addSibling(admissionNo.trim(), password, label);
-        // Back down to the signed-in stack that opened this screen (a plain replace would stack
-        // a second copy of it); with nothing beneath, this replaces the route.
-        router.dismissTo(routes.dashboard);
-      } else {
-        await login(admissionNo.trim(), password, label);
-      }
-    } catch (e) {
-      setError(loginErrorText(e));
-    } finally {
-      sending.current = false;
-      setBusy(false);
-    }
+    const label = deviceLabel(getDeviceInfo());
+    const result = await send(() =>
+      sibling
+        ? addSibling(admissionNo.trim(), password, label)
+        : login(admissionNo.trim(), password, label),
+    );
+    // A normal sign-in leaves through the redirect above. A sibling goes back down to the
+    // signed-in stack that opened this screen (a plain replace would stack a second copy of
+    // it); with nothing beneath, this replaces the route.
+    if (result.ok && sibling) router.dismissTo(routes.dashboard);
   };
 
   const cancel = () => {

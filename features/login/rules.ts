@@ -20,9 +20,3 @@ export function isSiblingMode(mode: string | string[] | undefined): boolean {
 export function validateLogin(admissionNo: string, password: string): string | null {
   return admissionNo.trim() === '' || password === '' ? MSG_FILL_BOTH : null;
 }
-
-/** What the error box says about a failed sign-in. */
-export function loginErrorText(error: unknown): string {
-  const message = error instanceof Error ? error.message : '';
-  return typeof message === 'string' && message.trim() !== '' ? message : MSG_LOGIN_FALLBACK;
-}

@@ -1,11 +1,12 @@
 import { useRouter, type Href } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { readText } from '@/core/read';
 import { routes } from '@/core/routes';
 import { useAuth, useRefreshUserOnFocus } from '@/core/session';
 import { spacing, useTheme } from '@/core/theme';
-import { readText } from '@/features/dashboard/read';
+import { useSend } from '@/core/useSend';
 import { accountRowText } from '@/features/dashboard/rules';
 import { AccountRow } from '@/features/more/AccountRow';
 import { MenuRow } from '@/features/more/MenuRow';
@@ -36,8 +37,9 @@ export function MoreScreen() {
     refreshUser,
   } = useAuth();
   const [refreshing, setRefreshing] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const signingOut = useRef(false);
+  // The session removes the account locally whatever the server says, so a failure has no
+  // words to show; the hook only keeps a second press from signing out twice.
+  const signOut = useSend('');
 
   useRefreshUserOnFocus();
 
@@ -57,35 +59,21 @@ export function MoreScreen() {
     }
   };
 
-  const signOut = async (operation: () => Promise<void>) => {
-    if (signingOut.current) return;
-    signingOut.current = true;
-    setBusy(true);
-    try {
-      await operation();
-    } catch {
-      // the session removes the account locally whatever the server says
-    } finally {
-      signingOut.current = false;
-      setBusy(false);
-    }
-  };
-
   const confirmLogout = () => {
     if (otherAccounts > 0) {
       showAlert('Log Out', logoutMessage(name, otherAccounts), [
         { text: 'Cancel', style: 'cancel' },
-        { text: 'Log Out', style: 'destructive', onPress: () => void signOut(logout) },
+        { text: 'Log Out', style: 'destructive', onPress: () => void signOut.send(logout) },
         {
           text: 'Log Out of All Accounts',
           style: 'destructive',
-          onPress: () => void signOut(logoutAll),
+          onPress: () => void signOut.send(logoutAll),
         },
       ]);
     } else {
       showAlert('Log Out', logoutMessage(name, 0), [
         { text: 'Cancel', style: 'cancel' },
-        { text: 'Log Out', style: 'destructive', onPress: () => void signOut(logout) },
+        { text: 'Log Out', style: 'destructive', onPress: () => void signOut.send(logout) },
       ]);
     }
   };
@@ -168,7 +156,7 @@ export function MoreScreen() {
           tint={colors.error}
           tintLabel
           chevron={false}
-          disabled={busy}
+          disabled={signOut.busy}
           testID="more-logout"
         />
       </View>

@@ -1,8 +1,8 @@
-import { useState } from 'react';
 import { StyleSheet, Switch, Text, View } from 'react-native';
 
 import { useAppLock } from '@/core/appLock';
 import { spacing, useTheme } from '@/core/theme';
+import { useSend } from '@/core/useSend';
 import { AppearanceRow } from '@/features/settings/AppearanceRow';
 import {
   APPEARANCE_NOTE,
@@ -10,6 +10,7 @@ import {
   LOCK_NOTE,
   LOCK_SUPPORTED_TEXT,
   LOCK_UNSUPPORTED_TEXT,
+  MSG_SETTING_FAILED,
   lockFailureText,
 } from '@/features/settings/rules';
 import { showAlert } from '@/platform/alert';
@@ -18,18 +19,19 @@ import { Card, Screen } from '@/ui';
 export function SettingsScreen() {
   const { colors, mode, setMode } = useTheme();
   const { isSupported, isEnabled, setEnabled } = useAppLock();
-  const [changing, setChanging] = useState(false);
+  // One lock change at a time; the holder's own words, when it has them, go into the alert.
+  const lockChange = useSend(MSG_SETTING_FAILED);
 
   const toggleLock = async (on: boolean) => {
-    if (changing) return;
-    setChanging(true);
-    try {
-      await setEnabled(on);
-    } catch (e) {
-      showAlert('App Lock', lockFailureText(e));
-    } finally {
-      setChanging(false);
-    }
+    const result = await lockChange.send(async () => {
+      try {
+        await setEnabled(on);
+        return null;
+      } catch (e) {
+        return lockFailureText(e);
+      }
+    });
+    if (result.ok && result.value !== null) showAlert('App Lock', result.value);
   };
 
   return (
@@ -45,7 +47,7 @@ export function SettingsScreen() {
           <Switch
             value={isEnabled}
             onValueChange={(on) => void toggleLock(on)}
-            disabled={!isSupported || changing}
+            disabled={!isSupported || lockChange.busy}
             trackColor={{ true: colors.primary, false: colors.border }}
             thumbColor={colors.white}
             accessibilityLabel="App Lock"

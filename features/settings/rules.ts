@@ -1,6 +1,7 @@
 import type Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 
+import { AppLockError } from '@/core/appLock';
 import type { ThemeMode } from '@/core/theme';
 
 export type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -23,6 +24,5 @@ export const MSG_SETTING_FAILED = 'Could not change this setting.';
 
 /** What the alert says when the lock could not be switched. */
 export function lockFailureText(error: unknown): string {
-  const message = error instanceof Error ? error.message : '';
-  return typeof message === 'string' && message.trim() !== '' ? message : MSG_SETTING_FAILED;
+  return error instanceof AppLockError ? error.message : MSG_SETTING_FAILED;
 }

@@ -3,6 +3,7 @@ import { Tabs } from 'expo-router';
 import { type ColorValue } from 'react-native';
 
 import { useHomeworkBadge } from '@/core/homeworkBadge';
+import { countBadge } from '@/core/read';
 import { useTheme } from '@/core/theme';
 import { CenterTabButton } from '@/features/shell/CenterTabButton';
 import { TAB_TITLES } from '@/features/shell/routes';
@@ -68,7 +69,7 @@ export default function TabsLayout() {
           title: TAB_TITLES.homework,
           tabBarIcon: icon('pencil-outline'),
           tabBarButtonTestID: 'tab-homework',
-          tabBarBadge: newCount > 0 ? (newCount > 99 ? '99+' : newCount) : undefined,
+          tabBarBadge: countBadge(newCount) ?? undefined,
         }}
       />
       <Tabs.Screen name="notifications" options={{ href: null, title: 'Notifications' }} />

@@ -14,8 +14,6 @@ import { openDatabase, seed, type DB } from '@/server/db';
 
 import { renderDashboard } from './renderDashboard';
 
-jest.setTimeout(30000);
-
 let db: DB;
 let app: ReturnType<typeof createApp>;
 const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'orve-dashboard-'));

@@ -1,11 +1,11 @@
+import { countBadge } from '@/core/read';
 import { readDashboard, readUnreadMessages } from '@/features/dashboard/read';
 import {
   accountRowText,
   attendancePercent,
   avatarInitial,
   classText,
-  countBadgeText,
-  counterText,
+  simplePillCount,
   dashboardView,
   formatMark,
   groupPillLabel,
@@ -64,7 +64,7 @@ describe('counters and badges', () => {
     ['many', '0', 'Messages: 0 unread'],
     [NaN, '0', 'Messages: 0 unread'],
   ])('SimplePill value %p shows %p, reads %p', (value, text, label) => {
-    expect(counterText(value)).toBe(text);
+    expect(simplePillCount(value)).toBe(text);
     expect(simplePillLabel('Messages', value, 'unread')).toBe(label);
   });
 
@@ -81,7 +81,7 @@ describe('counters and badges', () => {
     [99, '99'],
     [100, '99+'],
   ])('bell badge for %p is %p', (count, text) => {
-    expect(countBadgeText(count)).toBe(text);
+    expect(countBadge(count)).toBe(text);
   });
 
   it.each([

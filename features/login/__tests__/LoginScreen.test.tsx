@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 
+import { ApiError } from '@/core/api';
+import { errorMessage } from '@/core/useSend';
 import { fakeDevice } from '@/platform/fakes/device';
 import * as http from '@/platform/fakes/http';
 
-import { ApiError } from '@/core/api';
-
-import { deviceLabel, loginErrorText } from '../rules';
+import { MSG_LOGIN_FALLBACK, deviceLabel } from '../rules';
 import {
   renderAccountScreens,
   schoolServer,
@@ -69,7 +69,7 @@ describe('error text', () => {
     ['something that is not an error', 'boom', 'Something went wrong. Please try again.'],
     ['nothing at all', undefined, 'Something went wrong. Please try again.'],
   ])('%s', (_name, error, text) => {
-    expect(loginErrorText(error)).toBe(text);
+    expect(errorMessage(error, MSG_LOGIN_FALLBACK)).toBe(text);
   });
 });
 
