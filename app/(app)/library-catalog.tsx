@@ -1,8 +1,5 @@
-import { firstParam, useRouteParams } from '@/features/viewers/params';
-import { SchoolWebView } from '@/features/web/SchoolWebView';
+import { LibraryCatalogScreen } from '@/features/web/WebPageScreens';
 
-export default function LibraryCatalogScreen() {
-  return <SchoolWebView url={firstParam(useRouteParams().url)} ownLook />;
-}
+export default LibraryCatalogScreen;
 
 export { RouteErrorBoundary as ErrorBoundary } from '@/features/shell/RouteErrorBoundary';

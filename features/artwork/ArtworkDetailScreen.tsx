@@ -4,7 +4,6 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { api } from '@/core/api';
 import { CK } from '@/core/cache';
-import { routes } from '@/core/routes';
 import { useAuth } from '@/core/session';
 import { radius, spacing, useTheme } from '@/core/theme';
 import { useApiData } from '@/core/useApiData';
@@ -13,6 +12,7 @@ import { artworkDetail, MSG_ARTWORK_DELETE_FALLBACK } from '@/features/artwork/r
 import { EndorsedBy, HeaderIconButton, LiveButton } from '@/features/blog/parts';
 import { canDelete } from '@/features/blog/rules';
 import { firstParam, useRouteParams } from '@/features/viewers/params';
+import { openWebPage } from '@/features/web/open';
 import { showAlert } from '@/platform/alert';
 import { Badge, CachedImage, ErrorView, LoadingView, Screen } from '@/ui';
 
@@ -90,9 +90,7 @@ export function ArtworkDetailScreen() {
         <EndorsedBy lines={view.endorsements} />
         {view.publicUrl ? (
           <LiveButton
-            onPress={() =>
-              router.push(routes.webpage({ url: view.publicUrl!, title: view.liveTitle }))
-            }
+            onPress={() => openWebPage({ url: view.publicUrl!, title: view.liveTitle })}
           />
         ) : null}
       </Screen>

@@ -1,13 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { router } from 'expo-router';
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { api } from '@/core/api';
 import { CK } from '@/core/cache';
-import { routes } from '@/core/routes';
 import { radius, spacing, useTheme } from '@/core/theme';
 import { useApiData } from '@/core/useApiData';
+import { openLibraryCatalog } from '@/features/web/open';
 import { Badge, Card, EmptyState, ErrorView, LoadingView, Screen, SectionTitle } from '@/ui';
 
 import { libraryView } from './rules';
@@ -30,7 +29,7 @@ export function LibraryScreen() {
         accessibilityRole="button"
         accessibilityLabel="Browse the full library catalog"
         testID="library-catalog"
-        onPress={() => router.push(routes.libraryCatalog(view.catalogUrl))}
+        onPress={() => openLibraryCatalog(view.catalogUrl)}
         style={({ pressed }) => [
           styles.banner,
           { backgroundColor: colors.primary },
