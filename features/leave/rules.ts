@@ -161,3 +161,99 @@ export function sentBanner(answer: unknown): SentBanner {
       " You'll get a notification when it is approved, rejected or if more details are needed.",
   };
 }
+
+// The detail screen.
+
+/** "12 Jan 2027, 09:30" in the phone's locale; "" when the server's time is unreadable. */
+export function detailTime(value: unknown): string {
+  const text = readText(value).trim();
+  if (!/^\d{4}-\d{2}-\d{2}([ T]\d{2}:\d{2}(:\d{2})?)?$/.test(text)) return '';
+  const date = new Date(text.includes(' ') ? text.replace(' ', 'T') : `${text}T00:00:00`);
+  if (Number.isNaN(date.getTime())) return '';
+  return date.toLocaleString(undefined, {
+    day: '2-digit',
+    month: 'short',
+    year: 'numeric',
+    hour: '2-digit',
+    minute: '2-digit',
+  });
+}
+
+export type LeaveEvent = {
+  key: string;
+  title: string;
+  byLine: string;
+  fromStudent: boolean;
+  message: string;
+  attachmentUrl: string;
+  attachmentName: string;
+};
+
+export type DetailView = {
+  id: string;
+  title: string;
+  status: string;
+  statusLabel: string;
+  tone: Tone;
+  line: string;
+  sentLine: string;
+  decidedLine: string;
+  details: string;
+  attachmentUrl: string;
+  attachmentName: string;
+  events: LeaveEvent[];
+  goesTo: string;
+  canReply: boolean;
+};
+
+const DECIDED_STATUSES = new Set(['approved', 'rejected', 'info_requested']);
+
+export function detailView(answer: unknown): DetailView | null {
+  const root = readObject(answer) ?? {};
+  const item = readObject(root.item);
+  const id = item ? readId(item.id) : null;
+  if (!item || id === null) return null;
+  const status = readText(item.status);
+  const decidedBy = readText(item.decided_by_name).trim();
+  let decidedLine = '';
+  if (decidedBy && DECIDED_STATUSES.has(status)) {
+    decidedLine =
+      (status === 'info_requested' ? 'Details asked by ' : 'Decided by ') +
+      decidedBy +
+      (readBoolean(item.decided_by_is_admin) ? ' (School office)' : '');
+  }
+  const events = readObjects(root.events).map((e, i) => {
+    const actor = readText(e.actor_type);
+    return {
+      key: String(i),
+      title: readText(e.type_label),
+      byLine: `${readText(e.actor_name)}${actor === 'admin' ? ' (School office)' : ''} · ${detailTime(e.created_at)}`,
+      fromStudent: actor === 'student',
+      message: readText(e.message),
+      attachmentUrl: readText(e.attachment_url).trim(),
+      attachmentName: readText(e.attachment_name),
+    };
+  });
+  return {
+    id,
+    title: readText(item.date_text),
+    status,
+    statusLabel: readText(item.status_label),
+    tone: leaveTone(status),
+    line: daysLine(readNumber(item.days) ?? 0, readText(item.reason_label)),
+    sentLine: `Request #${id} · sent ${detailTime(item.created_at)}`,
+    decidedLine,
+    details: readText(item.details),
+    attachmentUrl: readText(item.attachment_url).trim(),
+    attachmentName: readText(item.attachment_name),
+    events,
+    goesTo: readText(root.goes_to).trim(),
+    canReply: status === 'info_requested',
+  };
+}
+
+export function replySentText(goesTo: string): string {
+  return `✅ Thank you — your reply was sent${goesTo ? ` to ${goesTo}` : ' to the school office'}.`;
+}
+
+export const REPLY_EMPTY = 'Please write the extra details (or attach a file) before sending.';

@@ -1,7 +1,5 @@
-import { PendingScreen } from '@/features/shell/PendingScreen';
+import { LeaveDetailScreen } from '@/features/leave/LeaveDetailScreen';
 
-export default function LeaveDetailScreen() {
-  return <PendingScreen title="Leave Request" />;
-}
+export default LeaveDetailScreen;
 
 export { RouteErrorBoundary as ErrorBoundary } from '@/features/shell/RouteErrorBoundary';

@@ -2,11 +2,14 @@ import { addDays, displayToIso, formatTyped, isoToDate, toDisplay, toIso } from 
 import {
   checkLeaveForm,
   dayOptions,
+  detailTime,
+  detailView,
   FORM_MESSAGES,
   leaveTone,
   listView,
   needsReplyBanner,
   rangeHint,
+  replySentText,
   sentBanner,
 } from '../rules';
 
@@ -174,5 +177,46 @@ describe('the list and its texts', () => {
     expect(sentBanner({ item: { id: 2, days: 2 }, goes_to: '' }).office).toMatch(
       /^It has gone to the school office\. You'll/,
     );
+  });
+});
+
+describe('the request detail', () => {
+  test.each([
+    ['2027-01-12 09:05:00', true],
+    ['2027-01-12', true],
+    ['soon', false],
+    ['2027-13-45 99:99:99', false],
+    ['', false],
+    [null, false],
+  ])('detail time of %j is readable: %s', (value, readable) => {
+    expect(detailTime(value) !== '').toBe(readable);
+  });
+
+  test.each([
+    ['approved', false, 'Decided by Mrs Rao'],
+    ['rejected', true, 'Decided by Mrs Rao (School office)'],
+    ['info_requested', true, 'Details asked by Mrs Rao (School office)'],
+    ['pending', true, ''],
+    ['cancelled', false, ''],
+  ])('%s, by the office %s: %j', (status, admin, line) => {
+    const view = detailView({
+      item: { id: 3, status, decided_by_name: 'Mrs Rao', decided_by_is_admin: admin },
+    });
+    expect(view?.decidedLine).toBe(line);
+    expect(view?.canReply).toBe(status === 'info_requested');
+  });
+
+  test('no item or no id is nothing to show; events read defensively', () => {
+    expect(detailView({})).toBeNull();
+    expect(detailView({ item: { status: 'pending' } })).toBeNull();
+    const view = detailView({
+      item: { id: 'A1' },
+      events: [{ actor_type: 'student', actor_name: 'Asha' }, { actor_type: 'teacher' }, 5],
+    });
+    expect(view?.events.map((e) => [e.byLine, e.fromStudent])).toEqual([
+      ['Asha · ', true],
+      [' · ', false],
+    ]);
+    expect(replySentText('')).toBe('✅ Thank you — your reply was sent to the school office.');
   });
 });

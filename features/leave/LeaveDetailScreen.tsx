@@ -1,0 +1,208 @@
+// One leave request: its summary, what the student sent, its history and, while the school
+// waits for more details, the reply box.
+import { useCallback, useMemo, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { api, type FileValue } from '@/core/api';
+import { CK } from '@/core/cache';
+import { useAuth } from '@/core/session';
+import { radius, spacing, useTheme } from '@/core/theme';
+import { useApiData } from '@/core/useApiData';
+import { useSend } from '@/core/useSend';
+import { firstParam, useRouteParams } from '@/features/viewers/params';
+import {
+  AttachmentView,
+  Badge,
+  Card,
+  ErrorView,
+  KeyboardSafeView,
+  LoadingView,
+  PrimaryButton,
+  RichText,
+  Screen,
+  SectionTitle,
+} from '@/ui';
+import { isBlankHtml } from '@/ui/editorHtml';
+import { RichTextEditor } from '@/ui/RichTextEditor';
+
+import { FileButton } from './FileButton';
+import { LEAVE_PICK, pickAllowedFile } from './pickFile';
+import { detailView, REPLY_EMPTY, replySentText, type DetailView } from './rules';
+
+const SEND_FALLBACK = 'Could not send your reply. Please try again.';
+
+export function LeaveDetailScreen() {
+  const id = firstParam(useRouteParams().id);
+  const { token, user } = useAuth();
+  // A reply being written belongs to one account and one request.
+  return <DetailBody key={`${token ?? ''}|${user?.id ?? ''}|${id}`} id={id} />;
+}
+
+function DetailBody({ id }: { id: string }) {
+  const data = useApiData((t) => api.leaveGet(t, id), [id], { cacheKey: CK.leave(id) });
+  const view = useMemo(() => (data.data ? detailView(data.data) : null), [data.data]);
+
+  if (data.loading) return <LoadingView />;
+  if (data.error) return <ErrorView message={data.error} onRetry={data.reload} />;
+  if (!view) return <ErrorView message="" onRetry={data.reload} />;
+  return <DetailPage view={view} data={data} />;
+}
+
+function DetailPage({
+  view,
+  data,
+}: {
+  view: DetailView;
+  data: { refresh: () => void; refreshing: boolean; reload: () => void };
+}) {
+  const { colors } = useTheme();
+  const { token } = useAuth();
+  const [reply, setReply] = useState('');
+  const [file, setFile] = useState<FileValue | null>(null);
+  const [sent, setSent] = useState(false);
+  const [generation, setGeneration] = useState(0);
+  const { busy, error, setError, send } = useSend(SEND_FALLBACK);
+
+  const pickFile = useCallback(async () => {
+    const picked = await pickAllowedFile(LEAVE_PICK);
+    if (picked) setFile(picked);
+  }, []);
+
+  const sendReply = useCallback(async () => {
+    if (busy || !token) return;
+    setError('');
+    if (isBlankHtml(reply) && !file) {
+      setError(REPLY_EMPTY);
+      return;
+    }
+    const result = await send(() => api.leaveRespond(token, view.id, reply, file ?? undefined));
+    if (!result.ok) return;
+    setSent(true);
+    setReply('');
+    setFile(null);
+    setGeneration((g) => g + 1);
+    data.reload();
+  }, [busy, token, setError, reply, file, send, view.id, data]);
+
+  return (
+    <KeyboardSafeView style={styles.fill}>
+      <Screen
+        onRefresh={data.refresh}
+        refreshing={data.refreshing}
+        keyboardShouldPersistTaps="handled"
+        testID="leave-detail-screen"
+      >
+        {sent ? (
+          <View
+            accessibilityRole="alert"
+            testID="leave-reply-sent"
+            style={[
+              styles.banner,
+              { backgroundColor: colors.successBg, borderColor: colors.success },
+            ]}
+          >
+            <Text style={[styles.bold, { color: colors.success }]}>
+              {replySentText(view.goesTo)}
+            </Text>
+          </View>
+        ) : null}
+
+        <Card>
+          <View style={styles.row}>
+            <Text style={[styles.title, { color: colors.ink }]}>{view.title}</Text>
+            <Badge label={view.statusLabel} tone={view.tone} />
+          </View>
+          <Text style={[styles.muted, { color: colors.muted }]}>{view.line}</Text>
+          <Text style={[styles.small, { color: colors.muted }]}>{view.sentLine}</Text>
+          {view.decidedLine ? (
+            <Text style={[styles.small, { color: colors.muted }]} testID="leave-decided">
+              {view.decidedLine}
+            </Text>
+          ) : null}
+          {view.details ? (
+            <>
+              <SectionTitle>Details you gave</SectionTitle>
+              <RichText html={view.details} fontSize={14} lineHeight={21} />
+            </>
+          ) : null}
+          {view.attachmentUrl ? (
+            <AttachmentView url={view.attachmentUrl} name={view.attachmentName} />
+          ) : null}
+        </Card>
+
+        <SectionTitle>History</SectionTitle>
+        {view.events.map((e) => (
+          <Card
+            key={e.key}
+            style={
+              e.fromStudent ? undefined : { borderLeftWidth: 4, borderLeftColor: colors.primary }
+            }
+          >
+            <Text style={[styles.bold, { color: colors.ink }]}>{e.title}</Text>
+            <Text style={[styles.small, { color: colors.muted }]}>{e.byLine}</Text>
+            {e.message ? <RichText html={e.message} fontSize={14} lineHeight={21} /> : null}
+            {e.attachmentUrl ? (
+              <AttachmentView url={e.attachmentUrl} name={e.attachmentName} />
+            ) : null}
+          </Card>
+        ))}
+
+        {view.canReply ? (
+          <>
+            <SectionTitle>Send the details that were asked for</SectionTitle>
+            <Card style={{ borderColor: colors.accent }} testID="leave-reply-box">
+              {error ? (
+                <Text
+                  accessibilityRole="alert"
+                  testID="leave-reply-error"
+                  style={[styles.error, { color: colors.error }]}
+                >
+                  {error}
+                </Text>
+              ) : null}
+              <View style={styles.editor}>
+                <RichTextEditor
+                  onChange={setReply}
+                  placeholder="Write your reply here…"
+                  minHeight={150}
+                  generation={generation}
+                  testID="leave-reply-editor"
+                />
+              </View>
+              <FileButton
+                prompt="Attach a file (optional)"
+                fileName={file ? (file.name ?? 'attachment') : null}
+                onPick={() => void pickFile()}
+                onRemove={() => setFile(null)}
+                testID="leave-reply-file"
+              />
+              <PrimaryButton
+                title="Send Reply"
+                loading={busy}
+                onPress={() => void sendReply()}
+                testID="leave-reply-send"
+              />
+            </Card>
+          </>
+        ) : null}
+      </Screen>
+    </KeyboardSafeView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  title: { flex: 1, fontSize: 18, fontWeight: 'bold' },
+  bold: { fontSize: 15, fontWeight: 'bold' },
+  muted: { fontSize: 13, marginTop: 4 },
+  small: { fontSize: 12, marginTop: 2 },
+  banner: {
+    borderWidth: 1,
+    borderRadius: radius.md,
+    padding: spacing.md,
+    marginBottom: spacing.md,
+  },
+  error: { fontWeight: 'bold', marginBottom: spacing.sm },
+  editor: { marginBottom: spacing.md },
+});
