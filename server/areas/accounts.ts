@@ -31,8 +31,17 @@ export function requireToken(api: Api, ctx: ServerContext): void {
   });
 }
 
-/** Failed sign-ins allowed per admission number and per client address within the window. */
-export const SIGN_IN_LIMITS = { perAccount: 10, perAddress: 50, windowMs: 5 * 60 * 1000 };
+/** Failed sign-ins allowed per admission number and per client address within the window;
+ *  a failed or refused attempt is answered only after `failureDelayMs`, so that a client
+ *  guessing passwords in a loop costs the server a timer, not its time. */
+export const SIGN_IN_LIMITS = {
+  perAccount: 10,
+  perAddress: 50,
+  windowMs: 5 * 60 * 1000,
+  failureDelayMs: 1000,
+};
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** The peer address of the connection; forwarded-for headers are the client's word, not used. */
 function clientAddress(c: Ctx): string {
@@ -59,6 +68,7 @@ export function accountRoutes(api: Api, ctx: ServerContext): void {
     // Checked before the password: after the limit even the right one waits.
     const wait = Math.max(byAccount.retryAfter(who, t), byAddress.retryAfter(address, t));
     if (wait) {
+      await pause(SIGN_IN_LIMITS.failureDelayMs);
       const minutes = Math.ceil(wait / 60);
       c.header('Retry-After', String(wait));
       return c.json(
@@ -77,7 +87,10 @@ export function accountRoutes(api: Api, ctx: ServerContext): void {
       identifier,
     );
     const good = (await verifyPasswordAsync(password, user?.password_hash ?? dummyHash)) && !!user;
-    if (!good || !user) return fail(401, 'Invalid admission number or password.');
+    if (!good || !user) {
+      await pause(SIGN_IN_LIMITS.failureDelayMs);
+      return fail(401, 'Invalid admission number or password.');
+    }
     byAccount.clear(who);
     byAddress.forgive(address, stampAddress);
     const token = randomToken(32);
