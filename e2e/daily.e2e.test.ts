@@ -1,0 +1,172 @@
+import { type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { API_URL, launch, newPage } from './browser';
+import { PASSWORD, signInFresh, trackPageErrors, waitForText } from './helpers';
+import { describeBrowser } from './suite';
+
+// The screens a family opens every day: diary, notifications, attendance and school messages,
+// each for a child and a sibling. Journeys that change read marks use the second family.
+
+type Json = Record<string, unknown>;
+
+async function apiLogin(admissionNo: string): Promise<string> {
+  const res = await fetch(`${API_URL}/auth/login.php`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      role: 'student',
+      identifier: admissionNo,
+      password: PASSWORD,
+      device_label: 'journey',
+    }),
+  });
+  return ((await res.json()) as { token: string }).token;
+}
+
+async function apiGet(token: string, path: string): Promise<Json> {
+  const res = await fetch(`${API_URL}${path}`, { headers: { Authorization: `Bearer ${token}` } });
+  return (await res.json()) as Json;
+}
+
+const items = (body: Json) => (Array.isArray(body.items) ? (body.items as Json[]) : []);
+
+/** A number standing alone in a text ("Diary/Homework 2" holds 2, not 12). */
+const alone = (n: number) => new RegExp(`(^|\\D)${n}(\\D|$)`);
+
+const MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+
+describeBrowser('daily screens', () => {
+  let browser: Browser;
+  let context: BrowserContext;
+  let page: Page;
+  let errors: string[] = [];
+
+  beforeAll(async () => {
+    browser = await launch();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  beforeEach(async () => {
+    ({ context, page } = await newPage(browser));
+    errors = trackPageErrors(page);
+  });
+  afterEach(async () => {
+    await context?.close();
+  });
+
+  describe.each(['ORVE-201', 'ORVE-202'])('the diary of %s', (admissionNo) => {
+    test('opening an unread entry lowers the tab badge by one; mark all read leaves "All caught up"', async () => {
+      const token = await apiLogin(admissionNo);
+      const before = await apiGet(token, '/homework/get.php');
+      const unread = items(before).filter((e) => !e.is_read);
+      const count = Number(before.unread_count);
+      expect(unread.length).toBeGreaterThan(0);
+
+      await signInFresh(page, admissionNo);
+      await page.getByTestId('tab-homework').click();
+      await page.waitForURL(/\/homework$/);
+      await waitForText(page, 'tab-homework', alone(count));
+      await waitForText(page, 'homework-mark-all', `Mark all as read (${unread.length})`);
+
+      await page.getByTestId(`homework-card-${String(unread[0].id)}`).click();
+      await page.waitForURL(/\/homework-detail\?id=/);
+      await page.getByTestId('homework-detail').waitFor();
+      await page.goBack();
+      await page.waitForURL(/\/homework$/);
+      if (count - 1 > 0) await waitForText(page, 'tab-homework', alone(count - 1));
+      else await page.getByTestId('tab-homework').filter({ hasNotText: /\d/ }).waitFor();
+
+      await page.getByTestId('homework-mark-all').click();
+      await waitForText(page, 'homework-mark-all', 'All caught up');
+      await page.getByTestId('tab-homework').filter({ hasNotText: /\d/ }).waitFor();
+      expect(Number((await apiGet(token, '/homework/get.php')).unread_count)).toBe(0);
+      expect(errors).toEqual([]);
+    });
+  });
+
+  describe.each(['ORVE-001', 'ORVE-002'])('for %s', (admissionNo) => {
+    test("a notification that points at a leave request opens that request's screen", async () => {
+      const token = await apiLogin(admissionNo);
+      const target = items(await apiGet(token, '/notifications/list.php')).find((n) =>
+        /^leave-request\.php\?view=\d+$/.test(String(n.link)),
+      );
+      expect(target).toBeDefined();
+      const leaveId = String(target?.link).split('=')[1];
+
+      await signInFresh(page, admissionNo);
+      await page.getByTestId('notifications-bell').click();
+      await page.waitForURL(/\/notifications$/);
+      await page.getByTestId(`notification-${String(target?.id)}`).click();
+      await page.waitForURL(new RegExp(`/leave/${leaveId}$`));
+      await page.getByText('Leave Request', { exact: true }).first().waitFor();
+      expect(errors).toEqual([]);
+    });
+
+    test('attendance steps back a month and shows it again from the cache with the API unreachable', async () => {
+      const token = await apiLogin(admissionNo);
+      const current = (await apiGet(token, '/attendance/get.php')).month as Json;
+      expect(current?.can_prev).toBe(true);
+      const year = Number(current.year);
+      const month = Number(current.month);
+      const prev = month === 1 ? { y: year - 1, m: 12 } : { y: year, m: month - 1 };
+      const title = (y: number, m: number) => `${MONTHS[m - 1]} ${y}`;
+
+      await signInFresh(page, admissionNo);
+      await page.getByTestId('pill-attendance').click();
+      await page.waitForURL(/\/attendance$/);
+      await waitForText(page, 'attendance-month', title(year, month));
+      await page.getByTestId('attendance-prev').click();
+      await waitForText(page, 'attendance-month', title(prev.y, prev.m));
+      await page.getByTestId('attendance-next').click();
+      await waitForText(page, 'attendance-month', title(year, month));
+
+      await context.route(`${API_URL}/**`, (route) => route.abort('internetdisconnected'));
+      await page.getByTestId('attendance-prev').click();
+      await waitForText(page, 'attendance-month', title(prev.y, prev.m));
+      const shown = page.getByTestId('attendance-screen');
+      await shown.getByText("You're offline").waitFor();
+      expect(await page.getByText('Try Again').count()).toBe(0);
+      await context.unroute(`${API_URL}/**`);
+      expect(errors).toEqual([]);
+    });
+
+    test('a reply to a message with replies enabled appears in its thread', async () => {
+      const token = await apiLogin(admissionNo);
+      let messageId = '';
+      for (const m of items(await apiGet(token, '/messages/list.php'))) {
+        const thread = await apiGet(token, `/messages/thread.php?id=${String(m.id)}`);
+        if (thread.replies_enabled === true) {
+          messageId = String(m.id);
+          break;
+        }
+      }
+      expect(messageId).not.toBe('');
+      const text = `Noted, thank you (${admissionNo} ${Date.now()})`;
+
+      await signInFresh(page, admissionNo);
+      await page.getByTestId('tab-messages').click();
+      await page.waitForURL(/\/messages$/);
+      await page.getByTestId(`message-${messageId}`).click();
+      await page.waitForURL(new RegExp(`/messages/${messageId}$`));
+      await page.getByTestId('reply-input').fill(`  ${text}  `);
+      await page.getByTestId('reply-send').click();
+      await page.getByTestId('reply-own').filter({ hasText: text }).waitFor();
+      expect(await page.getByTestId('reply-input').inputValue()).toBe('');
+      expect(errors).toEqual([]);
+    });
+  });
+});
