@@ -53,7 +53,7 @@ async function advance(ms: number) {
 beforeEach(() => {
   jest.useFakeTimers({ now: T0 });
   // The background prefetch asks for the bag too; these tests count the screen's own requests.
-  kv.seed({ [prefetchKey(ASHA.user.id)]: String(T0 + 365 * DAY_S * 1000) });
+  kv.seed({ [prefetchKey(String(ASHA.user.id))]: String(T0 + 365 * DAY_S * 1000) });
 });
 afterEach(() => {
   jest.useRealTimers();

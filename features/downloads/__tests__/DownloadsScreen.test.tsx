@@ -36,12 +36,13 @@ const button = (label: string) => screen.getByLabelText(label);
 const disabled = (label: string) => button(label).props.accessibilityState?.disabled === true;
 
 async function open(answer: unknown = DOWNLOADS) {
-  kv.seed({ [prefetchKey(ASHA.user.id)]: String(Date.now() + 86_400_000) });
+  kv.seed({ [prefetchKey(String(ASHA.user.id))]: String(Date.now() + 86_400_000) });
   seedSession([ASHA]);
   serve([ASHA], (path) => (path === '/downloads/get.php' ? json(answer) : json({ ok: true })));
-  renderApp('/downloads');
+  const r = renderApp('/downloads');
   await screen.findByText('Circulars');
   await flush();
+  return r;
 }
 
 /** Holds the next download of a file until `release` is called. */
@@ -75,7 +76,7 @@ test('sections in order, a kind-less file without "View" and a filled "Download"
 });
 
 test('no sections: the empty state', async () => {
-  kv.seed({ [prefetchKey(ASHA.user.id)]: String(Date.now() + 86_400_000) });
+  kv.seed({ [prefetchKey(String(ASHA.user.id))]: String(Date.now() + 86_400_000) });
   seedSession([ASHA]);
   serve([ASHA], (path) =>
     path === '/downloads/get.php' ? json({ ok: true }) : json({ ok: true }),
@@ -205,11 +206,11 @@ describe('Download', () => {
 
 describe('View and Share', () => {
   test('a PDF opens in the document viewer with its address and name', async () => {
-    await open();
+    const r = await open();
     fireEvent.press(button('View Plan.pdf'));
     await flush();
-    expect(screen).toHavePathname('/viewers/pdf');
-    expect(screen).toHaveSearchParams({ uri: PLAN, title: 'Plan.pdf' });
+    expect(r.getPathname()).toBe('/viewers/pdf');
+    expect(r.getSearchParams()).toEqual({ uri: PLAN, title: 'Plan.pdf' });
   });
 
   test('a document opens in another app; without one, "Could not open this file"', async () => {
