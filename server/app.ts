@@ -2,9 +2,9 @@
 // Each area registers its own routes on a shared context (database, options, helpers).
 import fs from 'node:fs';
 import { Hono } from 'hono';
-import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
-import { contentTypeFor, MB, resolveStoredFile } from './files';
+import { contentTypeFor, resolveStoredFile } from './files';
+import { bodyLimits } from './limits';
 import { HttpError, type FormBody } from './http';
 import { createContext, type AppOptions, type Env } from './context';
 import { academicRoutes } from './areas/academics';
@@ -31,7 +31,6 @@ export { PROFILE_KEYS } from './areas/profile';
 export type { FormBody };
 
 const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
-const BODY_LIMIT = 10 * MB + 512 * 1024;
 
 /** Paths the router answers, from its own table: an unknown method on one of them is a 405. */
 function knownPaths(app: Hono<Env>): Set<string> {
@@ -58,6 +57,8 @@ export function createApp(opts: AppOptions): Hono<Env> {
     }),
   );
 
+  app.use('*', bodyLimits());
+
   app.onError((err, c) => {
     if (err instanceof HttpError) return c.json({ ok: false, error: err.message }, err.status);
     if (err && typeof err === 'object' && (err as { name?: string }).name === 'BodyLimitError') {
@@ -70,14 +71,6 @@ export function createApp(opts: AppOptions): Hono<Env> {
   });
 
   const api = new Hono<Env>();
-  api.use(
-    '*',
-    bodyLimit({
-      maxSize: BODY_LIMIT,
-      onError: (c) =>
-        c.json({ ok: false, error: 'The upload is too large. The limit is 10 MB.' }, 413),
-    }),
-  );
   requireToken(api, ctx);
   accountRoutes(api, ctx);
   pushRoutes(api, ctx);

@@ -1,0 +1,58 @@
+// Request body limits, by route: uploads may carry a file, every other API call is a small
+// JSON or form body, and the site's pages take at most the checkout page's tiny JSON. A body
+// past its limit is refused with 413 before it is read: a declared length is checked up front,
+// a chunked body is counted as it streams in.
+import type { Context, MiddlewareHandler } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
+import { MB } from './files';
+
+export const UPLOAD_LIMIT = 10 * MB + 512 * 1024;
+export const API_LIMIT = 64 * 1024;
+export const PAGE_LIMIT = 4 * 1024;
+
+/** Operations that take a file upload (multipart); the rest of /api gets API_LIMIT. */
+export const UPLOAD_ROUTES = new Set([
+  'POST /api/profile/update.php',
+  'POST /api/leave/create.php',
+  'POST /api/leave/respond.php',
+  'POST /api/events/register.php',
+  'POST /api/teacher-chat/thread.php',
+  'POST /api/blog/create.php',
+  'POST /api/artwork/create.php',
+]);
+
+export function limitFor(method: string, path: string): number {
+  if (UPLOAD_ROUTES.has(`${method} ${path}`)) return UPLOAD_LIMIT;
+  return path.startsWith('/api/') ? API_LIMIT : PAGE_LIMIT;
+}
+
+const sizeText = (n: number) =>
+  n >= MB ? `${Math.round(n / MB)} MB` : `${Math.round(n / 1024)} KB`;
+
+function tooLarge(c: Context, limit: number) {
+  const what = limit >= MB ? 'upload' : 'request';
+  return c.json(
+    { ok: false, error: `The ${what} is too large. The limit is ${sizeText(limit)}.` },
+    413,
+  );
+}
+
+export function bodyLimits(): MiddlewareHandler {
+  const byLimit = new Map<number, MiddlewareHandler>();
+  const streamLimit = (limit: number) => {
+    let m = byLimit.get(limit);
+    if (!m) {
+      m = bodyLimit({ maxSize: limit, onError: (c) => tooLarge(c, limit) });
+      byLimit.set(limit, m);
+    }
+    return m;
+  };
+  return async (c, next) => {
+    const limit = limitFor(c.req.method, c.req.path);
+    const declared = c.req.header('content-length');
+    // Also for methods whose body the server never reads (GET): a declared size past the limit
+    // is refused all the same.
+    if (declared !== undefined && !(Number(declared) <= limit)) return tooLarge(c, limit);
+    return streamLimit(limit)(c, next);
+  };
+}
