@@ -1,7 +1,5 @@
-import { PendingScreen } from '@/features/shell/PendingScreen';
+import { FeesScreen } from '@/features/fees/FeesScreen';
 
-export default function FeesScreen() {
-  return <PendingScreen title="Fee Payment" />;
-}
+export default FeesScreen;
 
 export { RouteErrorBoundary as ErrorBoundary } from '@/features/shell/RouteErrorBoundary';

@@ -1,0 +1,74 @@
+// The checkout page in a full-screen overlay that slides in; the system back action (or Close)
+// ends the checkout without an outcome.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState } from 'react';
+import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useAppLock } from '@/core/appLock';
+import { spacing, useTheme } from '@/core/theme';
+import { WebView } from '@/platform/webView';
+
+export type CheckoutOverlayProps = {
+  url: string;
+  onMessage: (data: string, origin: string) => void;
+  onClose: () => void;
+};
+
+export function CheckoutOverlay({ url, onMessage, onClose }: CheckoutOverlayProps) {
+  const { colors } = useTheme();
+  const { isLocked } = useAppLock();
+  const [loaded, setLoaded] = useState(false);
+
+  return (
+    // Hidden under the app lock, which a modal would otherwise cover.
+    <Modal visible={!isLocked} animationType="slide" onRequestClose={onClose}>
+      <SafeAreaView style={[styles.fill, { backgroundColor: colors.bg }]}>
+        <View style={[styles.bar, { borderColor: colors.border, backgroundColor: colors.card }]}>
+          <Text style={[styles.title, { color: colors.ink }]}>Payment</Text>
+          <Pressable
+            onPress={onClose}
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            testID="fee-checkout-close"
+            hitSlop={8}
+          >
+            <Ionicons name="close" size={24} color={colors.ink} />
+          </Pressable>
+        </View>
+        <View style={styles.fill}>
+          <WebView
+            source={{ uri: url }}
+            testID="fee-checkout"
+            accessibilityLabel="Checkout"
+            onLoadEnd={() => setLoaded(true)}
+            onMessage={onMessage}
+            style={styles.fill}
+          />
+          {loaded ? null : (
+            <View
+              style={[styles.loading, { backgroundColor: colors.bg }]}
+              testID="fee-checkout-loading"
+            >
+              <ActivityIndicator size="large" color={colors.primary} />
+            </View>
+          )}
+        </View>
+      </SafeAreaView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: spacing.md,
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  title: { fontSize: 17, fontWeight: 'bold' },
+  loading: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,271 @@
+// Fee payment: the record, an amount paid through the school's checkout page, verified by the
+// server before any success is shown, and the payments made through the app.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { api } from '@/core/api';
+import { useLoadGuard } from '@/core/loadGuard';
+import { useAuth } from '@/core/session';
+import { radius, spacing, useTheme } from '@/core/theme';
+import { useApiData } from '@/core/useApiData';
+import { useSend } from '@/core/useSend';
+import {
+  Badge,
+  Card,
+  EmptyState,
+  ErrorView,
+  KeyboardSafeView,
+  LoadingView,
+  PrimaryButton,
+  Screen,
+  SectionTitle,
+} from '@/ui';
+
+import { CheckoutOverlay } from './CheckoutOverlay';
+import {
+  amountToPay,
+  checkoutOrigin,
+  feeView,
+  PAY_MESSAGES,
+  readCheckoutMessage,
+  verifiedCard,
+  verifyFailureText,
+  type Verified,
+} from './rules';
+
+const HISTORY_NOTE =
+  'Your Past 10 transactions made via the student app. You will not see payments made at school, or direct transfers to school account here.';
+
+export function FeesScreen() {
+  const { token, user } = useAuth();
+  // An amount, a checkout or a verified payment belongs to one child.
+  return <FeesBody key={`${token ?? ''}|${user?.id ?? ''}`} />;
+}
+
+type Checkout = { url: string; origin: string };
+
+function FeesBody() {
+  const { colors } = useTheme();
+  const { token } = useAuth();
+  const record = useApiData((t) => api.feeRecord(t), []);
+  const view = useMemo(() => (record.data ? feeView(record.data) : null), [record.data]);
+  const guard = useLoadGuard(token ?? '');
+
+  const [amount, setAmount] = useState('');
+  const [checkout, setCheckout] = useState<Checkout | null>(null);
+  const [verified, setVerified] = useState<Verified | null>(null);
+  const { busy, error, setError, send } = useSend(PAY_MESSAGES.startFailed);
+  // Only the first outcome of a checkout counts.
+  const checkoutOpen = useRef(false);
+
+  const suggested = view?.kind === 'record' ? view.suggested : '';
+
+  const handlePayNow = useCallback(async () => {
+    if (busy || !token) return;
+    const value = amountToPay(amount, suggested);
+    if (value === null) {
+      setError(PAY_MESSAGES.invalidAmount);
+      return;
+    }
+    setVerified(null);
+    const result = await send(async () => {
+      const answer = await api.createFeeOrder(token, value);
+      const url = typeof answer.checkout_url === 'string' ? answer.checkout_url : '';
+      const origin = checkoutOrigin(url);
+      if (origin === null) throw new Error('no checkout address');
+      return { url, origin };
+    });
+    if (result.ok) {
+      checkoutOpen.current = true;
+      setCheckout(result.value);
+    }
+  }, [busy, token, amount, suggested, setError, send]);
+
+  const closeCheckout = useCallback(() => {
+    checkoutOpen.current = false;
+    setCheckout(null);
+  }, []);
+
+  const handleWebViewMessage = useCallback(
+    async (data: string, origin: string) => {
+      if (!checkout || !checkoutOpen.current || !token) return;
+      const message = readCheckoutMessage(data, origin, checkout.origin);
+      if (!message) return;
+      closeCheckout();
+      if (message.type === 'failed') {
+        setError(message.error);
+        return;
+      }
+      if (message.type !== 'success') return;
+      const still = guard.hold();
+      try {
+        const answer = await api.verifyFeePayment(token, message.body);
+        if (!still()) return;
+        setVerified(verifiedCard(answer));
+        setAmount('');
+        setError('');
+      } catch (e) {
+        if (!still()) return;
+        setError(verifyFailureText(e));
+      }
+      // The record and its history again, whatever the outcome: money may have moved.
+      record.reload();
+    },
+    [checkout, token, closeCheckout, setError, guard, record],
+  );
+
+  if (record.loading) return <LoadingView />;
+  if (record.error) return <ErrorView message={record.error} onRetry={record.reload} />;
+  if (!view) return <LoadingView />;
+  if (view.kind === 'off')
+    return <EmptyState icon="cash-outline" title="Fee payment isn't available right now." />;
+  if (view.kind === 'missing')
+    return (
+      <EmptyState
+        icon="cash-outline"
+        title="We couldn't find your fee record."
+        subtitle="Please contact the school office."
+      />
+    );
+
+  return (
+    <KeyboardSafeView style={styles.fill}>
+      <Screen
+        onRefresh={record.refresh}
+        refreshing={record.refreshing}
+        keyboardShouldPersistTaps="handled"
+        testID="fees-screen"
+      >
+        {verified ? (
+          <View
+            accessibilityRole="alert"
+            testID="fee-success"
+            style={[styles.success, { backgroundColor: colors.successBg }]}
+          >
+            <Ionicons name="checkmark-circle" size={26} color={colors.success} />
+            <View style={styles.fill}>
+              <Text style={[styles.successTitle, { color: colors.success }]}>
+                Payment Successful
+              </Text>
+              <Text style={{ color: colors.ink }}>{verified.message}</Text>
+              <Text style={[styles.small, { color: colors.ink }]}>
+                Reference: {verified.reference}
+              </Text>
+            </View>
+            <Pressable
+              onPress={() => setVerified(null)}
+              accessibilityRole="button"
+              accessibilityLabel="Done"
+              testID="fee-success-done"
+            >
+              <Text style={[styles.done, { color: colors.success }]}>Done</Text>
+            </Pressable>
+          </View>
+        ) : null}
+
+        {view.fields.length > 0 ? (
+          <Card testID="fee-record">
+            {view.fields.map((f) => (
+              <View key={f.key} style={styles.fieldRow}>
+                <Text style={[styles.fieldLabel, { color: colors.muted }]}>{f.label}</Text>
+                <Text style={[styles.fieldValue, { color: colors.ink }]}>{f.value}</Text>
+              </View>
+            ))}
+          </Card>
+        ) : null}
+
+        <Card>
+          <Text style={[styles.label, { color: colors.ink }]}>Amount to Pay (₹)</Text>
+          <TextInput
+            value={amount}
+            onChangeText={setAmount}
+            keyboardType="decimal-pad"
+            placeholder={view.suggested}
+            placeholderTextColor={colors.muted}
+            accessibilityLabel="Amount to Pay (₹)"
+            testID="fee-amount"
+            style={[styles.input, { borderColor: colors.border, color: colors.ink }]}
+          />
+          {error ? (
+            <Text
+              accessibilityRole="alert"
+              testID="fee-error"
+              style={[styles.error, { color: colors.error }]}
+            >
+              {error}
+            </Text>
+          ) : null}
+          <PrimaryButton
+            title="Pay Now"
+            loading={busy}
+            onPress={() => void handlePayNow()}
+            testID="fee-pay"
+          />
+        </Card>
+
+        {view.payments.length > 0 ? (
+          <>
+            <SectionTitle>Payment History</SectionTitle>
+            <Text style={[styles.note, { color: colors.muted }]}>{HISTORY_NOTE}</Text>
+            {view.payments.map((p) => (
+              <Card key={p.key} testID="fee-payment">
+                <View style={styles.payRow}>
+                  <Text style={[styles.amount, { color: colors.ink }]}>{p.amount}</Text>
+                  <Badge label={p.status} tone={p.tone} />
+                </View>
+                <Text style={[styles.small, { color: colors.muted }]}>{p.when}</Text>
+                {p.reference ? (
+                  <Text style={[styles.small, { color: colors.muted }]}>Ref: {p.reference}</Text>
+                ) : null}
+              </Card>
+            ))}
+          </>
+        ) : null}
+      </Screen>
+      {checkout ? (
+        <CheckoutOverlay
+          url={checkout.url}
+          onMessage={(data, origin) => void handleWebViewMessage(data, origin)}
+          onClose={closeCheckout}
+        />
+      ) : null}
+    </KeyboardSafeView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  success: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: spacing.sm,
+    borderRadius: radius.md,
+    padding: spacing.md,
+    marginBottom: spacing.md,
+  },
+  successTitle: { fontSize: 16, fontWeight: 'bold', marginBottom: 2 },
+  done: { fontWeight: 'bold', fontSize: 14 },
+  fieldRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    gap: spacing.md,
+    paddingVertical: 6,
+  },
+  fieldLabel: { flex: 1, fontSize: 14 },
+  fieldValue: { flexShrink: 1, fontSize: 14, fontWeight: 'bold', textAlign: 'right' },
+  label: { fontSize: 14, fontWeight: '600', marginBottom: spacing.xs },
+  input: {
+    borderWidth: 1,
+    borderRadius: radius.sm,
+    paddingHorizontal: spacing.md,
+    paddingVertical: 10,
+    fontSize: 16,
+    marginBottom: spacing.sm,
+  },
+  error: { marginBottom: spacing.sm },
+  note: { fontSize: 12, marginBottom: spacing.sm },
+  payRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  amount: { fontSize: 16, fontWeight: 'bold' },
+  small: { fontSize: 12, marginTop: 2 },
+});
