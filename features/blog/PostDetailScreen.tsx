@@ -4,7 +4,6 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { api } from '@/core/api';
 import { CK } from '@/core/cache';
-import { routes } from '@/core/routes';
 import { useAuth } from '@/core/session';
 import { radius, spacing, useTheme } from '@/core/theme';
 import { useApiData } from '@/core/useApiData';
@@ -18,6 +17,7 @@ import {
   SCHOOL_WEBSITE,
 } from '@/features/blog/rules';
 import { firstParam, useRouteParams } from '@/features/viewers/params';
+import { openWebPage } from '@/features/web/open';
 import { showAlert } from '@/platform/alert';
 import { openUrl } from '@/platform/linking';
 import { Badge, CachedImage, Card, ErrorView, LoadingView, RichText, Screen } from '@/ui';
@@ -25,7 +25,7 @@ import { Badge, CachedImage, Card, ErrorView, LoadingView, RichText, Screen } fr
 function openLink(url: string) {
   const target = linkTarget(url);
   if (target?.kind === 'webpage') {
-    router.push(routes.webpage({ url: target.url, title: SCHOOL_WEBSITE }));
+    openWebPage({ url: target.url, title: SCHOOL_WEBSITE });
   } else if (target?.kind === 'system') {
     // No mail or phone app: nothing to open, and nothing to say about it.
     openUrl(target.url).catch(() => {});
@@ -103,9 +103,7 @@ export function PostDetailScreen() {
         <EndorsedBy lines={view.endorsements} />
         {view.publicUrl ? (
           <LiveButton
-            onPress={() =>
-              router.push(routes.webpage({ url: view.publicUrl!, title: view.liveTitle }))
-            }
+            onPress={() => openWebPage({ url: view.publicUrl!, title: view.liveTitle })}
           />
         ) : null}
       </Screen>
