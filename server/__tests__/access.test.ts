@@ -107,11 +107,13 @@ test("verifying another student's checkout result is refused", async () => {
   const anika = await s.login('ORVE-001');
   const order = await api().createFeeOrder(anika, 300);
   const ref = new URL(order.checkout_url as string).searchParams.get('order');
+  const page = await (await fetch(order.checkout_url as string)).text();
+  const key = /data-key="([^"]+)"/.exec(page)![1];
   const msg = await (
     await fetch(`${s.base}/fees/checkout.php`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ order: ref, action: 'pay' }),
+      body: JSON.stringify({ order: ref, action: 'pay', key }),
     })
   ).json();
   const err = await api()

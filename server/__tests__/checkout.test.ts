@@ -27,6 +27,7 @@ async function pressOnPage(
 ): Promise<string> {
   const html = await (await fetch(checkoutUrl)).text();
   const order = /data-order="([^"]+)"/.exec(html)?.[1];
+  const key = /data-key="([^"]+)"/.exec(html)?.[1];
   const script = /<script nonce="[^"]+">([\s\S]*?)<\/script>/.exec(html)?.[1];
   if (!order || !script) throw new Error('checkout page without its order or script');
   const handlers: Record<string, () => void> = {};
@@ -46,7 +47,9 @@ async function pressOnPage(
   const context = vm.createContext({
     window: win,
     document: {
-      body: { getAttribute: (n: string) => (n === 'data-order' ? order : null) },
+      body: {
+        getAttribute: (n: string) => (n === 'data-order' ? order : n === 'data-key' ? key : null),
+      },
       getElementById: (id: string) => (id === 'note' ? note : element(id)),
       querySelectorAll: () => [],
     },
@@ -184,4 +187,51 @@ test('an unknown checkout address shows a page, not an error trace', async () =>
   const res = await fetch(`${s.base}/fees/checkout.php?order=doesnotexist123`);
   expect(res.status).toBe(404);
   expect(await res.text()).toContain('This checkout link is not valid.');
+});
+
+describe("the page's actions need the order's own page", () => {
+  let ref: string;
+  let key: string;
+  let otherKey: string;
+  beforeAll(async () => {
+    const keyOf = async (url: string) =>
+      /data-key="([^"]+)"/.exec(await (await fetch(url)).text())![1];
+    const order = await api().createFeeOrder(anika, 450);
+    ref = new URL(order.checkout_url as string).searchParams.get('order')!;
+    key = await keyOf(order.checkout_url as string);
+    otherKey = await keyOf((await api().createFeeOrder(anika, 460)).checkout_url as string);
+  });
+  const row = () =>
+    s.db.prepare('SELECT status, payment_ref FROM fee_orders WHERE order_ref = ?').get(ref);
+
+  test.each([
+    ['without the key', 'application/json', () => ({}), 403],
+    ["with another order's key", 'application/json', () => ({ key: otherKey }), 403],
+    // What a form or script on another site can send without a preflight.
+    ['as plain text, key and all', 'text/plain', () => ({ key }), 415],
+  ] as const)(
+    '%s, "fail" and "pay" are refused and the order is unchanged',
+    async (_, type, extra, status) => {
+      for (const action of ['fail', 'pay']) {
+        const res = await fetch(`${s.base}/fees/checkout.php`, {
+          method: 'POST',
+          headers: { 'Content-Type': type },
+          body: JSON.stringify({ order: ref, action, ...extra() }),
+        });
+        expect(res.status).toBe(status);
+        expect(((await res.json()) as Msg).error).toEqual(expect.any(String));
+      }
+      expect(row()).toEqual({ status: 'created', payment_ref: null });
+    },
+  );
+
+  test("with the page's key the action goes through", async () => {
+    const res = await fetch(`${s.base}/fees/checkout.php`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ order: ref, action: 'fail', key }),
+    });
+    expect(((await res.json()) as Msg).type).toBe('failed');
+    expect(row()).toMatchObject({ status: 'failed' });
+  });
 });

@@ -1,6 +1,6 @@
 // Fee records, orders and their verification, and the demo checkout page the app opens for
 // an order.
-import { randomBytes, timingSafeEqual } from 'node:crypto';
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { Hono } from 'hono';
 import { signCheckout } from '../checkout';
 import { fail, readJson, textField } from '../http';
@@ -144,6 +144,7 @@ const rupees = (n: number) =>
 const CHECKOUT_SCRIPT = `
 (function(){
   var order = document.body.getAttribute('data-order');
+  var key = document.body.getAttribute('data-key');
   var note = document.getElementById('note');
   function deliver(text){
     if (window.ReactNativeWebView && window.ReactNativeWebView.postMessage) { window.ReactNativeWebView.postMessage(text); return true; }
@@ -153,7 +154,7 @@ const CHECKOUT_SCRIPT = `
   function act(action){
     var buttons = document.querySelectorAll('button'); for (var i = 0; i < buttons.length; i++) buttons[i].disabled = true;
     note.textContent = action === 'pay' ? 'Processing the payment…' : 'Cancelling…';
-    fetch('/fees/checkout.php', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ order: order, action: action }) })
+    fetch('/fees/checkout.php', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ order: order, action: action, key: key }) })
       .then(function(r){ return r.json().then(function(b){ return { ok: r.ok, body: b }; }); })
       .then(function(res){
         if (!res.ok) { note.textContent = res.body && res.body.error ? res.body.error : 'Something went wrong.'; return; }
@@ -169,6 +170,15 @@ const CHECKOUT_SCRIPT = `
 
 export function checkoutPages(app: Hono<Env>, ctx: ServerContext): void {
   const { one, run } = ctx;
+  // The page's key for an order: only the order's page carries it, and its actions need it, so
+  // another site cannot pay or fail an order by posting to this address with its reference.
+  const pageKey = (ref: string) =>
+    createHmac('sha256', ctx.secret).update(`checkout-page|${ref}`).digest('base64url');
+  const keyMatches = (ref: string, given: unknown) => {
+    const want = Buffer.from(pageKey(ref));
+    const got = Buffer.from(typeof given === 'string' ? given : '');
+    return got.length === want.length && timingSafeEqual(got, want);
+  };
   const orderByRef = (ref: unknown) =>
     typeof ref === 'string' && /^[A-Za-z0-9_-]{8,64}$/.test(ref)
       ? one<OrderRow>('SELECT * FROM fee_orders WHERE order_ref = ?', ref)
@@ -204,7 +214,7 @@ export function checkoutPages(app: Hono<Env>, ctx: ServerContext): void {
       <p id="note" role="status" class="muted"></p></div>`;
     const html = page('Checkout', body, { embed: true, script: CHECKOUT_SCRIPT, nonce }).replace(
       '<body class="embed">',
-      `<body class="embed" data-order="${h(order.order_ref)}">`,
+      `<body class="embed" data-order="${h(order.order_ref)}" data-key="${h(pageKey(order.order_ref))}">`,
     );
     return c.body(
       html,
@@ -216,6 +226,9 @@ export function checkoutPages(app: Hono<Env>, ctx: ServerContext): void {
   });
 
   app.post('/fees/checkout.php', async (c) => {
+    // JSON only: a cross-site form or text/plain post is refused before anything is read.
+    if (!(c.req.header('content-type') ?? '').toLowerCase().startsWith('application/json'))
+      return c.json({ ok: false, error: 'Send this request as JSON.' }, 415);
     let body: Record<string, unknown> = {};
     try {
       body = (await c.req.json()) as Record<string, unknown>;
@@ -226,6 +239,11 @@ export function checkoutPages(app: Hono<Env>, ctx: ServerContext): void {
     if (!order) return c.json({ ok: false, error: 'This checkout link is not valid.' }, 404);
     if (order.status !== 'created')
       return c.json({ ok: false, error: 'This order is already closed.' }, 409);
+    if (!keyMatches(order.order_ref, body.key))
+      return c.json(
+        { ok: false, error: 'This checkout page is not valid. Please start again from the app.' },
+        403,
+      );
     if (body.action === 'pay') {
       let ref = order.payment_ref;
       if (!ref) {
