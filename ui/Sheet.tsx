@@ -14,6 +14,8 @@ export type SheetProps = {
   title: string;
   /** False for a sheet drawn without a heading (the title still names the dialog). */
   showTitle?: boolean;
+  /** False keeps the sheet open when the backdrop is tapped; the back action still closes it. */
+  backdropCloses?: boolean;
   children?: ReactNode;
   testID?: string;
   backdropTestID?: string;
@@ -24,6 +26,7 @@ export function Sheet({
   onClose,
   title,
   showTitle = true,
+  backdropCloses = true,
   children,
   testID,
   backdropTestID,
@@ -46,9 +49,9 @@ export function Sheet({
       >
         <Pressable
           style={styles.backdrop}
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel="Close"
+          onPress={backdropCloses ? onClose : undefined}
+          accessibilityRole={backdropCloses ? 'button' : undefined}
+          accessibilityLabel={backdropCloses ? 'Close' : undefined}
           testID={backdropTestID}
         />
         <View style={[styles.sheet, { backgroundColor: colors.card }]} testID={testID}>
