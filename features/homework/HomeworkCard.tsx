@@ -1,11 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { spacing, useTheme } from '@/core/theme';
 import {
   attachmentCountText,
   metaLine,
+  previewOf,
   UNREAD_BG,
   UNREAD_BORDER,
   type HomeworkEntry,
@@ -28,6 +29,8 @@ export const HomeworkCard = memo(function HomeworkCard({ entry, onOpen, onHold }
       }
     : null;
   const count = entry.attachments.length;
+  const meta = useMemo(() => metaLine(entry), [entry]);
+  const preview = useMemo(() => previewOf(entry), [entry]);
   return (
     <Card
       onPress={() => onOpen(entry)}
@@ -45,10 +48,10 @@ export const HomeworkCard = memo(function HomeworkCard({ entry, onOpen, onHold }
         </Text>
         {entry.unread ? <Badge label="NEW" tone="warning" /> : null}
       </View>
-      <Text style={[styles.meta, { color: colors.muted }]}>{metaLine(entry)}</Text>
-      {entry.preview ? (
+      <Text style={[styles.meta, { color: colors.muted }]}>{meta}</Text>
+      {preview ? (
         <Text numberOfLines={2} style={[styles.preview, { color: colors.ink }]}>
-          {entry.preview}
+          {preview}
         </Text>
       ) : null}
       <View style={styles.footer}>

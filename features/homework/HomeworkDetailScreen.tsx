@@ -8,7 +8,14 @@ import { readCount, readObject } from '@/core/read';
 import { useAuth } from '@/core/session';
 import { spacing, useTheme } from '@/core/theme';
 import { useApiData } from '@/core/useApiData';
-import { attachmentLabel, findEntry, longDate, SHARE_TITLE } from '@/features/homework/rules';
+import {
+  attachmentLabel,
+  dueText,
+  findEntry,
+  longDate,
+  SHARE_TITLE,
+  shareTextOf,
+} from '@/features/homework/rules';
 import { firstParam, useRouteParams } from '@/features/viewers/params';
 import {
   AttachmentView,
@@ -70,18 +77,17 @@ export function HomeworkDetailScreen() {
   }
 
   const count = entry.attachments.length;
+  const due = dueText(entry);
   const created = longDate(entry.createdAt);
   return (
     <Screen onRefresh={refresh} refreshing={refreshing} testID="homework-detail">
       <Card>
-        <LongPressShare text={entry.shareText} title={SHARE_TITLE}>
+        <LongPressShare text={shareTextOf(entry)} title={SHARE_TITLE}>
           <View style={styles.header}>
             <Text accessibilityRole="header" style={[styles.title, { color: colors.ink }]}>
               {entry.title}
             </Text>
-            {entry.due ? (
-              <Badge label={entry.due} tone={entry.overdue ? 'error' : 'default'} />
-            ) : null}
+            {due ? <Badge label={due} tone={entry.overdue ? 'error' : 'default'} /> : null}
           </View>
           <Text style={[styles.meta, { color: colors.muted }]}>{entry.teacherLine}</Text>
           {created ? <Text style={[styles.meta, { color: colors.muted }]}>{created}</Text> : null}

@@ -14,6 +14,7 @@ import { MarkAllButton } from '@/features/homework/MarkAllButton';
 import {
   homeworkList,
   SHARE_TITLE,
+  shareTextOf,
   type HomeworkEntry,
   type HomeworkGroup,
 } from '@/features/homework/rules';
@@ -26,7 +27,7 @@ type Row =
   | { kind: 'entry'; key: string; entry: HomeworkEntry };
 
 const openEntry = (entry: HomeworkEntry) => router.push(routes.homeworkDetail(entry.id));
-const holdEntry = (entry: HomeworkEntry) => showTextMenu(entry.shareText, SHARE_TITLE);
+const holdEntry = (entry: HomeworkEntry) => showTextMenu(shareTextOf(entry), SHARE_TITLE);
 
 /** The diary list; the same screen is the tab and the stack screen that links open. */
 export function HomeworkScreen() {

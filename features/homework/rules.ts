@@ -20,15 +20,13 @@ export interface HomeworkEntry {
   key: string;
   title: string;
   descriptionHtml: string;
-  preview: string;
   createdAt: unknown;
   teacherLine: string;
-  /** "Overdue", "Due {date}", or null without a due date. */
-  due: string | null;
+  /** The due date as sent, or null without one. */
+  dueDate: string | null;
   overdue: boolean;
   unread: boolean;
   attachments: Attachment[];
-  shareText: string;
 }
 
 export interface HomeworkGroup {
@@ -86,32 +84,44 @@ function attachmentsOf(raw: Record<string, unknown>): Attachment[] {
 
 export function readEntry(raw: Record<string, unknown>, index: number): HomeworkEntry {
   const id = readId(raw.id) ?? '';
-  const title = readText(raw.title);
-  const descriptionHtml = readText(raw.description);
-  const preview = htmlToPlainText(descriptionHtml);
   const teacher = readText(raw.teacher_name);
   const subject = readText(raw.teacher_subject).trim();
-  const dueRaw = readText(raw.due_date).trim();
-  const overdue = readBoolean(raw.is_overdue);
   return {
     id,
     key: `${index}:${id}`,
-    title,
-    descriptionHtml,
-    preview,
+    title: readText(raw.title),
+    descriptionHtml: readText(raw.description),
     createdAt: raw.created_at,
     teacherLine: subject ? `${teacher} · ${subject}` : teacher,
-    due: dueRaw ? (overdue ? 'Overdue' : `Due ${dueDateText(dueRaw)}`) : null,
-    overdue,
+    dueDate: readText(raw.due_date).trim() || null,
+    overdue: readBoolean(raw.is_overdue),
     unread: !readBoolean(raw.is_read),
     attachments: attachmentsOf(raw),
-    shareText: [title.trim(), preview].filter((t) => t !== '').join('\n\n'),
   };
+}
+
+// The texts below are made when an entry is drawn or shared, not for every entry of a long list.
+
+/** The description as one plain line, for the card's preview. */
+export function previewOf(entry: HomeworkEntry): string {
+  return htmlToPlainText(entry.descriptionHtml);
+}
+
+/** "Overdue", "Due {date}", or null without a due date. */
+export function dueText(entry: HomeworkEntry): string | null {
+  if (!entry.dueDate) return null;
+  return entry.overdue ? 'Overdue' : `Due ${dueDateText(entry.dueDate)}`;
+}
+
+/** What a long press offers: the title and the plain description, one blank line apart. */
+export function shareTextOf(entry: HomeworkEntry): string {
+  return [entry.title.trim(), previewOf(entry)].filter((t) => t !== '').join('\n\n');
 }
 
 /** The list card's muted line: teacher, subject, then the due part after a wider gap. */
 export function metaLine(entry: HomeworkEntry): string {
-  return entry.due ? `${entry.teacherLine}  ·  ${entry.due}` : entry.teacherLine;
+  const due = dueText(entry);
+  return due ? `${entry.teacherLine}  ·  ${due}` : entry.teacherLine;
 }
 
 export function homeworkList(data: unknown, now: Date = new Date()): HomeworkList {

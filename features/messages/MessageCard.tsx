@@ -1,26 +1,28 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { spacing, useTheme } from '@/core/theme';
-import type { MessageRow } from '@/features/messages/rules';
+import { subjectText, timeText, type MessageRow } from '@/features/messages/rules';
 import { Card } from '@/ui';
 
 type Props = { row: MessageRow; onOpen: (row: MessageRow) => void };
 
 export const MessageCard = memo(function MessageCard({ row, onOpen }: Props) {
   const { colors } = useTheme();
+  const subject = useMemo(() => subjectText(row), [row]);
+  const time = useMemo(() => timeText(row), [row]);
   return (
     <Card
       onPress={() => onOpen(row)}
-      accessibilityLabel={`${row.subject}, ${row.sender}${row.unread ? ', unread' : ''}`}
+      accessibilityLabel={`${subject}, ${row.sender}${row.unread ? ', unread' : ''}`}
       testID={`message-${row.id ?? row.key}`}
     >
       <View style={styles.row}>
         {row.unread ? <View style={[styles.dot, { backgroundColor: colors.primary }]} /> : null}
         <View style={styles.column}>
           <Text numberOfLines={2} style={[styles.subject, { color: colors.ink }]}>
-            {row.subject}
+            {subject}
           </Text>
           <Text
             numberOfLines={1}
@@ -31,7 +33,7 @@ export const MessageCard = memo(function MessageCard({ row, onOpen }: Props) {
           >
             {row.sender}
           </Text>
-          <Text style={[styles.time, { color: colors.muted }]}>{row.time}</Text>
+          <Text style={[styles.time, { color: colors.muted }]}>{time}</Text>
         </View>
         {row.hasAttachment ? (
           <Ionicons

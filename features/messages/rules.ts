@@ -5,12 +5,25 @@ import { groupItemsByDay, htmlToPlainText, parseServerDate, timeLabel } from '@/
 export interface MessageRow {
   id: string | null;
   key: string;
-  subject: string;
+  subjectHtml: string;
+  previewHtml: string;
   sender: string;
-  time: string;
   unread: boolean;
   hasAttachment: boolean;
   sentAt: unknown;
+}
+
+// The texts of a row are made when the row is drawn, not for every row of a long list.
+
+/** The row's first line: the subject, else the preview, as plain text, else "(No subject)". */
+export function subjectText(row: MessageRow): string {
+  return htmlToPlainText(row.subjectHtml) || htmlToPlainText(row.previewHtml) || '(No subject)';
+}
+
+/** Hour and minute of `sent_at`; empty when it cannot be read. */
+export function timeText(row: MessageRow): string {
+  const date = parseServerDate(row.sentAt);
+  return date ? timeLabel(date) : '';
 }
 
 export interface MessageGroup {
@@ -21,16 +34,12 @@ export interface MessageGroup {
 
 export function messageRow(raw: Record<string, unknown>, index: number): MessageRow {
   const id = readId(raw.id);
-  const date = parseServerDate(raw.sent_at);
   return {
     id,
     key: `${index}:${id ?? ''}`,
-    subject:
-      htmlToPlainText(readText(raw.subject)) ||
-      htmlToPlainText(readText(raw.preview)) ||
-      '(No subject)',
+    subjectHtml: readText(raw.subject),
+    previewHtml: readText(raw.preview),
     sender: readText(raw.sender_name),
-    time: date ? timeLabel(date) : '',
     unread: !readBoolean(raw.is_read),
     hasAttachment: readBoolean(raw.has_attachment),
     sentAt: raw.sent_at,

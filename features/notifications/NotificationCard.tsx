@@ -1,18 +1,19 @@
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { spacing, useTheme } from '@/core/theme';
-import type { NotificationRow } from '@/features/notifications/rules';
+import { rowTexts, type NotificationRow } from '@/features/notifications/rules';
 import { Card } from '@/ui';
 
 type Props = { row: NotificationRow; onOpen: (row: NotificationRow) => void };
 
 export const NotificationCard = memo(function NotificationCard({ row, onOpen }: Props) {
   const { colors } = useTheme();
+  const { title, body, when } = useMemo(() => rowTexts(row), [row]);
   return (
     <Card
       onPress={() => onOpen(row)}
-      accessibilityLabel={row.unread ? `${row.title}, unread` : row.title}
+      accessibilityLabel={row.unread ? `${title}, unread` : title}
       testID={`notification-${row.id ?? row.key}`}
     >
       <View style={styles.row}>
@@ -26,14 +27,14 @@ export const NotificationCard = memo(function NotificationCard({ row, onOpen }: 
           <Text
             style={[styles.title, { color: colors.ink, fontWeight: row.unread ? '800' : 'normal' }]}
           >
-            {row.title}
+            {title}
           </Text>
-          {row.body ? (
+          {body ? (
             <Text numberOfLines={2} style={[styles.body, { color: colors.muted }]}>
-              {row.body}
+              {body}
             </Text>
           ) : null}
-          {row.when ? <Text style={[styles.when, { color: colors.muted }]}>{row.when}</Text> : null}
+          {when ? <Text style={[styles.when, { color: colors.muted }]}>{when}</Text> : null}
         </View>
       </View>
     </Card>

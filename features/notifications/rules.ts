@@ -6,10 +6,19 @@ export interface NotificationRow {
   id: string | null;
   key: string;
   unread: boolean;
-  title: string;
-  body: string;
-  when: string;
+  titleHtml: string;
+  bodyHtml: string;
+  createdAt: unknown;
   link: string;
+}
+
+/** What a row shows; made when the row is drawn, not for every row of a long list. */
+export function rowTexts(row: NotificationRow): { title: string; body: string; when: string } {
+  return {
+    title: htmlToPlainText(row.titleHtml),
+    body: htmlToPlainText(row.bodyHtml),
+    when: dateTimeText(row.createdAt),
+  };
 }
 
 /** Date and time in the device locale's default format; empty when unreadable. */
@@ -25,9 +34,9 @@ export function notificationRows(data: unknown): NotificationRow[] {
       id,
       key: `${index}:${id ?? ''}`,
       unread: !readBoolean(raw.is_read),
-      title: htmlToPlainText(readText(raw.title)),
-      body: htmlToPlainText(readText(raw.body)),
-      when: dateTimeText(raw.created_at),
+      titleHtml: readText(raw.title),
+      bodyHtml: readText(raw.body),
+      createdAt: raw.created_at,
       link: readText(raw.link),
     };
   });

@@ -6,6 +6,7 @@ import {
   markAllText,
   metaLine,
   readEntry,
+  shareTextOf,
 } from '@/features/homework/rules';
 
 const base = {
@@ -77,7 +78,7 @@ describe('an entry as the cards draw it', () => {
     ['markup alone counts as empty', { ...base, description: '<p> </p>' }, 'Fractions'],
     ['an empty title', { ...base, title: '' }, 'Do page 12 & 13'],
   ])('shared text: %s', (_name, raw, expected) => {
-    expect(readEntry(raw, 0).shareText).toBe(expected);
+    expect(shareTextOf(readEntry(raw, 0))).toBe(expected);
   });
 
   test('is_read in the forms servers send decides NEW', () => {

@@ -2,6 +2,8 @@ import {
   attachmentsLabel,
   messageGroups,
   messageRow,
+  subjectText,
+  timeText,
   senderKind,
   threadTitle,
   threadView,
@@ -27,7 +29,7 @@ describe('list rows', () => {
     ],
     ['"(No subject)" when both are missing', {}, '(No subject)'],
   ])('first line: %s', (_name, raw, subject) => {
-    expect(messageRow(raw, 0).subject).toBe(subject);
+    expect(subjectText(messageRow(raw, 0))).toBe(subject);
   });
 
   test.each([
@@ -36,7 +38,7 @@ describe('list rows', () => {
     ['an unreadable date', 'soon', ''],
     ['none', null, ''],
   ])('time line with %s', (_name, sentAt, time) => {
-    expect(messageRow({ sent_at: sentAt }, 0).time).toBe(time);
+    expect(timeText(messageRow({ sent_at: sentAt }, 0))).toBe(time);
   });
 
   test('groups follow their first messages; unreadable dates fall under "Earlier"', () => {
