@@ -13,6 +13,7 @@ import {
   serve,
   take,
 } from '@/core/__tests__/harness';
+import { routes } from '@/core/routes';
 import { json } from '@/platform/fakes/http';
 import * as kv from '@/platform/fakes/kvStore';
 import * as picker from '@/platform/fakes/documentPicker';
@@ -110,7 +111,7 @@ describe('loading and polling', () => {
     expect(threadCalls()).toBe(3);
 
     // Another screen in front: the timer is stopped.
-    act(() => router.push('/elsewhere'));
+    act(() => router.push(routes.settings));
     await flush();
     act(() => jest.advanceTimersByTime(40000));
     await flush();
@@ -125,7 +126,7 @@ describe('loading and polling', () => {
     expect(threadCalls()).toBe(5);
 
     // Leaving the thread for good ends the polling.
-    act(() => router.replace('/elsewhere'));
+    act(() => router.replace(routes.settings));
     await flush();
     act(() => jest.advanceTimersByTime(40000));
     await flush();

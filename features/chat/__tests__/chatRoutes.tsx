@@ -41,5 +41,5 @@ export const chatRoutes = {
   '(app)/_layout': () => <Stack screenOptions={{ headerShown: false }} />,
   '(app)/teacher-chat/index': TeacherChatList,
   '(app)/teacher-chat/[id]': TeacherChatThread,
-  '(app)/elsewhere': () => <Text>elsewhere screen</Text>,
+  '(app)/settings': () => <Text>settings screen</Text>,
 };
