@@ -9,7 +9,7 @@ import { useNotificationsBadge } from '@/core/notifications';
 import { useAuth } from '@/core/session';
 import { spacing, useTheme } from '@/core/theme';
 import { useApiData } from '@/core/useApiData';
-import { errorMessage } from '@/core/useSend';
+import { useSend } from '@/core/useSend';
 import { NotificationCard } from '@/features/notifications/NotificationCard';
 import {
   CLEAR_TITLE,
@@ -34,6 +34,9 @@ export function NotificationsScreen() {
     { cacheKey: CK.notifications },
   );
   const rows = useMemo(() => notificationRows(data), [data]);
+  // A second press while a call runs is ignored, so one tap never clears or marks twice.
+  const { send: sendMarkAll } = useSend('');
+  const { send: sendClear } = useSend('Please try again.');
 
   const handleTap = useCallback(
     async (row: NotificationRow) => {
@@ -66,11 +69,9 @@ export function NotificationsScreen() {
   useLayoutEffect(() => {
     const handleMarkAllRead = async () => {
       if (!token) return;
-      try {
-        await api.markAllRead(token);
-      } catch {
-        return;
-      }
+      // A failure is silent: the list and the bell stay as they are.
+      const result = await sendMarkAll(() => api.markAllRead(token));
+      if (!result.ok) return;
       refresh();
       void refreshUnreadCount();
     };
@@ -87,13 +88,14 @@ export function NotificationsScreen() {
           style: 'destructive',
           onPress: () => {
             if (!token) return;
-            api.clearReadNotifications(token).then(
-              () => {
+            void sendClear(() => api.clearReadNotifications(token)).then((result) => {
+              if (result.ok) {
                 refresh();
                 void refreshUnreadCount();
-              },
-              (e: unknown) => showAlert('Could not clear', errorMessage(e, 'Please try again.')),
-            );
+              } else if ('error' in result) {
+                showAlert('Could not clear', result.error);
+              }
+            });
           },
         },
       ]);
@@ -116,7 +118,16 @@ export function NotificationsScreen() {
         </View>
       ),
     });
-  }, [navigation, rows, token, refresh, refreshUnreadCount, colors.primary]);
+  }, [
+    navigation,
+    rows,
+    token,
+    refresh,
+    refreshUnreadCount,
+    sendMarkAll,
+    sendClear,
+    colors.primary,
+  ]);
 
   const renderItem = useCallback(
     ({ item }: { item: NotificationRow }) => <NotificationCard row={item} onOpen={onOpen} />,
