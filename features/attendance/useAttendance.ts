@@ -84,11 +84,13 @@ export function useAttendance(): Attendance {
         chosen ? CK.attendance(chosen.year, chosen.month) : CK.attendanceCurrent,
       );
 
-      update({ error: '' });
       const record = await readCache(key);
       if (stale()) return;
-      if (record) update({ data: record.data, loading: false });
-      else if (!pull) update({ loading: true });
+      // The error goes with the same update that shows the copy or the loading view, so a retry
+      // never flashes the month shown before.
+      if (record) update({ data: record.data, loading: false, error: '' });
+      else if (!pull) update({ loading: true, error: '' });
+      else update({ error: '' });
 
       try {
         const answer = await api.attendance(t, chosen?.year, chosen?.month);
