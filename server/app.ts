@@ -5,7 +5,8 @@ import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import { contentTypeFor, resolveStoredFile } from './files';
 import { bodyLimits } from './limits';
-import { HttpError, type FormBody } from './http';
+import { HttpError, secretsOf, type FormBody } from './http';
+import { errorLine } from './log';
 import { createContext, type AppOptions, type Env } from './context';
 import { academicRoutes } from './areas/academics';
 import { accountRoutes, requireToken } from './areas/accounts';
@@ -64,6 +65,7 @@ export function createApp(opts: AppOptions): Hono<Env> {
     if (err && typeof err === 'object' && (err as { name?: string }).name === 'BodyLimitError') {
       return c.json({ ok: false, error: 'The upload is too large.' }, 413);
     }
+    log(errorLine(c.req.method, c.req.path, err, secretsOf(c)));
     return c.json(
       { ok: false, error: 'Something went wrong on the server. Please try again.' },
       500,

@@ -5,6 +5,7 @@ import Database from 'better-sqlite3';
 import { bannerPainter, makeDocx, makeJpeg, makePdf, makePng, makeZip, type Rgb } from './samples';
 import { sessionFor } from './attendance';
 import { seedExtras } from './seedExtras';
+import { writeWholeSync } from './files';
 import { addDays, atTime, dateTime, hashPassword, isoDay, randomToken } from './util';
 
 export type DB = Database.Database;
@@ -243,7 +244,7 @@ export function writeSampleFiles(dataDir: string): void {
   };
   for (const [name, make] of Object.entries(files)) {
     const file = path.join(dir, name);
-    if (!fs.existsSync(file)) fs.writeFileSync(file, make());
+    if (!fs.existsSync(file)) writeWholeSync(file, make());
   }
 }
 

@@ -95,13 +95,38 @@ export function checkUpload(file: File, kind: UploadKind): { ext: string; displa
   return { ext, display };
 }
 
+/** Writes a file under a temporary name and renames it into place, so that a failed write
+ *  leaves nothing behind and a reader never sees half a file. */
+export async function writeWhole(file: string, data: Buffer): Promise<void> {
+  const temp = path.join(path.dirname(file), `.tmp-${randomBytes(8).toString('hex')}`);
+  try {
+    await fs.promises.writeFile(temp, data);
+    await fs.promises.rename(temp, file);
+  } catch (e) {
+    await fs.promises.rm(temp, { force: true }).catch(() => undefined);
+    throw e;
+  }
+}
+
+/** As writeWhole, blocking (for the sample files at start-up). */
+export function writeWholeSync(file: string, data: Buffer): void {
+  const temp = path.join(path.dirname(file), `.tmp-${randomBytes(8).toString('hex')}`);
+  try {
+    fs.writeFileSync(temp, data);
+    fs.renameSync(temp, file);
+  } catch (e) {
+    fs.rmSync(temp, { force: true });
+    throw e;
+  }
+}
+
 /** Stores a checked upload under a fresh random name and gives its URL path. */
 export async function storeUpload(dataDir: string, file: File, kind: UploadKind): Promise<Stored> {
   const { ext, display } = checkUpload(file, kind);
   const dir = path.join(filesRoot(dataDir), 'uploads');
   fs.mkdirSync(dir, { recursive: true });
   const stored = `${randomBytes(16).toString('hex')}.${ext}`;
-  fs.writeFileSync(path.join(dir, stored), Buffer.from(await file.arrayBuffer()));
+  await writeWhole(path.join(dir, stored), Buffer.from(await file.arrayBuffer()));
   return { url: `/files/uploads/${stored}`, name: display };
 }
 

@@ -15,6 +15,23 @@ export const fail = (status: HttpError['status'], message: string): never => {
 };
 
 export type JsonBody = Record<string, unknown>;
+
+// Values that must never reach a log line: the bearer token and any password or token field of
+// the body, kept per request for the error handler.
+const SECRET_KEY = /password|token|secret|signature/i;
+const secretsByRequest = new WeakMap<Request, string[]>();
+
+function keepSecrets(c: Context, entries: Iterable<[string, unknown]>): void {
+  const list = secretsByRequest.get(c.req.raw) ?? [];
+  for (const [k, v] of entries) if (SECRET_KEY.test(k) && typeof v === 'string') list.push(v);
+  secretsByRequest.set(c.req.raw, list);
+}
+
+/** The secrets a request carried: its bearer token and the secret fields of its body. */
+export function secretsOf(c: Context): string[] {
+  const bearer = /^Bearer\s+(\S+)$/i.exec((c.req.header('authorization') ?? '').trim())?.[1];
+  return [...(bearer ? [bearer] : []), ...(secretsByRequest.get(c.req.raw) ?? [])];
+}
 export type FormBody = Map<string, string | File>;
 
 function contentType(c: Context): string {
@@ -35,6 +52,7 @@ export async function readJson(c: Context): Promise<JsonBody> {
   }
   if (!value || typeof value !== 'object' || Array.isArray(value))
     fail(400, 'The request body must be a JSON object.');
+  keepSecrets(c, Object.entries(value as JsonBody));
   return value as JsonBody;
 }
 
@@ -60,6 +78,7 @@ export async function readForm(c: Context): Promise<FormBody> {
     if (isTooLarge(e)) fail(413, 'The upload is too large.');
     return fail(400, 'The form could not be read.');
   }
+  keepSecrets(c, out);
   return out;
 }
 

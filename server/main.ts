@@ -40,6 +40,8 @@ export type DemoServerOptions = {
   /** Queued blog posts are endorsed and published after this many ms (DEMO_ENDORSE_MS,
    *  default 120000); 0 disables. */
   endorseMs?: number;
+  /** Where notices and server errors go, one line each; standard error by default. */
+  log?: (line: string) => void;
 };
 
 export type DemoServer = {
@@ -90,11 +92,21 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
   const host = opts.host ?? '127.0.0.1';
   const dataDir = path.resolve(opts.dataDir ?? DEFAULT_DATA_DIR);
   fs.mkdirSync(dataDir, { recursive: true });
-  const db = openDatabase(opts.dbFile ?? path.join(dataDir, 'demo.sqlite'));
+  const log = opts.log ?? ((line: string) => process.stderr.write(line + '\n'));
+  const dbFile = opts.dbFile ?? path.join(dataDir, 'demo.sqlite');
+  const missing = dbFile !== ':memory:' && !fs.existsSync(dbFile);
+  // A journal left beside a database that is gone belongs to that database, not the new one.
+  if (missing) for (const end of ['-wal', '-shm']) fs.rmSync(dbFile + end, { force: true });
+  const db = openDatabase(dbFile);
   const demoPassword = opts.demoPassword || process.env.DEMO_PASSWORD || 'demo1234';
   if (opts.reset) resetDatabase(db);
-  if (!isSeeded(db)) seed(db, { today: new Date(), demoPassword, dataDir });
-  else writeSampleFiles(dataDir);
+  if (!isSeeded(db)) {
+    if (missing)
+      log(
+        `No database at ${dbFile}: seeding a fresh demo school (earlier sign-ins no longer work).`,
+      );
+    seed(db, { today: new Date(), demoPassword, dataDir });
+  } else writeSampleFiles(dataDir);
   const secret = checkoutSecret(db, opts.secret ?? process.env.DEMO_CHECKOUT_SECRET);
 
   let handler: ((req: Request) => Response | Promise<Response>) | null = null;
@@ -129,6 +141,7 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
     teacherReplyMs: delay(opts.teacherReplyMs, process.env.DEMO_TEACHER_REPLY_MS, 4000),
     endorseMs: delay(opts.endorseMs, process.env.DEMO_ENDORSE_MS, 120000),
     signal: stop.signal,
+    log,
   });
   handler = app.fetch;
 
