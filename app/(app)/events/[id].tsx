@@ -1,7 +1,5 @@
-import { PendingScreen } from '@/features/shell/PendingScreen';
+import { EventRegisterScreen } from '@/features/events/EventRegisterScreen';
 
-export default function EventRegisterScreen() {
-  return <PendingScreen title="Register" />;
-}
+export default EventRegisterScreen;
 
 export { RouteErrorBoundary as ErrorBoundary } from '@/features/shell/RouteErrorBoundary';

@@ -1,7 +1,5 @@
-import { PendingScreen } from '@/features/shell/PendingScreen';
+import { EventsScreen } from '@/features/events/EventsScreen';
 
-export default function EventsScreen() {
-  return <PendingScreen title="Event Registration" />;
-}
+export default EventsScreen;
 
 export { RouteErrorBoundary as ErrorBoundary } from '@/features/shell/RouteErrorBoundary';

@@ -1,0 +1,102 @@
+// The events open for registration and those recently closed.
+import { router } from 'expo-router';
+import { useMemo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { api } from '@/core/api';
+import { CK } from '@/core/cache';
+import { routes } from '@/core/routes';
+import { spacing, useTheme } from '@/core/theme';
+import { useApiData } from '@/core/useApiData';
+import {
+  Badge,
+  Card,
+  EmptyState,
+  ErrorView,
+  LoadingView,
+  PrimaryButton,
+  Screen,
+  SectionTitle,
+} from '@/ui';
+
+import { eventsView } from './rules';
+
+export function EventsScreen() {
+  const { colors } = useTheme();
+  const list = useApiData((t) => api.listEvents(t), [], { cacheKey: CK.events });
+  const view = useMemo(() => (list.data ? eventsView(list.data) : null), [list.data]);
+
+  if (list.loading) return <LoadingView />;
+  if (list.error) return <ErrorView message={list.error} onRetry={list.reload} />;
+  if (!view) return <LoadingView />;
+
+  return (
+    <Screen onRefresh={list.refresh} refreshing={list.refreshing} testID="events-screen">
+      <Text style={[styles.intro, { color: colors.muted }]}>
+        Register for open events right here — your name, class and other known details are filled in
+        for you automatically.
+      </Text>
+      <SectionTitle>Open for Registration</SectionTitle>
+      {view.open.length === 0 ? (
+        <EmptyState
+          icon="ribbon-outline"
+          title="No events are open right now"
+          subtitle="Check back later."
+        />
+      ) : (
+        view.open.map((e) => {
+          const openForm = () => router.push(routes.eventRegister(e.id));
+          return (
+            <Card
+              key={e.id}
+              onPress={e.registered ? undefined : openForm}
+              accessibilityLabel={e.title}
+              testID={`event-${e.id}`}
+            >
+              <Text style={[styles.title, { color: colors.ink }]}>{e.title}</Text>
+              {e.deadline ? (
+                <Text style={[styles.muted, { color: colors.muted }]}>Closes: {e.deadline}</Text>
+              ) : null}
+              <View style={styles.action}>
+                {e.registered ? (
+                  <Badge label="✅ Already Registered" tone="success" />
+                ) : (
+                  <PrimaryButton
+                    title={e.buttonLabel}
+                    onPress={openForm}
+                    testID={`event-register-${e.id}`}
+                  />
+                )}
+              </View>
+            </Card>
+          );
+        })
+      )}
+      {view.closed.length > 0 ? (
+        <>
+          <SectionTitle>Recently Closed</SectionTitle>
+          {view.closed.map((e) => (
+            <Card key={e.id} testID={`event-closed-${e.id}`}>
+              <Text style={[styles.title, { color: colors.ink }]}>{e.title}</Text>
+              {e.deadline ? (
+                <Text style={[styles.muted, { color: colors.muted }]}>Closed {e.deadline}</Text>
+              ) : null}
+              {e.registered ? (
+                <View style={styles.action}>
+                  <Badge label="✅ You Registered" tone="success" />
+                </View>
+              ) : null}
+            </Card>
+          ))}
+        </>
+      ) : null}
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  intro: { fontSize: 13, marginBottom: spacing.sm },
+  title: { fontSize: 15, fontWeight: 'bold' },
+  muted: { fontSize: 13, marginTop: 2 },
+  action: { marginTop: spacing.sm },
+});
