@@ -3,9 +3,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { Stack } from 'expo-router';
+import { type ErrorBoundaryProps, Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
-import type { ReactElement } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 import { Text } from 'react-native';
 
 import { AppFrame, AppProviders } from '@/features/shell/AppProviders';
@@ -90,9 +90,14 @@ export function renderApp(initialUrl = '/', { only }: RenderAppOptions = {}) {
 
 /**
  * One component (or a small tree) as the only screen of a stack inside the app's holders and
- * frame, for screens that need no route of their own.
+ * frame, for screens that need no route of their own. `ErrorBoundary` is what the route file
+ * would export beside it.
  */
-export function renderWithProviders(ui: ReactElement) {
+export function renderWithProviders(
+  ui: ReactElement,
+  { ErrorBoundary }: { ErrorBoundary?: ComponentType<ErrorBoundaryProps> } = {},
+) {
+  const Screen = () => ui;
   return renderRouter(
     {
       _layout: () => (
@@ -102,7 +107,7 @@ export function renderWithProviders(ui: ReactElement) {
           </AppFrame>
         </AppProviders>
       ),
-      index: () => ui,
+      index: ErrorBoundary ? { default: Screen, ErrorBoundary } : Screen,
     },
     { initialUrl: '/' },
   );

@@ -1,9 +1,8 @@
-import { Slot } from 'expo-router';
-import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { fireEvent, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { ThemeProvider } from '@/core/theme';
 import { RouteErrorBoundary } from '@/features/shell/RouteErrorBoundary';
+import { renderWithProviders } from '@/jest/renderApp';
 
 test('a screen that throws shows the error view, and "Try Again" draws it afresh', async () => {
   let fail = true;
@@ -12,19 +11,7 @@ test('a screen that throws shows the error view, and "Try Again" draws it afresh
     if (fail) throw new Error('boom');
     return <Text>recovered</Text>;
   }
-  renderRouter(
-    {
-      _layout: {
-        default: () => (
-          <ThemeProvider>
-            <Slot />
-          </ThemeProvider>
-        ),
-      },
-      index: { default: Fragile, ErrorBoundary: RouteErrorBoundary },
-    } as never,
-    { initialUrl: '/' },
-  );
+  renderWithProviders(<Fragile />, { ErrorBoundary: RouteErrorBoundary });
   expect(await screen.findByText('Something went wrong.')).toBeTruthy();
   expect(screen.queryByText('boom')).toBeNull();
   fail = false;
