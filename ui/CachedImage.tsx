@@ -19,10 +19,20 @@ export function contentFitFor(resizeMode: string | undefined): ImageContentFit {
   }
 }
 
-export function CachedImage({ source, resizeMode, style, ...rest }: CachedImageProps) {
+export function CachedImage({
+  source,
+  resizeMode,
+  style,
+  accessibilityLabel,
+  alt,
+  ...rest
+}: CachedImageProps) {
   return (
     <Image
       source={source}
+      // Without a label a picture is decoration beside its text: screen readers skip it
+      // (an empty alternative on the web) instead of reading out its address.
+      accessibilityLabel={accessibilityLabel ?? alt ?? ''}
       style={style}
       contentFit={contentFitFor(resizeMode)}
       cachePolicy="disk"

@@ -8,6 +8,9 @@ import { simplePillCount, simplePillLabel, type IconName } from './rules';
 export const HIGHLIGHT = '#f5c451';
 const HIGHLIGHT_TEXT = '#3a2a00';
 const HIGHLIGHT_SUFFIX = '#f8d98a';
+// Light amber is unreadable on a white card (1.4:1); the light theme takes the nearest amber
+// shade that reads (4.6:1).
+const HIGHLIGHT_SUFFIX_ON_LIGHT = '#966e09';
 
 export type SimplePillProps = {
   colors: Palette;
@@ -67,7 +70,12 @@ export function SimplePill({
         <Text
           style={[
             styles.suffix,
-            highlight ? { color: HIGHLIGHT_SUFFIX, fontWeight: 'bold' } : { color: colors.muted },
+            highlight
+              ? {
+                  color: colors.mode === 'light' ? HIGHLIGHT_SUFFIX_ON_LIGHT : HIGHLIGHT_SUFFIX,
+                  fontWeight: 'bold',
+                }
+              : { color: colors.muted },
           ]}
         >
           {suffix}

@@ -70,7 +70,7 @@ export function TopBar({
       >
         <Ionicons name="notifications-outline" size={24} color={colors.ink} />
         {badge ? (
-          <View style={[styles.badge, { backgroundColor: colors.error }]}>
+          <View style={[styles.badge, { backgroundColor: badgeColor(colors) }]}>
             <Text style={styles.badgeText} testID="notifications-bell-count">
               {badge}
             </Text>
@@ -79,6 +79,13 @@ export function TopBar({
       </Pressable>
     </View>
   );
+}
+
+// White on the dark theme's error red reads at 2.9:1; its badge takes the nearest red that
+// reads (4.6:1). The light theme's red already does.
+const DARK_BADGE = '#d9382a';
+function badgeColor(colors: Palette): string {
+  return colors.mode === 'dark' ? DARK_BADGE : colors.error;
 }
 
 const styles = StyleSheet.create({

@@ -30,6 +30,8 @@ export function AppearanceRow({
       accessibilityRole="radio"
       accessibilityLabel={label}
       accessibilityState={{ checked: selected, selected }}
+      // The web drops accessibilityState; a radio there needs aria-checked.
+      aria-checked={selected}
       testID={testID}
       style={({ pressed }) => [
         styles.row,

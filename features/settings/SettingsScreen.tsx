@@ -48,6 +48,8 @@ export function SettingsScreen() {
             value={isEnabled}
             onValueChange={(on) => void toggleLock(on)}
             disabled={!isSupported || lockChange.busy}
+            // The web's switch does not dim itself when it cannot be used.
+            style={!isSupported || lockChange.busy ? styles.disabled : undefined}
             trackColor={{ true: colors.primary, false: colors.border }}
             thumbColor={colors.white}
             accessibilityLabel="App Lock"
@@ -77,6 +79,7 @@ export function SettingsScreen() {
 }
 
 const styles = StyleSheet.create({
+  disabled: { opacity: 0.45 },
   lockRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   lockText: { flex: 1 },
   cardTitle: { fontSize: 16, fontWeight: 'bold', marginBottom: 4 },

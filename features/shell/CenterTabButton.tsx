@@ -20,9 +20,11 @@ export function CenterTabButton({ selected, onPress, testID }: Props) {
     <View style={styles.slot} pointerEvents="box-none">
       <Pressable
         testID={testID ?? 'tab-dashboard'}
-        accessibilityRole="button"
+        // A tab among the tabs, also on the web, where only aria-selected reaches the page.
+        accessibilityRole="tab"
         accessibilityLabel="Dashboard"
         accessibilityState={{ selected }}
+        aria-selected={selected}
         onPress={onPress}
         style={[
           styles.button,
