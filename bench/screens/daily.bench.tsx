@@ -1,9 +1,10 @@
 // The diary, notifications and messages lists with 2,000 entries against 200: the first draw of
 // each screen (mount to its first row) and, for the two with a mark-all button, the round trip
 // from the press to the reloaded list. Each must stay within 2 x.
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 
-import { dailyRoutes } from '@/features/homework/__tests__/dailyRoutes';
+import { DAILY_SCREENS } from '@/features/homework/__tests__/dailyScreens';
+import { renderApp } from '@/jest/renderApp';
 import * as http from '@/platform/fakes/http';
 import * as kv from '@/platform/fakes/kvStore';
 import * as secure from '@/platform/fakes/secureStore';
@@ -102,7 +103,7 @@ async function timeOnce(
 ): Promise<Timing> {
   school(n);
   const start = now();
-  const view = renderRouter(dailyRoutes, { initialUrl: url });
+  const view = renderApp(url, { only: DAILY_SCREENS });
   await screen.findByTestId(firstRow, {}, { timeout: 60000 });
   const first = now() - start;
   let took: number | null = null;
@@ -155,13 +156,8 @@ test('diary list: first draw and mark-all round trip, 2,000 entries within 2 x o
 test('notifications list: first draw and mark-all round trip, 2,000 entries within 2 x of 200', async () => {
   const ratios = await bench('notifications', '/(app)/(tabs)/notifications', 'notification-1', {
     button: 'notifications-mark-all',
-    // The reloaded list has no unread dot on its first row.
-    done: async () => {
-      await waitFor(() => expect(screen.queryByTestId('notification-dot-1')).toBeNull(), {
-        timeout: 60000,
-        interval: 5,
-      });
-    },
+    // A read row's label has no ", unread".
+    done: () => screen.findByLabelText('Notice 1', {}, { timeout: 60000 }),
   });
   for (const r of ratios) expect(r).toBeLessThanOrEqual(2);
 });

@@ -1,9 +1,12 @@
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { router } from 'expo-router';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { ASHA, BEN, flush, pending, seedSession, serve, take } from '@/core/__tests__/harness';
+import { routes } from '@/core/routes';
+import { renderApp } from '@/jest/renderApp';
 import * as kv from '@/platform/fakes/kvStore';
 
-import { dailyRoutes } from '@/features/homework/__tests__/dailyRoutes';
+import { DAILY_SCREENS } from '@/features/homework/__tests__/dailyScreens';
 
 const CURRENT = '/attendance/get.php';
 const monthPath = (y: number, m: number) => `/attendance/get.php?y=${y}&m=${m}`;
@@ -39,11 +42,16 @@ const answer = (
 const cached = (userId: number, key: string, data: unknown) =>
   kv.seed({ [`orve_cache_v1:${userId}:${key}`]: JSON.stringify({ data, savedAt: 1 }) });
 
-async function start(accounts = [ASHA]) {
+/** Opens the screen; from the More tab underneath it when a test switches accounts there. */
+async function start(accounts = [ASHA], { fromMore = false } = {}) {
   seedSession(accounts);
   serve(accounts);
-  renderRouter(dailyRoutes, { initialUrl: '/attendance' });
+  renderApp(fromMore ? '/more' : '/attendance', { only: DAILY_SCREENS });
   await flush();
+  if (fromMore) {
+    await act(async () => router.push(routes.attendance));
+    await flush();
+  }
 }
 
 async function reply(path: string, body: unknown, token?: string) {
@@ -144,12 +152,14 @@ describe('late answers', () => {
   });
 
   test("an answer that lands after a switch of account never shows under the other child's name", async () => {
-    await start([ASHA, BEN]);
+    await start([ASHA, BEN], { fromMore: true });
     await reply(CURRENT, answer(2026, 3, { name: 'Asha' }), ASHA.token);
     await press('attendance-prev');
     expect(asked().map((p) => [p.path, p.token])).toEqual([[monthPath(2026, 2), ASHA.token]]);
 
-    await press('switch-1');
+    // The More tab's row of the second account, under the attendance screen.
+    fireEvent.press(screen.getByTestId('account-row-1', { includeHiddenElements: true }));
+    await flush();
     // Ben's screen drops Asha's month and starts at his current month.
     expect(screen.queryByText('Session Asha')).toBeNull();
     expect(screen.getByTestId('loading-view')).toBeTruthy();

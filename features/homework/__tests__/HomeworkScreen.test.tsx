@@ -1,15 +1,16 @@
 import { router } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 
 import { ASHA, flush, pending, seedSession, serve } from '@/core/__tests__/harness';
 import { homeworkUnreadFor } from '@/core/homeworkBadge';
 import { routes } from '@/core/routes';
 import { fakeAlert } from '@/platform/fakes/alert';
 import * as http from '@/platform/fakes/http';
+import { renderApp } from '@/jest/renderApp';
 import * as kv from '@/platform/fakes/kvStore';
 import * as share from '@/platform/fakes/share';
 
-import { dailyRoutes } from './dailyRoutes';
+import { DAILY_SCREENS } from './dailyScreens';
 
 const entry = (id: number, over: Record<string, unknown> = {}) => ({
   id,
@@ -44,7 +45,7 @@ async function start(url: string) {
       return markAnswer === null ? 'unreachable' : http.json(markAnswer);
     return http.json({ ok: true, count: 0 });
   });
-  renderRouter(dailyRoutes, { initialUrl: url });
+  renderApp(url, { only: DAILY_SCREENS });
   await flush();
 }
 

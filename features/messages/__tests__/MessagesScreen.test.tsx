@@ -1,10 +1,11 @@
 import { router } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 
 import { ASHA, flush, seedSession, serve } from '@/core/__tests__/harness';
 import { routes } from '@/core/routes';
-import { dailyRoutes } from '@/features/homework/__tests__/dailyRoutes';
+import { DAILY_SCREENS } from '@/features/homework/__tests__/dailyScreens';
 import { startDemoServer, type DemoServer } from '@/jest/demoServer';
+import { renderApp } from '@/jest/renderApp';
 import * as http from '@/platform/fakes/http';
 
 type Row = { id: number; subject: string; replies_enabled: number; user_id: number };
@@ -14,7 +15,7 @@ let server: DemoServer;
 async function signedIn(admissionNo: string, url: string) {
   const { token, user } = await server.signIn(admissionNo);
   seedSession([{ token, user: user as never }]);
-  renderRouter(dailyRoutes, { initialUrl: url });
+  renderApp(url, { only: DAILY_SCREENS });
   await flush();
   return { token, user };
 }
@@ -127,7 +128,7 @@ describe('a thread from a fixture', () => {
       if (path === '/messages/thread.php') return replyAnswer();
       return http.json({ ok: true, count: 0 });
     });
-    renderRouter(dailyRoutes, { initialUrl: '/messages/44' });
+    renderApp('/messages/44', { only: DAILY_SCREENS });
     await flush();
   }
 

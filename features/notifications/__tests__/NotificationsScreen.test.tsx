@@ -1,12 +1,13 @@
 import { router } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { ASHA, flush, pending, seedSession, sent, serve, take } from '@/core/__tests__/harness';
 import { routes } from '@/core/routes';
 import { fakeAlert } from '@/platform/fakes/alert';
+import { renderApp } from '@/jest/renderApp';
 import * as http from '@/platform/fakes/http';
 
-import { dailyRoutes } from '@/features/homework/__tests__/dailyRoutes';
+import { DAILY_SCREENS } from '@/features/homework/__tests__/dailyScreens';
 
 const note = (id: number, over: Record<string, unknown> = {}) => ({
   id,
@@ -33,11 +34,15 @@ async function start() {
     if (path === '/notifications/unread-count.php') return http.json({ ok: true, count: 1 });
     return http.json({ ok: true });
   });
-  renderRouter(dailyRoutes, { initialUrl: '/(app)/(tabs)/notifications' });
+  renderApp('/(app)/(tabs)/notifications', { only: DAILY_SCREENS });
   await flush();
 }
 
 const count = (path: string) => sent.filter((s) => s.path === path).length;
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
 
 beforeEach(() => {
   items = [
@@ -61,7 +66,7 @@ describe('a tap', () => {
     await flush();
     expect(count('/notifications/unread-count.php')).toBe(countsBefore + 1);
     expect(push.mock.calls).toEqual([[routes.leaveRequest('5')]]);
-    expect(screen.getByText('leave request screen')).toBeTruthy();
+    expect(screen.getByTestId('page-(app)/leave/[id]')).toBeTruthy();
     push.mockRestore();
   });
 
