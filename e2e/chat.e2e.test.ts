@@ -1,0 +1,139 @@
+import { type Browser, type Locator, type Page } from 'playwright-core';
+
+import { launch, newPage } from './browser';
+import { openApp, pressInDialog, signInFresh, trackPageErrors } from './helpers';
+import { describeBrowser } from './suite';
+
+// Texts of this run only: other journeys (and earlier runs) share the demo database.
+const RUN = Date.now().toString(36);
+const FIRST = `Is the science lab open on Saturday? (${RUN})`;
+const REPLY = `Thank you, I will bring my notebook (${RUN})`;
+const EDITED = `Thank you, I will bring my lab notebook (${RUN})`;
+const TEACHER_ANSWER = 'I have read your message';
+
+function bubbles(page: Page, text?: string): Locator {
+  const all = page.getByTestId(/^chat-bubble-/);
+  return text === undefined ? all : all.filter({ hasText: text });
+}
+
+/** Holds the pointer on a bubble until its action sheet opens. */
+async function longPress(page: Page, bubble: Locator): Promise<void> {
+  // A sheet still fading out would be taken for the new one.
+  await page.getByTestId('chat-action-sheet').waitFor({ state: 'detached' });
+  await bubble.scrollIntoViewIfNeeded();
+  const box = await bubble.boundingBox();
+  if (!box) throw new Error('the bubble is not on screen');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.getByTestId('chat-action-sheet').waitFor();
+  await page.mouse.up();
+}
+
+async function openThread(page: Page, teacher: string): Promise<void> {
+  await openApp(page, '/teacher-chat');
+  await page.getByTestId('teacher-list').waitFor();
+  await page.getByRole('button', { name: new RegExp(`^${teacher}`) }).click();
+  await page.getByTestId('chat-thread').waitFor();
+}
+
+async function send(page: Page, text: string): Promise<void> {
+  await page.getByTestId('chat-input').fill(text);
+  await page.getByTestId('chat-send').click();
+}
+
+describeBrowser('teacher chat', () => {
+  let browser: Browser;
+  let page: Page;
+  let errors: string[] = [];
+  beforeAll(async () => {
+    browser = await launch();
+    ({ page } = await newPage(browser));
+    errors = trackPageErrors(page);
+    await signInFresh(page, 'ORVE-001');
+    await openThread(page, 'Mrs. Leela Iyer');
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  test("a sent text shows in the thread, and the teacher's answer arrives by polling", async () => {
+    const answersBefore = await bubbles(page, TEACHER_ANSWER).count();
+    await send(page, FIRST);
+    await bubbles(page, FIRST).waitFor();
+    expect(await page.getByTestId('chat-input').inputValue()).toBe('');
+    // The demo teacher answers a few seconds later; nothing is tapped meanwhile.
+    await bubbles(page, TEACHER_ANSWER).nth(answersBefore).waitFor({ timeout: 30000 });
+  });
+
+  test('a file alone is sent', async () => {
+    const filesBefore = await page.getByTestId('chat-attachment-file').count();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('chat-attach').click();
+    await (
+      await chooser
+    ).setFiles({
+      name: `lab-list-${RUN}.txt`,
+      mimeType: 'text/plain',
+      buffer: Buffer.from('goggles, apron, notebook'),
+    });
+    await page
+      .getByTestId('chat-chosen-file')
+      .filter({ hasText: `lab-list-${RUN}.txt` })
+      .waitFor();
+    await page.getByTestId('chat-send').click();
+    await page.getByTestId('chat-chosen-file').waitFor({ state: 'detached' });
+    await page.getByTestId('chat-attachment-file').nth(filesBefore).waitFor();
+  });
+
+  test("a reply to the teacher's message carries its quote", async () => {
+    await longPress(page, bubbles(page, TEACHER_ANSWER).first());
+    await page.getByTestId('chat-action-reply').click();
+    await page
+      .getByTestId('chat-compose-bar')
+      .filter({ hasText: 'Replying to Mrs. Leela Iyer' })
+      .waitFor();
+    await send(page, REPLY);
+    const mine = bubbles(page, REPLY);
+    await mine.waitFor();
+    await mine.getByTestId('reply-quote').filter({ hasText: 'Mrs. Leela Iyer' }).waitFor();
+    expect(await page.getByTestId('chat-compose-bar').count()).toBe(0);
+  });
+
+  test('an own message is edited within its window', async () => {
+    await longPress(page, bubbles(page, REPLY).first());
+    await page.getByTestId('chat-action-edit').click();
+    await page.getByTestId('chat-compose-bar').filter({ hasText: 'Editing message' }).waitFor();
+    expect(await page.getByTestId('chat-input').inputValue()).toBe(REPLY);
+    expect(await page.getByTestId('chat-attach').count()).toBe(0);
+    await send(page, EDITED);
+    const edited = bubbles(page, EDITED);
+    await edited.filter({ hasText: 'edited' }).waitFor();
+    expect(await bubbles(page, REPLY).count()).toBe(0);
+  });
+
+  test('the edited message is deleted after the confirmation', async () => {
+    const bubble = bubbles(page, EDITED).first();
+    const id = await bubble.getAttribute('data-testid');
+    await longPress(page, bubble);
+    await page.getByTestId('chat-action-delete').click();
+    await pressInDialog(page, 'Delete');
+    await page.getByTestId(id!).filter({ hasText: 'This message was deleted' }).waitFor();
+    expect(await bubbles(page, EDITED).count()).toBe(0);
+  });
+
+  test('a message forwarded to another teacher shows in that thread', async () => {
+    await longPress(page, bubbles(page, FIRST).first());
+    await page.getByTestId('chat-action-forward').click();
+    const picker = page.getByTestId('chat-forward-picker');
+    await picker.getByRole('button', { name: 'Mr. Arjun Rao' }).click();
+    await picker.waitFor({ state: 'detached' });
+    expect(await page.getByTestId('chat-send-error').count()).toBe(0);
+
+    await openThread(page, 'Mr. Arjun Rao');
+    await bubbles(page, FIRST).filter({ hasText: 'Forwarded' }).waitFor();
+  });
+
+  test('the page raised no uncaught error along the way', () => {
+    expect(errors).toEqual([]);
+  });
+});
