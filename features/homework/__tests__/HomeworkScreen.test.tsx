@@ -143,6 +143,25 @@ describe('the list', () => {
     expect(screen.queryByTestId('homework-mark-all')).toBeNull();
   });
 
+  test('entries of the wrong shape are drawn as blanks, never a crash', async () => {
+    list = {
+      ok: true,
+      unread_count: 'many',
+      items: [
+        null,
+        { id: { x: 1 }, title: 12, created_at: [], attachments: 'x', due_date: 5 },
+        entry(8, { title: 'T'.repeat(200000), description: '<b>'.repeat(5000) }),
+      ],
+    };
+    await start('/(app)/(tabs)/homework');
+    expect(screen.getByText('12')).toBeTruthy();
+    expect(screen.getByTestId('homework-card-8')).toBeTruthy();
+    expect(screen.getByTestId('homework-mark-all').props.accessibilityLabel).toBe(
+      'Mark all as read (2)',
+    );
+    expect(homeworkUnreadFor(ASHA.token)).toBe(0);
+  });
+
   test('the stack route shows the same screen', async () => {
     await start('/(app)/homework');
     expect(screen.getByTestId('homework-mark-all').props.accessibilityLabel).toBe(

@@ -59,6 +59,24 @@ describe('the list against the demo school', () => {
   });
 });
 
+describe('the list from a fixture', () => {
+  test.each([
+    ['no messages', { ok: true, items: [] }],
+    ['an answer without a list', { ok: true, items: 'none' }],
+  ])('%s: the empty state with its subtitle', async (_name, answer) => {
+    seedSession([ASHA]);
+    serve([ASHA], (path) =>
+      path === '/messages/list.php' ? http.json(answer) : http.json({ ok: true, count: 0 }),
+    );
+    renderApp('/(app)/(tabs)/messages', { only: DAILY_SCREENS });
+    await flush();
+    expect(screen.getByText('No messages yet')).toBeTruthy();
+    expect(
+      screen.getByText('Messages from your teachers and school admin will show up here.'),
+    ).toBeTruthy();
+  });
+});
+
 describe('a thread against the demo school', () => {
   test('a reply is sent trimmed, the box empties and the reply shows tinted in the thread', async () => {
     const uid = userIdOf('ORVE-001');
