@@ -76,7 +76,8 @@ export async function journeyPort() {
   return process.env.E2E_PORT ? Number(process.env.E2E_PORT) : await freePort();
 }
 
-// The web build is made for the address the journeys' server will listen on.
+// The web build is made for the address the journeys' server will listen on, with the offline
+// shell (manifest and service worker) that every web export gets.
 export function webBundle(port, outDir = 'dist-e2e') {
   const base = `http://127.0.0.1:${port}`;
   check(
@@ -85,7 +86,7 @@ export function webBundle(port, outDir = 'dist-e2e') {
       EXPO_OFFLINE: '1',
       EXPO_PUBLIC_API_BASE_URL: `${base}/api`,
       EXPO_PUBLIC_SITE_BASE_URL: base,
-    }),
+    }) && run('offline shell', 'node', ['scripts/webOffline.mjs', outDir]),
   );
 }
 
