@@ -1,6 +1,6 @@
 import { Stack } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import type { FlatList, ListRenderItem } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { FlatList } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api, type FileValue } from '@/core/api';
@@ -13,14 +13,12 @@ import { showAlert } from '@/platform/alert';
 import * as clipboard from '@/platform/clipboard';
 import { pickDocument } from '@/platform/documentPicker';
 import { shareMessage } from '@/platform/share';
-import { EmptyState } from '@/ui/EmptyState';
 import { ErrorView } from '@/ui/ErrorView';
 import { htmlToPlainText } from '@/ui/html';
 import { KeyboardSafeView } from '@/ui/KeyboardSafeView';
-import { ListFrame } from '@/ui/ListFrame';
 import { LoadingView } from '@/ui/LoadingView';
 
-import { ChatBubble } from './ChatBubble';
+import { ChatList } from './ChatList';
 import { Composer } from './Composer';
 import { ForwardPicker } from './ForwardPicker';
 import { MessageActionSheet } from './MessageActionSheet';
@@ -105,23 +103,13 @@ function Thread({
     [],
   );
 
-  // Newest first: the inverted list draws index 0 at the bottom, where the thread's end belongs.
-  const rows = useMemo(
-    () => (thread.messages ? [...thread.messages].reverse() : []),
-    [thread.messages],
-  );
-
   const openSheet = useCallback((m: ChatMessage) => setSheet({ message: m, at: Date.now() }), []);
   const closeSheet = useCallback(() => setSheet(null), []);
-
-  const renderItem = useCallback<ListRenderItem<ChatMessage>>(
-    ({ item }) => <ChatBubble message={item} colors={colors} onLongPress={openSheet} />,
-    [colors, openSheet],
-  );
 
   const scrollToEnd = useCallback((animated: boolean) => {
     listRef.current?.scrollToOffset({ offset: 0, animated });
   }, []);
+  const onContentSizeChange = useCallback(() => scrollToEnd(false), [scrollToEnd]);
 
   const onKeyboardChange = useCallback(
     (visible: boolean) => {
@@ -296,24 +284,13 @@ function Thread({
 
   return (
     <KeyboardSafeView onKeyboardChange={onKeyboardChange} testID="chat-thread">
-      <ListFrame
-        inverted
+      <ChatList
+        messages={thread.messages ?? []}
+        onLongPress={openSheet}
         listRef={listRef}
-        data={rows}
-        keyExtractor={(m) => m.id}
-        renderItem={renderItem}
-        onContentSizeChange={() => scrollToEnd(false)}
+        onContentSizeChange={onContentSizeChange}
         onRefresh={thread.refresh}
         refreshing={thread.refreshing}
-        contentContainerStyle={{ paddingHorizontal: spacing.sm + 4 }}
-        empty={
-          <EmptyState
-            icon="chatbubble-outline"
-            title="No messages yet"
-            subtitle="Say hello to start the conversation."
-          />
-        }
-        testID="chat-thread-list"
       />
       <Composer
         colors={colors}

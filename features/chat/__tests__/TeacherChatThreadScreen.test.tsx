@@ -26,6 +26,19 @@ import { chatRoutes } from './chatRoutes';
 
 jest.setTimeout(60000);
 
+// Counts bubble bodies drawn: every bubble of these tests has text, drawn by RichText.
+const richTextDraws = { count: 0 };
+jest.mock('@/ui/RichText', () => {
+  const actual = jest.requireActual('@/ui/RichText');
+  return {
+    ...actual,
+    RichText: (props: object) => {
+      richTextDraws.count += 1;
+      return actual.RichText(props);
+    },
+  };
+});
+
 const THREAD = '/teacher-chat/thread.php?teacher_id=5';
 const pad = (n: number) => String(n).padStart(2, '0');
 function serverNow(minutesAgo = 0): string {
@@ -166,6 +179,22 @@ describe('loading and polling', () => {
     await flush();
     expect(screen.getByText('Hello')).toBeTruthy();
     expect(screen.queryByLabelText('Try Again')).toBeNull();
+  });
+
+  test('a poll that brings one new message draws only that bubble', async () => {
+    const many = Array.from({ length: 60 }, (_, i) => msg(i + 1, `Message ${i + 1}`));
+    answers[THREAD] = thread(...many);
+    await start();
+    expect(screen.getByText('Message 60')).toBeTruthy();
+    richTextDraws.count = 0;
+    act(() => jest.advanceTimersByTime(8000));
+    await flush();
+    expect(richTextDraws.count).toBe(0);
+    answers[THREAD] = thread(...many, msg(61, 'Message 61'));
+    act(() => jest.advanceTimersByTime(8000));
+    await flush();
+    expect(screen.getByText('Message 61')).toBeTruthy();
+    expect(richTextDraws.count).toBe(1);
   });
 
   test('an older answer that arrives after a newer one is dropped', async () => {
