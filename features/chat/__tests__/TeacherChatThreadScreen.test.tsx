@@ -20,6 +20,8 @@ import * as picker from '@/platform/fakes/documentPicker';
 import * as clipboard from '@/platform/fakes/clipboard';
 import * as share from '@/platform/fakes/share';
 import { fakeAlert } from '@/platform/fakes/alert';
+import { fakeKeyboard } from '@/platform/fakes/keyboard';
+import { FlatList, StyleSheet } from 'react-native';
 
 import { LONG_PRESS_MS } from '../ChatBubble';
 import { chatRoutes } from './chatRoutes';
@@ -211,6 +213,27 @@ describe('loading and polling', () => {
     older.answer(thread(msg(1, 'first')));
     await flush();
     expect(screen.getByText('newest')).toBeTruthy();
+  });
+});
+
+describe('the keyboard', () => {
+  test('opening it scrolls to the end 150 ms later; the composer then leaves out the bottom inset', async () => {
+    answers[THREAD] = thread(msg(1, 'Hello'));
+    await start();
+    const scroll = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    const bottom = () =>
+      StyleSheet.flatten(screen.getByTestId('chat-composer').props.style).paddingBottom;
+    expect(bottom()).toBe(8 + 20);
+    act(() => fakeKeyboard.show({ screenY: 500, height: 300 }));
+    expect(bottom()).toBe(8);
+    scroll.mockClear();
+    act(() => jest.advanceTimersByTime(149));
+    expect(scroll).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    expect(scroll).toHaveBeenCalledWith({ offset: 0, animated: true });
+    act(() => fakeKeyboard.hide());
+    expect(bottom()).toBe(8 + 20);
+    scroll.mockRestore();
   });
 });
 
