@@ -1,7 +1,11 @@
 // Two projects: the app under jest-expo (fake platform, RN renderer), and plain Node for
 // anything that needs real sockets (the demo server, the API client over HTTP).
 const shared = {
-  moduleNameMapper: { '^@/(.*)$': '<rootDir>/$1' },
+  moduleNameMapper: {
+    // The app's cut-down icon set, as in metro.config.js.
+    '^@expo/vector-icons/Ionicons$': '<rootDir>/ui/icons/Ionicons.tsx',
+    '^@/(.*)$': '<rootDir>/$1',
+  },
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/dist-[^/]+/'],
 };
 

@@ -1,0 +1,31 @@
+// Metro: Expo's defaults, plus the app's cut-down icon font in place of the whole one.
+const { execFileSync } = require('node:child_process');
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const { isCurrent, scanIconNames, subsetGlyphMap } = require('./scripts/iconSubset');
+
+// The icon names in the code decide the font's glyphs: an unknown name stops the bundle here,
+// and a new one rebuilds the font before Metro reads it.
+if (!isCurrent(subsetGlyphMap(scanIconNames()))) {
+  execFileSync(process.execPath, [path.join(__dirname, 'scripts', 'iconSubset.js')], {
+    stdio: 'inherit',
+  });
+}
+
+const config = getDefaultConfig(__dirname);
+
+const ICONS = '@expo/vector-icons/Ionicons';
+const SUBSET = path.join(__dirname, 'ui', 'icons', 'Ionicons.tsx');
+
+const upstream = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === ICONS && context.originModulePath !== SUBSET) {
+    return { type: 'sourceFile', filePath: SUBSET };
+  }
+  return upstream
+    ? upstream(context, moduleName, platform)
+    : context.resolveRequest(context, moduleName, platform);
+};
+
+module.exports = config;
