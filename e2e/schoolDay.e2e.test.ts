@@ -1,0 +1,292 @@
+import { readFileSync } from 'node:fs';
+
+import { type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { API_URL, launch, newPage } from './browser';
+import { describeBrowser } from './suite';
+import { openApp, PASSWORD, pressInDialog, signInFresh, trackPageErrors } from './helpers';
+
+const OFFLINE_TEXT = "You're offline";
+
+async function apiLogin(admissionNo: string): Promise<string> {
+  const res = await fetch(`${API_URL}/auth/login.php`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      role: 'student',
+      identifier: admissionNo,
+      password: PASSWORD,
+      device_label: 'journey',
+    }),
+  });
+  return ((await res.json()) as { token: string }).token;
+}
+
+async function apiGet(token: string, path: string): Promise<Record<string, unknown>> {
+  const res = await fetch(`${API_URL}${path}`, { headers: { Authorization: `Bearer ${token}` } });
+  return (await res.json()) as Record<string, unknown>;
+}
+
+/** A date the way the page's own locale writes it (the screens use the default format). */
+function pageDate(page: Page, ymd: string): Promise<string> {
+  return page.evaluate((text) => {
+    // Kept to plain calls: this runs in the page as written.
+    const parts = text.split('-').map(Number);
+    return new Intl.DateTimeFormat().format(new Date(parts[0], parts[1] - 1, parts[2]));
+  }, ymd);
+}
+
+const TAB = /\/(dashboard|more|home|messages|homework|notifications)$/;
+
+/** To the tab bar, which stack screens cover: the app opened afresh at the dashboard. */
+async function backToTabs(page: Page): Promise<void> {
+  if (!TAB.test(new URL(page.url()).pathname)) await openApp(page, '/dashboard');
+  await page.getByTestId('tab-dashboard').waitFor();
+}
+
+/** Opens a screen from the dashboard by its test id and waits for its route. */
+async function fromDashboard(page: Page, testId: string, path: RegExp): Promise<void> {
+  await backToTabs(page);
+  await page.getByTestId('tab-dashboard').click();
+  await page.waitForURL(/\/dashboard$/);
+  await page.getByTestId(testId).click();
+  await page.waitForURL(path);
+}
+
+async function fromMore(page: Page, key: string, path: RegExp): Promise<void> {
+  await backToTabs(page);
+  await page.getByTestId('tab-more').click();
+  await page.waitForURL(/\/more$/);
+  await page.getByTestId(`more-row-${key}`).click();
+  await page.waitForURL(path);
+}
+
+/** Resolves once the page has run its pending tasks (a request a timer starts is sent by then). */
+async function settle(page: Page): Promise<void> {
+  for (let i = 0; i < 3; i++) await page.evaluate(() => new Promise((r) => setTimeout(r, 0)));
+}
+
+const bagRequest = (url: string) => new URL(url).pathname.endsWith('/bag/get.php');
+
+describeBrowser('the school day for ORVE-001', () => {
+  let browser: Browser;
+  let context: BrowserContext;
+  let page: Page;
+  let errors: string[] = [];
+  let token = '';
+
+  beforeAll(async () => {
+    browser = await launch();
+    ({ context, page } = await newPage(browser));
+    errors = trackPageErrors(page);
+    token = await apiLogin('ORVE-001');
+    await signInFresh(page, 'ORVE-001');
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  test("the timetable tile opens the class timetable's picture, drawn", async () => {
+    await fromDashboard(page, 'feature-timetable', /\/timetable$/);
+    await page.getByText('Uploaded by Ms. Priya Nair').waitFor();
+    const img = page.getByTestId('timetable-picture').locator('img');
+    await img.waitFor({ state: 'attached' });
+    await page.waitForFunction(
+      (el) => (el as HTMLImageElement).complete && (el as HTMLImageElement).naturalWidth > 0,
+      await img.elementHandle(),
+    );
+  });
+
+  test('a syllabus PDF opens in the document viewer', async () => {
+    await fromDashboard(page, 'feature-syllabus', /\/syllabus$/);
+    await page.getByLabel('Class 8 syllabus (all subjects)').click();
+    await page.waitForURL(/\/viewers\/pdf\?/);
+    await page.getByTestId('doc-inline').waitFor();
+  });
+
+  test('class tests show the marks as the teacher entered them', async () => {
+    await fromMore(page, 'class-tests', /\/class-tests$/);
+    await page.getByText('18.50/25', { exact: true }).waitFor();
+    await page.getByText('18/—', { exact: true }).waitFor();
+  });
+
+  test("the bag pill opens today's bag with its items", async () => {
+    await fromDashboard(page, 'pill-bag', /\/bag$/);
+    await page.getByText('🎒 My Bag — Today').waitFor();
+    await page.getByText('Rough Notebook').waitFor();
+    expect(await page.getByTestId(/^bag-row-/).count()).toBeGreaterThan(1);
+  });
+
+  test('transport shows the driver, the bus and the contact', async () => {
+    await fromMore(page, 'transport', /\/transport$/);
+    await page.getByTestId('row-name').filter({ hasText: 'Ramesh Kumar' }).waitFor();
+    await page.getByTestId('row-bus').filter({ hasText: 'OR 01 B 4521' }).waitFor();
+    await page.getByTestId('row-contact').filter({ hasText: '+91 98765 43210' }).waitFor();
+    await page.getByLabel('Call driver').waitFor();
+  });
+
+  test('the library shows a loan with its due date, and the catalog opens', async () => {
+    const library = await apiGet(token, '/library/get.php');
+    const loan = (library.items as { book_title: string; due_date: string }[])[0];
+    await fromDashboard(page, 'pill-library', /\/library$/);
+    const due = await pageDate(page, loan.due_date);
+    await page.getByText(loan.book_title).waitFor();
+    await page.getByText(`· Due ${due}`).first().waitFor();
+    await page.getByLabel('Browse the full library catalog').click();
+    await page.waitForURL(/\/library-catalog\?/);
+  });
+
+  test('the booklist shows the class and its pages', async () => {
+    await fromMore(page, 'booklist', /\/booklist$/);
+    await page.getByText('Book list for 8 (B)').waitFor();
+    await page.getByTestId('booklist-page-0').waitFor();
+  });
+
+  test('a file from Downloads is saved: the browser gets its name and bytes, then "Downloaded"', async () => {
+    const downloads = await apiGet(token, '/downloads/get.php');
+    const file = (downloads.sections as { files: { name: string; file_url: string }[] }[])[0]
+      .files[0];
+    expect(file.name).toBe('Winter timings.pdf');
+    await fromDashboard(page, 'feature-downloads', /\/downloads$/);
+    const arrived = page.waitForEvent('download');
+    await page.getByLabel(`Download ${file.name}`).click();
+    const download = await arrived;
+    expect(download.suggestedFilename()).toBe('Winter timings.pdf');
+    const bytes = readFileSync(await download.path());
+    const served = Buffer.from(await (await fetch(file.file_url)).arrayBuffer());
+    expect(bytes.equals(served)).toBe(true);
+    const dialog = page.getByRole('alertdialog');
+    await dialog.getByText('Winter timings.pdf was saved to the folder you chose.').waitFor();
+    await pressInDialog(page, 'OK');
+  });
+
+  test('with the API unreachable every screen shows what it last had', async () => {
+    await context.route(`${API_URL}/**`, (route) => route.abort('internetdisconnected'));
+    try {
+      const screens: [string, string][] = [
+        ['/timetable', 'Uploaded by Ms. Priya Nair'],
+        ['/syllabus', 'Class 8 syllabus (all subjects)'],
+        ['/class-tests', '18.50/25'],
+        ['/bag', '🎒 My Bag — Today'],
+        ['/transport', 'Ramesh Kumar'],
+        ['/library', 'The Blue Umbrella'],
+        ['/booklist', 'Book list for 8 (B)'],
+        ['/downloads', 'Winter timings.pdf'],
+      ];
+      for (const [path, text] of screens) {
+        await openApp(page, path);
+        await page.getByText(text, { exact: true }).first().waitFor();
+        await page.getByText(OFFLINE_TEXT).first().waitFor();
+      }
+    } finally {
+      await context.unroute(`${API_URL}/**`);
+    }
+  });
+
+  test('the bag asks the school again by itself once its validity has passed', async () => {
+    const bag = await apiGet(token, '/bag/get.php');
+    const validFor = Number(bag.valid_for_seconds);
+    expect(validFor).toBeGreaterThan(0);
+
+    // A page of its own with a clock the journey can move.
+    const own = await newPage(browser);
+    const ownErrors = trackPageErrors(own.page);
+    try {
+      await own.page.clock.install();
+      await signInFresh(own.page, 'ORVE-001');
+      const first = own.page.waitForResponse((r) => bagRequest(r.url()));
+      await openApp(own.page, '/bag');
+      await first;
+      await own.page.getByText('🎒 My Bag — Today').waitFor();
+      await settle(own.page);
+
+      const asked: string[] = [];
+      own.page.on('request', (r) => {
+        if (bagRequest(r.url())) asked.push(r.url());
+      });
+      const again = own.page.waitForResponse((r) => bagRequest(r.url()));
+      await own.page.clock.fastForward(validFor * 1000 + 3000);
+      await again;
+      await settle(own.page);
+      expect(asked).toHaveLength(1);
+      await own.page.getByText('🎒 My Bag — Today').waitFor();
+      expect(await own.page.getByTestId('bag-stale').count()).toBe(0);
+      expect(ownErrors).toEqual([]);
+    } finally {
+      await own.context.close();
+    }
+  });
+
+  test('the page raised no uncaught error along the way', () => {
+    expect(errors).toEqual([]);
+  });
+});
+
+describeBrowser('the school day for ORVE-002, with most of it switched off', () => {
+  let browser: Browser;
+  let context: BrowserContext;
+  let page: Page;
+  let errors: string[] = [];
+
+  beforeAll(async () => {
+    browser = await launch();
+    ({ context, page } = await newPage(browser));
+    errors = trackPageErrors(page);
+    await page.clock.install();
+    await signInFresh(page, 'ORVE-002');
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  const screens: [string, string][] = [
+    ['/timetable', "Timetable isn't available right now."],
+    ['/syllabus', "Syllabus isn't available right now."],
+    ['/class-tests', 'No tests taken in near past.'],
+    ['/bag', '🎒 My Bag — Tomorrow'],
+    ['/transport', 'You are not currently enrolled for school transport.'],
+    ['/library', 'No books issued to you right now.'],
+    ['/booklist', "The class booklist isn't available here right now."],
+    ['/downloads', 'No downloads available right now.'],
+  ];
+
+  test('each screen shows its own state', async () => {
+    for (const [path, text] of screens) {
+      await openApp(page, path);
+      await page.getByText(text).first().waitFor();
+    }
+  });
+
+  test('a bag without a time limit is never asked for again by itself', async () => {
+    const first = page.waitForResponse((r) => bagRequest(r.url()));
+    await openApp(page, '/bag');
+    await first;
+    await page.getByText('🎒 My Bag — Tomorrow').waitFor();
+    await settle(page);
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      if (bagRequest(r.url())) asked.push(r.url());
+    });
+    await page.clock.fastForward(2 * 3600 * 1000);
+    await settle(page);
+    expect(asked).toEqual([]);
+    expect(await page.getByTestId('bag-stale').count()).toBe(0);
+  });
+
+  test('with the API unreachable each screen still shows its state', async () => {
+    await context.route(`${API_URL}/**`, (route) => route.abort('internetdisconnected'));
+    try {
+      for (const [path, text] of screens) {
+        await openApp(page, path);
+        await page.getByText(text).first().waitFor();
+        await page.getByText(OFFLINE_TEXT).first().waitFor();
+      }
+    } finally {
+      await context.unroute(`${API_URL}/**`);
+    }
+  });
+
+  test('the page raised no uncaught error along the way', () => {
+    expect(errors).toEqual([]);
+  });
+});
