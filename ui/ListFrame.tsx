@@ -1,7 +1,14 @@
 // The frame of a long list of server data: virtualised, the offline notice above the rows,
 // pull-to-refresh, the empty state in place of rows, and the keyboard behaviour of `Screen`.
 import type { ReactElement, ReactNode, Ref } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View, type FlatListProps } from 'react-native';
+import {
+  FlatList,
+  Platform,
+  RefreshControl,
+  StyleSheet,
+  View,
+  type FlatListProps,
+} from 'react-native';
 
 import { spacing, useTheme } from '@/core/theme';
 
@@ -40,6 +47,9 @@ export function ListFrame<T>({
       {header}
     </View>
   );
+  // The web's refresh control is a plain wrapper that takes the list's style as well, so an
+  // inverted list would be flipped twice (its rows upside down); browsers have no pull gesture.
+  const pull = onRefresh && !(inverted && Platform.OS === 'web');
   // An inverted list draws its footer at the top of the screen, so the notice goes there.
   return (
     <FlatList
@@ -52,7 +62,7 @@ export function ListFrame<T>({
       ListFooterComponent={inverted ? top : ListFooterComponent}
       ListEmptyComponent={empty ? <View style={styles.empty}>{empty}</View> : null}
       refreshControl={
-        onRefresh ? (
+        pull ? (
           <RefreshControl
             refreshing={refreshing}
             onRefresh={onRefresh}
