@@ -45,11 +45,11 @@ export function ProfileScreen() {
     body = (
       <Screen onRefresh={profile.refresh} refreshing={profile.refreshing} testID="profile-screen">
         <View style={styles.top}>
-          <ProfileAvatar uri={view.avatarUrl} size={84} testID="profile-photo" />
-          <Text style={[styles.name, { color: colors.ink }]} testID="profile-name">
+          <ProfileAvatar uri={view.avatarUrl} size={84} testID="profile-screen-photo" />
+          <Text style={[styles.name, { color: colors.ink }]} testID="profile-screen-name">
             {view.name}
           </Text>
-          <Text style={[styles.classLine, { color: colors.muted }]} testID="profile-class">
+          <Text style={[styles.classLine, { color: colors.muted }]} testID="profile-screen-class">
             {view.classLine}
           </Text>
         </View>
@@ -63,13 +63,13 @@ export function ProfileScreen() {
                   ? { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border }
                   : null,
               ]}
-              testID={`profile-row-${row.key}`}
+              testID={`profile-screen-row-${row.key}`}
               accessibilityLabel={`${row.label}: ${row.value}`}
             >
               <Text style={[styles.label, { color: colors.muted }]}>{row.label}</Text>
               <Text
                 style={[styles.value, { color: colors.ink }]}
-                testID={`profile-value-${row.key}`}
+                testID={`profile-screen-value-${row.key}`}
               >
                 {row.value}
               </Text>

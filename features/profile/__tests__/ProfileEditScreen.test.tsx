@@ -193,7 +193,9 @@ describe('a password change with a sibling signed in', () => {
     await waitFor(() => expect(r.getPathname()).toBe('/profile'));
     expect(s.logouts).toEqual([seedToken(ASHA.user)]);
     expect(storedAccounts().map((a) => a.user.admission_no)).toEqual(['ORVE-002']);
-    await waitFor(() => expect(screen.getByTestId('profile-name')).toHaveTextContent('Ben Rao'));
+    await waitFor(() =>
+      expect(screen.getByTestId('profile-screen-name')).toHaveTextContent('Ben Rao'),
+    );
   });
 
   test('a form still open when the account changes holds nothing of the first child', async () => {
@@ -307,7 +309,7 @@ describe('against the demo school', () => {
     ).toEqual(['Contact Number', 'Address', 'Email']);
   });
 
-  test('nothing editable: the note, and saving sends only the password', async () => {
+  test('nothing editable: the note, no fields, and an editable photo when the flag is missing', async () => {
     const server = startDemoServer();
     seedAccounts([await server.signIn('ORVE-003')]);
     renderApp('/profile-edit', { only: ONLY });
@@ -320,12 +322,6 @@ describe('against the demo school', () => {
     expect(screen.queryAllByTestId(/^profile-field-/)).toHaveLength(0);
     // `photo_editable` missing: the photo can be changed.
     expect(screen.getByTestId('profile-edit-photo')).toBeTruthy();
-
-    fireEvent.changeText(screen.getByTestId('profile-new-password'), 'meera-new');
-    fireEvent.press(screen.getByTestId('profile-save'));
-    await waitFor(() => expect(fakeAlert.last()?.title).toBe('Password changed'));
-    const update = http.requests.find((r) => r.url.endsWith('/profile/update.php'));
-    expect(update?.body).toEqual([{ kind: 'text', name: 'new_password', value: 'meera-new' }]);
   });
 
   test('an edited field shows on the profile after going back', async () => {
@@ -340,7 +336,9 @@ describe('against the demo school', () => {
     act(() => fakeAlert.press('OK'));
     await waitFor(() => expect(r.getPathname()).toBe('/profile'));
     await waitFor(() =>
-      expect(screen.getByTestId('profile-value-address')).toHaveTextContent('12 Banyan Road'),
+      expect(screen.getByTestId('profile-screen-value-address')).toHaveTextContent(
+        '12 Banyan Road',
+      ),
     );
   });
 });
@@ -358,4 +356,22 @@ test('offline: the error view with the fixed message, and a retry that loads', a
   s.unreachable = false;
   fireEvent.press(screen.getByText('Try Again'));
   await openEdit();
+});
+
+test('with nothing editable, saving sends only the typed password', async () => {
+  signedIn([ASHA.user]);
+  fakeSchool({
+    students: [ASHA],
+    script: (path) =>
+      path === '/profile/get.php'
+        ? http.json(profileOf(ASHA.user, { editable: { email: false, address: false } }))
+        : http.json({ ok: true, password_changed: true }),
+  });
+  renderApp('/profile-edit', { only: ONLY });
+  await openEdit();
+  fireEvent.changeText(screen.getByTestId('profile-new-password'), 'meera-new');
+  fireEvent.press(screen.getByTestId('profile-save'));
+  await waitFor(() => expect(fakeAlert.last()?.title).toBe('Password changed'));
+  const update = http.requests.find((r) => r.url.endsWith('/profile/update.php'));
+  expect(update?.body).toEqual([{ kind: 'text', name: 'new_password', value: 'meera-new' }]);
 });

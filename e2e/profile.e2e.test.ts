@@ -1,0 +1,102 @@
+// The profile of the second demo family: a field edited in the form shows on the profile, and a
+// password change signs out that child only. What is changed here is put back afterwards.
+import { type Browser, type Page } from 'playwright-core';
+
+import { launch, newPage } from './browser';
+import {
+  openMore,
+  PASSWORD,
+  pressInDialog,
+  signIn,
+  signInFresh,
+  trackPageErrors,
+  waitForText,
+} from './helpers';
+import {
+  apiProfile,
+  apiSignIn,
+  apiUpdateProfile,
+  backToTabs,
+  openFromMore,
+  restorePassword,
+} from './publishingHelpers';
+import { describeBrowser } from './suite';
+
+const NEW_PASSWORD = 'e2e-changed-202';
+
+describeBrowser('profile and its editing', () => {
+  let browser: Browser;
+  let page: Page;
+  let errors: string[] = [];
+  let originalAddress: string | null = null;
+
+  beforeAll(async () => {
+    browser = await launch();
+    ({ page } = await newPage(browser));
+    errors = trackPageErrors(page);
+    const token = await apiSignIn('ORVE-201', PASSWORD);
+    if (token) originalAddress = String((await apiProfile(token)).address ?? '');
+  });
+  afterAll(async () => {
+    await restorePassword('ORVE-202', NEW_PASSWORD);
+    const token = await apiSignIn('ORVE-201', PASSWORD);
+    if (token && originalAddress !== null) {
+      await apiUpdateProfile(token, { field_address: originalAddress });
+    }
+    await browser?.close();
+  });
+
+  test('an address edited in the form shows on the profile', async () => {
+    await signInFresh(page, 'ORVE-201');
+    await openFromMore(page, 'profile', /\/profile$/);
+    await waitForText(page, 'profile-screen-name', 'Ishaan Mehta');
+    await page.getByTestId('profile-edit-pencil').click();
+    await page.waitForURL(/\/profile-edit$/);
+
+    const address = `${Date.now() % 1000} Journey Road, Orve Nagar`;
+    await page.getByTestId('profile-field-address').fill(address);
+    await page.getByTestId('profile-save').click();
+    const dialog = page.getByRole('alertdialog');
+    await dialog.getByText('Your profile has been updated.', { exact: true }).waitFor();
+    await pressInDialog(page, 'OK');
+    await page.waitForURL(/\/profile$/);
+    await waitForText(page, 'profile-screen-value-address', address);
+    expect(errors).toEqual([]);
+  });
+
+  test('a new password signs out that child only; the sibling stays signed in', async () => {
+    await backToTabs(page);
+    await openMore(page);
+    await page.getByTestId('more-sibling-login').click();
+    await page.waitForURL(/\/login/);
+    await signIn(page, 'ORVE-202');
+    await page.waitForURL(/\/dashboard$/);
+
+    await openFromMore(page, 'profile', /\/profile$/);
+    await waitForText(page, 'profile-screen-name', 'Diya Mehta');
+    await page.getByTestId('profile-edit-button').click();
+    await page.waitForURL(/\/profile-edit$/);
+    await page.getByTestId('profile-new-password').fill(NEW_PASSWORD);
+    await page.getByTestId('profile-save').click();
+    await page
+      .getByRole('alertdialog')
+      .getByText('Your password was updated. Please log in again with your new password.')
+      .waitFor();
+    await pressInDialog(page, 'OK');
+
+    // The edit form is gone and the profile is the remaining sibling's.
+    await page.waitForURL(/\/profile$/);
+    await waitForText(page, 'profile-screen-name', 'Ishaan Mehta');
+    await backToTabs(page);
+    await openMore(page);
+    await waitForText(page, 'more-name', 'Ishaan');
+    expect(await page.getByTestId('account-row-1').count()).toBe(0);
+
+    // The server took the new password.
+    expect(await apiSignIn('ORVE-202', PASSWORD)).toBeNull();
+    expect(await apiSignIn('ORVE-202', NEW_PASSWORD)).not.toBeNull();
+    await restorePassword('ORVE-202', NEW_PASSWORD);
+    expect(await apiSignIn('ORVE-202', PASSWORD)).not.toBeNull();
+    expect(errors).toEqual([]);
+  });
+});

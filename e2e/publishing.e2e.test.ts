@@ -1,0 +1,134 @@
+// Posts and artwork of the second demo family: written or submitted with a picked file, seen
+// awaiting endorsement, and deleted again; and a published post of the first family's page.
+import { type Browser, type Page } from 'playwright-core';
+
+import { launch, newPage } from './browser';
+import { pressInDialog, signInFresh, trackPageErrors, waitForText } from './helpers';
+import { openFromMore, pngFile } from './publishingHelpers';
+import { describeBrowser } from './suite';
+
+describeBrowser('blog posts and artwork', () => {
+  let browser: Browser;
+  let page: Page;
+  let errors: string[] = [];
+  const stamp = Date.now() % 100000;
+  const postTitle = `Journey post ${stamp}`;
+  const artTitle = `Journey drawing ${stamp}`;
+
+  beforeAll(async () => {
+    browser = await launch();
+    ({ page } = await newPage(browser));
+    errors = trackPageErrors(page);
+    await signInFresh(page, 'ORVE-201');
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  test('a post with a cover is sent and listed as "Awaiting Endorsement"', async () => {
+    await openFromMore(page, 'blog', /\/blog$/);
+    await page.getByTestId('blog-add').click();
+    await page.waitForURL(/\/blog\/new$/);
+
+    await page.getByTestId('post-title-input').fill(postTitle);
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('post-cover-picker').click();
+    await (await chooser).setFiles(pngFile('cover.png'));
+    await page.getByTestId('post-cover-picker-image').waitFor();
+
+    // Typed into the editor's frame; a pointer click into that frame does not reach it here.
+    const editor = page.frameLocator('[data-testid="post-editor-frame"]').locator('#ed');
+    await editor.pressSequentially('We watched the storks come back to the lake.');
+    await page.getByTestId('post-submit').click();
+    await page
+      .getByRole('alertdialog')
+      .getByText('Your post has been sent to your teachers for endorsement.')
+      .waitFor();
+    await pressInDialog(page, 'OK');
+
+    await page.waitForURL(/\/blog\/\d+$/);
+    await waitForText(page, 'post-title', postTitle);
+    await page.getByTestId('post-cover').waitFor();
+    await page.getByTestId('post-detail').getByText('pending', { exact: true }).waitFor();
+
+    await page.goBack();
+    await page.waitForURL(/\/blog$/);
+    const row = page.locator('[data-testid^="post-row-"]', { hasText: postTitle });
+    await row.getByText('Awaiting Endorsement').waitFor();
+    await row.getByText('0/2 teacher endorsements').waitFor();
+    expect(errors).toEqual([]);
+  });
+
+  test('an unpublished post can be deleted', async () => {
+    await page.locator('[data-testid^="post-row-"]', { hasText: postTitle }).click();
+    await page.waitForURL(/\/blog\/\d+$/);
+    await page.getByTestId('post-delete').click();
+    await pressInDialog(page, 'Delete');
+    await page.waitForURL(/\/blog$/);
+    await page.getByTestId('blog-list').waitFor();
+    await page
+      .locator('[data-testid^="post-row-"]', { hasText: postTitle })
+      .waitFor({ state: 'detached' });
+    expect(errors).toEqual([]);
+  });
+
+  test('artwork submitted from a file is listed, and can be taken back', async () => {
+    await openFromMore(page, 'artwork', /\/artwork$/);
+    await page.getByTestId('artwork-add').click();
+    await page.waitForURL(/\/artwork\/new$/);
+
+    await page.getByTestId('artwork-photo').click();
+    const dialog = page.getByRole('alertdialog');
+    await dialog.getByText('Choose a source').waitFor();
+    const chooser = page.waitForEvent('filechooser');
+    await dialog.getByRole('button', { name: 'Photo Library', exact: true }).click();
+    await (await chooser).setFiles(pngFile('drawing.png'));
+    await page.getByTestId('artwork-photo-image').waitFor();
+
+    await page.getByTestId('artwork-title-input').fill(artTitle);
+    await page.getByTestId('artwork-description-input').fill('Pencil on paper.');
+    await page.getByTestId('artwork-submit').click();
+    await page
+      .getByRole('alertdialog')
+      .getByText('Your artwork has been sent to your teachers for endorsement.')
+      .waitFor();
+    await pressInDialog(page, 'OK');
+    await page.waitForURL(/\/artwork\/\d+$/);
+    await waitForText(page, 'artwork-title', artTitle);
+    await waitForText(page, 'artwork-description', 'Pencil on paper.');
+
+    await page.goBack();
+    await page.waitForURL(/\/artwork$/);
+    const tile = page.locator('[data-testid^="artwork-tile-"]', { hasText: artTitle });
+    await tile.getByText('pending', { exact: true }).waitFor();
+
+    await tile.click();
+    await page.getByTestId('artwork-delete').click();
+    await pressInDialog(page, 'Delete');
+    await page.waitForURL(/\/artwork$/);
+    await page.getByTestId('artwork-list').waitFor();
+    await page
+      .locator('[data-testid^="artwork-tile-"]', { hasText: artTitle })
+      .waitFor({ state: 'detached' });
+    expect(errors).toEqual([]);
+  });
+
+  test("a published post opens its page on the school's site", async () => {
+    const second = await newPage(browser);
+    const pageErrors = trackPageErrors(second.page);
+    await signInFresh(second.page, 'ORVE-001');
+    await openFromMore(second.page, 'blog', /\/blog$/);
+    await second.page
+      .locator('[data-testid^="post-row-"]', { hasText: 'Our trip to the bird sanctuary' })
+      .click();
+    await second.page.waitForURL(/\/blog\/\d+$/);
+    expect(await second.page.getByTestId('post-delete').count()).toBe(0);
+    await second.page.getByTestId('view-live').click();
+    await second.page.waitForURL(/\/webpage/);
+    const frame = second.page.frameLocator('[data-testid="school-web-view-frame"]');
+    await frame.getByRole('heading', { name: 'Our trip to the bird sanctuary' }).waitFor();
+    await second.context.close();
+    expect(pageErrors).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+});
