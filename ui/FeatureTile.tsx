@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { countBadge } from '@/core/read';
 import { radius, useTheme } from '@/core/theme';
 
 import type { IconName } from './EmptyState';
@@ -13,15 +14,10 @@ export type FeatureTileProps = {
   onPress: () => void;
 };
 
-/** The counter's text, or null when no bubble is drawn. */
-export function counterText(badge: number | null | undefined): string | null {
-  if (typeof badge !== 'number' || badge === 0 || Number.isNaN(badge)) return null;
-  return badge > 99 ? '99+' : String(badge);
-}
-
 export function FeatureTile({ icon, label, badge, onPress }: FeatureTileProps) {
   const { colors } = useTheme();
-  const bubble = counterText(badge);
+  // No bubble for zero or an unknown count.
+  const bubble = countBadge(badge);
   return (
     <Pressable
       onPress={onPress}

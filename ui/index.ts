@@ -3,7 +3,7 @@ export { CachedImage, contentFitFor, type CachedImageProps } from './CachedImage
 export { Card, CARD_LONG_PRESS_MS, type CardProps } from './Card';
 export { EmptyState, type EmptyStateProps, type IconName } from './EmptyState';
 export { ErrorView, type ErrorViewProps } from './ErrorView';
-export { FeatureTile, counterText, type FeatureTileProps } from './FeatureTile';
+export { FeatureTile, type FeatureTileProps } from './FeatureTile';
 export { KeyboardSafeView, type KeyboardSafeViewProps } from './KeyboardSafeView';
 export { LoadingView } from './LoadingView';
 export { Logo, type LogoProps } from './Logo';
