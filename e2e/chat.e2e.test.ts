@@ -61,6 +61,14 @@ describeBrowser('teacher chat', () => {
     await send(page, FIRST);
     await bubbles(page, FIRST).waitFor();
     expect(await page.getByTestId('chat-input').inputValue()).toBe('');
+    // The newest message sits lowest, drawn the right way up: its text above its time line.
+    const box = (await bubbles(page, FIRST).first().boundingBox())!;
+    const text = (await bubbles(page, FIRST).first().getByText(FIRST).boundingBox())!;
+    const bottoms = await bubbles(page).evaluateAll((els) =>
+      els.map((el) => el.getBoundingClientRect().bottom),
+    );
+    expect(Math.max(...bottoms)).toBeCloseTo(box.y + box.height, 0);
+    expect(text.y - box.y).toBeLessThan(box.y + box.height - (text.y + text.height));
     // The demo teacher answers a few seconds later; nothing is tapped meanwhile.
     await bubbles(page, TEACHER_ANSWER).nth(answersBefore).waitFor({ timeout: 30000 });
   });
