@@ -20,7 +20,6 @@ export type ComposerProps = {
   busy: boolean;
   sendEnabled: boolean;
   onSend: () => void;
-  onFocusInput?: () => void;
   bottomSpacing: number;
 };
 
@@ -40,7 +39,6 @@ export function Composer({
   busy,
   sendEnabled,
   onSend,
-  onFocusInput,
   bottomSpacing,
 }: ComposerProps) {
   return (
@@ -119,7 +117,6 @@ export function Composer({
         <TextInput
           value={text}
           onChangeText={onChangeText}
-          onFocus={onFocusInput}
           placeholder="Type a message…"
           placeholderTextColor={colors.muted}
           multiline
