@@ -270,6 +270,27 @@ describe('one account at a time', () => {
     expect(kv.peek('orve_cache_v1:12:chat:5')).not.toContain('Late for Asha');
   });
 
+  test('the same screen moved to another teacher drops the first thread and its late answers', async () => {
+    await start();
+    take(THREAD).answer(thread(msg(1, 'From Mrs. Rao')));
+    await flush();
+    act(() => jest.advanceTimersByTime(8000));
+    await flush();
+    const latePoll = take(THREAD);
+    act(() => router.setParams({ id: '6', name: 'Mr. Sen' }));
+    await flush();
+    expect(screen.queryByText('From Mrs. Rao')).toBeNull();
+    const other = take('/teacher-chat/thread.php?teacher_id=6');
+    latePoll.answer(thread(msg(1, 'From Mrs. Rao'), msg(2, 'Late from Mrs. Rao')));
+    await flush();
+    expect(screen.queryByText('Late from Mrs. Rao')).toBeNull();
+    other.answer(thread(msg(9, 'From Mr. Sen')));
+    await flush();
+    expect(screen.getByText('From Mr. Sen')).toBeTruthy();
+    expect(kv.peek('orve_cache_v1:12:chat:6')).not.toContain('From Mrs. Rao');
+    expect(kv.peek('orve_cache_v1:12:chat:5')).not.toContain('Late from');
+  });
+
   test("a send that answers after the switch leaves the new child's thread alone", async () => {
     answers[THREAD] = (t: string) => thread(msg(1, t === ASHA.token ? 'For Asha' : 'For Ben'));
     await start();
