@@ -51,6 +51,7 @@ module.exports = defineConfig([
       'dist-web/*',
       'dist-e2e/*',
       'dist-*/**',
+      'bench/.bare-*/**',
       'server/data/*',
       'e2e/.output/*',
       '.expo/*',
