@@ -73,9 +73,9 @@ export function BagScreen() {
           testID="bag-table"
         >
           <View style={[styles.row, { borderBottomColor: colors.border }]}>
-            <Text style={[styles.subject, styles.head, { color: colors.muted }]}>SUBJECT</Text>
-            <Text style={[styles.cell, styles.head, { color: colors.muted }]}>📗 BOOK</Text>
-            <Text style={[styles.cell, styles.head, { color: colors.muted }]}>📓 NOTEBOOK</Text>
+            <Text style={[styles.subject, styles.head, { color: colors.muted }]}>Subject</Text>
+            <Text style={[styles.cell, styles.head, { color: colors.muted }]}>📗 Book</Text>
+            <Text style={[styles.cell, styles.head, { color: colors.muted }]}>📓 Notebook</Text>
           </View>
           {view.rows.map((row, i) => (
             <Row key={row.key} row={row} last={i === view.rows.length - 1} />
@@ -141,7 +141,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
   last: { borderBottomWidth: 0 },
-  head: { fontSize: 11, fontWeight: 'bold', letterSpacing: 0.5 },
+  head: { fontSize: 11, fontWeight: 'bold', letterSpacing: 0.5, textTransform: 'uppercase' },
   subject: { flex: 1.4, fontSize: 14 },
   cell: { flex: 1, alignItems: 'center', textAlign: 'center' },
   none: { fontSize: 14 },

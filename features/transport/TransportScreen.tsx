@@ -80,7 +80,7 @@ function Driver({ driver }: { driver: DriverCard }) {
           </View>
         )}
         <View style={styles.who}>
-          <Text style={[styles.eyebrow, { color: colors.muted }]}>YOUR DRIVER</Text>
+          <Text style={[styles.eyebrow, { color: colors.muted }]}>Your driver</Text>
           <Text style={[styles.name, { color: colors.ink }]} testID="driver-name">
             {driver.name ?? '—'}
           </Text>
@@ -165,7 +165,7 @@ const styles = StyleSheet.create({
   photoFallback: { alignItems: 'center', justifyContent: 'center' },
   bus: { fontSize: 34 },
   who: { flex: 1, gap: 2 },
-  eyebrow: { fontSize: 11, fontWeight: 'bold', letterSpacing: 0.5 },
+  eyebrow: { fontSize: 11, fontWeight: 'bold', letterSpacing: 0.5, textTransform: 'uppercase' },
   name: { fontSize: 17, fontWeight: 'bold' },
   badge: {
     alignSelf: 'flex-start',
