@@ -375,3 +375,18 @@ test('with nothing editable, saving sends only the typed password', async () => 
   const update = http.requests.find((r) => r.url.endsWith('/profile/update.php'));
   expect(update?.body).toEqual([{ kind: 'text', name: 'new_password', value: 'meera-new' }]);
 });
+
+test('a password change of the only account signed in ends at the login screen', async () => {
+  signedIn([ASHA.user]);
+  const { school: s } = school(() => ({ ok: true, password_changed: true }));
+  const r = renderApp('/profile', { only: [...ONLY, 'login'] });
+  fireEvent.press(await screen.findByTestId('profile-edit-button'));
+  await openEdit();
+  fireEvent.changeText(screen.getByTestId('profile-new-password'), 'newpass1');
+  fireEvent.press(screen.getByTestId('profile-save'));
+  await waitFor(() => expect(fakeAlert.last()?.title).toBe('Password changed'));
+  act(() => fakeAlert.press('OK'));
+  await waitFor(() => expect(r.getPathname()).toBe('/login'));
+  expect(s.logouts).toEqual([seedToken(ASHA.user)]);
+  expect(storedAccounts()).toEqual([]);
+});
