@@ -52,7 +52,11 @@ export function BooklistScreen() {
                 onPress={() =>
                   router.push(routes.imageViewer({ uri: page.url, title: 'Booklist' }))
                 }
-                style={[styles.thumb, { borderColor: colors.border, backgroundColor: colors.card }]}
+                style={[
+                  styles.thumb,
+                  i % 3 === 2 ? null : styles.gap,
+                  { borderColor: colors.border, backgroundColor: colors.card },
+                ]}
               >
                 <CachedImage source={{ uri: page.url }} style={StyleSheet.absoluteFill} />
               </Pressable>
@@ -69,7 +73,7 @@ export function BooklistScreen() {
 
 const styles = StyleSheet.create({
   subtitle: { fontSize: 13, marginBottom: spacing.sm + 4 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: '3.5%' },
+  grid: { flexDirection: 'row', flexWrap: 'wrap' },
   // Three to a row: two gaps of 3.5 % between three thumbnails of 31 %.
   thumb: {
     width: '31%',
@@ -79,5 +83,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     marginBottom: spacing.sm + 4,
   },
+  gap: { marginRight: '3.5%' },
   hint: { fontSize: 12, textAlign: 'center', marginTop: spacing.xs },
 });
