@@ -104,7 +104,8 @@ function ProfileEditForm() {
     const upload = view.photoEditable && photo ? photo : undefined;
     const result = await send(async () => {
       const answer = await api.updateProfile(sentToken, fields, upload);
-      if (!passwordChanged(answer)) await refreshUser();
+      // The save stands even when the record can't be fetched again just now.
+      if (!passwordChanged(answer)) await refreshUser().catch(() => {});
       return answer;
     });
     if (!result.ok || !still()) return;
