@@ -1,0 +1,194 @@
+// Leave, its conversation, event registration and fee payment, end to end against the demo
+// server. Records are picked by what the screen shows: other journeys share the database.
+import { writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { API_URL, launch, newPage } from './browser';
+import { describeBrowser } from './suite';
+import { TOOLBAR_HEIGHT as TOOLBAR } from '@/platform/richEditorPage';
+import { openApp, pressInDialog, signInFresh, trackPageErrors } from './helpers';
+
+/** Types into the rich-text editor drawn in the frame of this test id, as a user does. */
+async function typeInEditor(page: Page, testId: string, text: string): Promise<void> {
+  const frame = page.getByTestId(`${testId}-frame`);
+  await frame.scrollIntoViewIfNeeded();
+  // The editor's page runs in an opaque origin, where element handles cannot be held: click
+  // the editing area (below the toolbar) by position, then type.
+  const box = await frame.boundingBox();
+  if (!box) throw new Error('the editor is not on screen');
+  await page.mouse.click(box.x + box.width / 2, box.y + TOOLBAR + 30);
+  await page.keyboard.type(text);
+}
+
+/** Picks a value from a select field's sheet. */
+async function choose(page: Page, field: string, value: string): Promise<void> {
+  await page.getByTestId(field).click();
+  await page.getByTestId(`${field}-option-${value}`).click();
+}
+
+/** A small PDF on disk for the file chooser. */
+function samplePdf(): string {
+  const path = join(tmpdir(), `orve-journey-${process.pid}.pdf`);
+  writeFileSync(path, '%PDF-1.4\n1 0 obj<<>>endobj\ntrailer<<>>\n%%EOF\n');
+  return path;
+}
+
+async function pickFile(page: Page, testId: string): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId(testId).click();
+  await (await chooser).setFiles(samplePdf());
+}
+
+const ddmmyyyy = (d: Date) =>
+  `${String(d.getDate()).padStart(2, '0')}${String(d.getMonth() + 1).padStart(2, '0')}${d.getFullYear()}`;
+
+describeBrowser('requests and payments', () => {
+  let browser: Browser;
+  let context: BrowserContext;
+  let page: Page;
+  let errors: string[] = [];
+  beforeAll(async () => {
+    browser = await launch();
+  });
+  beforeEach(async () => {
+    ({ context, page } = await newPage(browser));
+    errors = trackPageErrors(page);
+  });
+  afterEach(async () => {
+    expect(errors).toEqual([]);
+    await context?.close();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  test('applying for leave: a past date and an unexplained "other" are refused, then it is sent', async () => {
+    await signInFresh(page, 'ORVE-201');
+    await openApp(page, '/leave');
+    await page.getByTestId('leave-submit').waitFor();
+
+    await choose(page, 'leave-days', '1');
+    await choose(page, 'leave-reason', 'other');
+    const yesterday = new Date();
+    yesterday.setDate(yesterday.getDate() - 1);
+    await page.getByTestId('leave-date').fill(ddmmyyyy(yesterday));
+    await page.getByTestId('leave-submit').click();
+    await page
+      .getByTestId('leave-form-error')
+      .filter({ hasText: "The leave can't start in the past — choose today or a later date." })
+      .waitFor();
+
+    await page.getByTestId('leave-date-tomorrow').click();
+    await page.getByTestId('leave-submit').click();
+    await page
+      .getByTestId('leave-form-error')
+      .filter({ hasText: 'Please explain your reason in the details box when you choose' })
+      .waitFor();
+
+    await typeInEditor(page, 'leave-details', "Cousin's wedding");
+    await page.getByTestId('leave-submit').click();
+    const banner = page.getByTestId('leave-sent-banner');
+    await banner.filter({ hasText: '✅ Your leave request has been sent' }).waitFor();
+    const text = await banner.innerText();
+    const ref = /Reference #(\d+)/.exec(text)?.[1];
+    expect(ref).toBeTruthy();
+    // The new request is in the list, and the form is ready for another.
+    await page.getByTestId(`leave-item-${ref}`).waitFor();
+    await page.getByLabel('Reason for leave: not chosen').waitFor();
+  });
+
+  test.each([
+    ['ORVE-002', 'with text'],
+    ['ORVE-201', 'with a document alone'],
+  ])('%s answers a request that asks for more details %s', async (student, how) => {
+    await signInFresh(page, student);
+    await openApp(page, '/leave');
+    await page.getByTestId('leave-screen').waitFor();
+    const asking = page.getByText('Your reply is needed — tap to answer').first();
+    await asking.click();
+    await page.getByTestId('leave-reply-box').waitFor();
+    if (how === 'with text')
+      await typeInEditor(page, 'leave-reply-editor', "The doctor's note is attached at school.");
+    else {
+      await pickFile(page, 'leave-reply-file');
+      await page.getByLabel(/^Chosen file: orve-journey/).waitFor();
+    }
+    await page.getByTestId('leave-reply-send').click();
+    await page.getByText(/^✅ Thank you — your reply was sent to /).waitFor();
+    // The server moves the request on: the box goes once the request is fetched again.
+    await page.getByTestId('leave-reply-box').waitFor({ state: 'detached' });
+    await page.getByText('Details sent').first().waitFor();
+  });
+
+  test('registering for an event through the preview', async () => {
+    await signInFresh(page, 'ORVE-201');
+    await openApp(page, '/events');
+    const card = page.getByTestId(/^event-\d+$/).filter({ hasText: 'Inter-school Science Quiz' });
+    await card.getByRole('button', { name: 'Register Now' }).click();
+    await page.getByTestId('event-submit').waitFor();
+    await page.getByTestId('field-dob').fill('01022012');
+    await page.getByTestId('field-house').click();
+    await page.getByRole('button', { name: 'Green', exact: true }).click();
+    await page.getByTestId('event-submit').click();
+    const preview = page.getByTestId('event-preview');
+    await preview.waitFor();
+    await preview.getByText('Green', { exact: true }).waitFor();
+    await preview.getByText('(no file selected)').waitFor();
+    await page.getByTestId('event-confirm').click();
+    await pressInDialog(page, 'OK');
+    await page.waitForURL(/\/events$/);
+    await page
+      .getByTestId(/^event-\d+$/)
+      .filter({ hasText: 'Inter-school Science Quiz' })
+      .getByText('✅ Already Registered')
+      .waitFor();
+  });
+
+  test('paying a fee through the checkout, and a checkout that fails', async () => {
+    await signInFresh(page, 'ORVE-201');
+    await openApp(page, '/fees');
+    await page.getByTestId('fees-screen').waitFor();
+    const before = await page.getByTestId('fee-payment').count();
+
+    await page.getByTestId('fee-amount').fill('123.45');
+    await page.getByTestId('fee-pay').click();
+    const checkout = page.frameLocator('[data-testid="fee-checkout-frame"]');
+    await checkout.getByRole('button', { name: /^Pay / }).click();
+    await page.getByText('Payment Successful').waitFor();
+    await page.getByText(/^Reference: DEMO-PAY-/).waitFor();
+    await expect(page.getByTestId('fee-payment').count()).resolves.toBe(before + 1);
+    await page.getByTestId('fee-payment').filter({ hasText: '₹123.45' }).first().waitFor();
+
+    await page.getByTestId('fee-amount').fill('50');
+    await page.getByTestId('fee-pay').click();
+    await checkout.getByRole('button', { name: 'Simulate a failed payment' }).click();
+    await page
+      .getByTestId('fee-error')
+      .filter({ hasText: 'The bank declined this payment (demo). No money was taken.' })
+      .waitFor();
+  });
+
+  test('with the API unreachable the leave list shows from the cache', async () => {
+    await signInFresh(page, 'ORVE-001');
+    await openApp(page, '/leave');
+    const first = page.getByTestId(/^leave-item-/).first();
+    await first.waitFor();
+    const title = await first.innerText();
+    await page.route(`${API_URL}/**`, (route) => route.abort('internetdisconnected'));
+    await page.reload();
+    await page.getByText("You're offline").first().waitFor();
+    await page
+      .getByTestId(/^leave-item-/)
+      .first()
+      .waitFor();
+    expect(
+      await page
+        .getByTestId(/^leave-item-/)
+        .first()
+        .innerText(),
+    ).toBe(title);
+  });
+});
