@@ -80,7 +80,11 @@ export type RenderAppOptions = {
 export function renderApp(initialUrl = '/', { only }: RenderAppOptions = {}) {
   const overrides: Record<string, () => ReactElement | null> = {};
   if (only) {
-    for (const route of routeFiles()) {
+    const files = routeFiles();
+    // A misspelt name would quietly leave every screen a stand-in.
+    const unknown = only.filter((route) => !files.includes(route));
+    if (unknown.length > 0) throw new Error(`renderApp: no route file ${unknown.join(', ')}`);
+    for (const route of files) {
       if (route === '_layout' || only.includes(route)) continue;
       overrides[route] = route.endsWith('_layout') ? PlainStack : standIn(route);
     }
