@@ -19,6 +19,8 @@ export type Palette = {
   mode: 'light' | 'dark';
   primary: string;
   primaryDark: string;
+  /** The brand colour as a fill under white text and icons (buttons, own bubbles, headers). */
+  primaryFill: string;
   accent: string;
   ink: string;
   muted: string;
@@ -36,6 +38,7 @@ export const lightColors: Palette = {
   mode: 'light',
   primary: '#146356',
   primaryDark: '#0d4a40',
+  primaryFill: '#146356',
   accent: '#e0a13a',
   ink: '#1b2420',
   muted: '#5c6c66',
@@ -53,6 +56,8 @@ export const darkColors: Palette = {
   mode: 'dark',
   primary: '#2b9c85',
   primaryDark: '#1c6f5e',
+  // The dark primary reads well as text on dark grounds but carries white text at only 3.4:1.
+  primaryFill: '#248471',
   accent: '#e0a13a',
   ink: '#eef4f1',
   muted: '#9fb0aa',

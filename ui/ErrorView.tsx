@@ -22,7 +22,7 @@ export function ErrorView({ message, onRetry }: ErrorViewProps) {
           accessibilityLabel="Try Again"
           style={({ pressed }) => [
             styles.button,
-            { backgroundColor: colors.primary, opacity: pressed ? 0.7 : 1 },
+            { backgroundColor: colors.primaryFill, opacity: pressed ? 0.7 : 1 },
           ]}
         >
           <Text style={[styles.buttonText, { color: colors.white }]}>Try Again</Text>

@@ -1,12 +1,14 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useTheme } from '@/core/theme';
+
+import { Spinner } from './Spinner';
 
 export function LoadingView() {
   const { colors } = useTheme();
   return (
     <View style={[styles.fill, { backgroundColor: colors.bg }]} testID="loading-view">
-      <ActivityIndicator size="large" color={colors.primary} />
+      <Spinner size="large" color={colors.primary} />
     </View>
   );
 }

@@ -1,13 +1,8 @@
-import {
-  ActivityIndicator,
-  Pressable,
-  StyleSheet,
-  Text,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { radius, useTheme } from '@/core/theme';
+
+import { Spinner } from './Spinner';
 
 export type PrimaryButtonProps = {
   title: string;
@@ -38,13 +33,13 @@ export function PrimaryButton({
       testID={testID}
       style={({ pressed }) => [
         styles.button,
-        { backgroundColor: colors.primary },
+        { backgroundColor: colors.primaryFill },
         pressed || inactive ? styles.dimmed : null,
         style,
       ]}
     >
       {loading ? (
-        <ActivityIndicator color={colors.white} testID="primary-button-spinner" />
+        <Spinner color={colors.white} label={title} testID="primary-button-spinner" />
       ) : (
         <Text style={[styles.title, { color: colors.white }]}>{title}</Text>
       )}

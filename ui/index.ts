@@ -10,6 +10,7 @@ export { Logo, type LogoProps } from './Logo';
 export { OfflineNotice, OFFLINE_TEXT } from './OfflineNotice';
 export { PrimaryButton, type PrimaryButtonProps } from './PrimaryButton';
 export { Screen, type ScreenProps } from './Screen';
+export { Spinner, type SpinnerProps } from './Spinner';
 export { SectionTitle, type SectionTitleProps } from './SectionTitle';
 export { StatTile, type StatTileProps } from './StatTile';
 export { ThemedAlertHost } from './ThemedAlertHost';

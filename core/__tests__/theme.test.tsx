@@ -48,6 +48,51 @@ describe('useTheme', () => {
   });
 });
 
+// WCAG relative luminance contrast of two "#rrggbb" colours.
+function contrast(a: string, b: string): number {
+  const lum = (hex: string) => {
+    const [r, g, bl] = [1, 3, 5].map((i) => {
+      const v = parseInt(hex.slice(i, i + 2), 16) / 255;
+      return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+describe('palette contrast', () => {
+  type Key = Exclude<keyof typeof lightColors, 'mode'>;
+  // Text pairs the screens draw; 4.5:1 is the floor for body text.
+  const pairs: [text: Key, ground: Key][] = [
+    ['white', 'primaryFill'],
+    ['primary', 'bg'],
+    ['primary', 'card'],
+    ['ink', 'bg'],
+    ['ink', 'card'],
+    ['muted', 'bg'],
+    ['muted', 'card'],
+    ['success', 'successBg'],
+    ['error', 'errorBg'],
+  ];
+  it.each(
+    pairs.flatMap(([text, ground]) => [
+      ['light', text, ground, lightColors[text], lightColors[ground]],
+      ['dark', text, ground, darkColors[text], darkColors[ground]],
+    ]),
+  )('%s: %s on %s reads at 4.5:1 or more', (_mode, _text, _ground, fg, bg) => {
+    expect(contrast(fg, bg)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('keeps the given brand colours and adds the fill shade only where white needs it', () => {
+    expect(lightColors.primaryFill).toBe(lightColors.primary);
+    expect(darkColors.primary).toBe('#2b9c85');
+    expect(darkColors.primaryFill).toBe('#248471');
+    // The dark primary itself is too light under white, which is why the fill exists.
+    expect(contrast(darkColors.white, darkColors.primary)).toBeLessThan(4.5);
+  });
+});
+
 describe('stored mode at start', () => {
   // The phone is dark throughout, so "system" shows up as the dark palette.
   type Row = { name: string; stored: string | null; failRead?: boolean; mode: ThemeValue['mode'] };

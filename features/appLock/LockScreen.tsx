@@ -37,7 +37,7 @@ export function LockScreen() {
         testID="unlock-button"
         style={({ pressed }) => [
           styles.button,
-          { backgroundColor: colors.primary },
+          { backgroundColor: colors.primaryFill },
           pressed ? styles.pressed : null,
         ]}
       >

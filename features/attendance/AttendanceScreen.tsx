@@ -40,7 +40,7 @@ export function AttendanceScreen() {
         testID="attendance-apply-leave"
         style={({ pressed }) => [
           styles.apply,
-          { backgroundColor: colors.primary },
+          { backgroundColor: colors.primaryFill },
           pressed ? styles.pressed : null,
         ]}
       >

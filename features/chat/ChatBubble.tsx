@@ -93,7 +93,7 @@ function Bubble({ message: m, colors, onLongPress }: ChatBubbleProps) {
   const bubbleStyle = [
     styles.bubble,
     m.own
-      ? { backgroundColor: colors.primary, alignSelf: 'flex-end' as const }
+      ? { backgroundColor: colors.primaryFill, alignSelf: 'flex-end' as const }
       : {
           backgroundColor: colors.card,
           borderColor: colors.border,

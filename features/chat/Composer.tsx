@@ -135,7 +135,7 @@ export function Composer({
           accessibilityState={{ disabled: !sendEnabled, busy }}
           aria-disabled={!sendEnabled}
           testID="chat-send"
-          style={[styles.send, { backgroundColor: colors.primary, opacity: busy ? 0.6 : 1 }]}
+          style={[styles.send, { backgroundColor: colors.primaryFill, opacity: busy ? 0.6 : 1 }]}
         >
           <Ionicons name={editing ? 'checkmark' : 'paper-plane'} size={20} color={colors.white} />
         </Pressable>

@@ -79,7 +79,7 @@ export function TeacherChatListScreen() {
           </View>
           {t.unread !== null ? (
             <View
-              style={[styles.pill, { backgroundColor: colors.primary }]}
+              style={[styles.pill, { backgroundColor: colors.primaryFill }]}
               testID={`teacher-${t.id}-unread`}
             >
               <Text style={[styles.pillText, { color: colors.white }]}>{t.unread}</Text>

@@ -16,7 +16,7 @@ export function BrandGradient({
 }) {
   return (
     <LinearGradient
-      colors={[colors.primary, colors.primaryDark]}
+      colors={[colors.primaryFill, colors.primaryDark]}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
       style={style}

@@ -54,7 +54,9 @@ export function SimplePill({
           {label}
         </Text>
       </View>
-      <View style={[styles.counter, { backgroundColor: highlight ? HIGHLIGHT : colors.primary }]}>
+      <View
+        style={[styles.counter, { backgroundColor: highlight ? HIGHLIGHT : colors.primaryFill }]}
+      >
         <Text
           style={[styles.count, { color: highlight ? HIGHLIGHT_TEXT : colors.white }]}
           numberOfLines={1}

@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { radius, spacing, useTheme } from '@/core/theme';
 import { markAllText } from '@/features/homework/rules';
+import { Spinner } from '@/ui/Spinner';
 
 type Props = { unread: number; busy: boolean; onPress: () => void };
 
@@ -27,7 +28,7 @@ export function MarkAllButton({ unread, busy, onPress }: Props) {
       ]}
     >
       {caughtUp ? null : busy ? (
-        <ActivityIndicator size="small" color={colors.primary} testID="homework-mark-all-busy" />
+        <Spinner size="small" color={colors.primary} testID="homework-mark-all-busy" />
       ) : (
         <Ionicons name="checkmark-done" size={18} color={colors.primary} />
       )}

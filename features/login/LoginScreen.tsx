@@ -62,7 +62,7 @@ export function LoginScreen() {
 
   return (
     <ScrollView
-      style={{ backgroundColor: colors.primary }}
+      style={{ backgroundColor: colors.primaryFill }}
       contentContainerStyle={styles.scroll}
       keyboardShouldPersistTaps="handled"
       testID="login-screen"
@@ -70,7 +70,7 @@ export function LoginScreen() {
       <View
         style={[
           styles.header,
-          { backgroundColor: colors.primary, paddingTop: insets.top + spacing.xl },
+          { backgroundColor: colors.primaryFill, paddingTop: insets.top + spacing.xl },
         ]}
       >
         <View style={[styles.circleLarge, { backgroundColor: colors.primaryDark }]} />

@@ -29,7 +29,7 @@ export function CenterTabButton({ selected, onPress, testID }: Props) {
         style={[
           styles.button,
           {
-            backgroundColor: colors.primary,
+            backgroundColor: colors.primaryFill,
             borderColor: colors.bg,
             transform: [{ scale: selected ? 1.05 : 1 }],
           },

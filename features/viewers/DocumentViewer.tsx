@@ -1,13 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Stack } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { spacing, useTheme } from '@/core/theme';
 import { downloadToCache, openLocalFile, shareLocalFile, type DownloadedFile } from '@/files';
 import { showAlert } from '@/platform/alert';
 import { openUrl } from '@/platform/linking';
 import { PdfView, pdfRendererAvailable } from '@/platform/pdf';
+import { Spinner } from '@/ui/Spinner';
 
 import { messageOf } from './params';
 import { ViewerButton } from './ViewerButton';
@@ -125,7 +126,7 @@ export function DocumentViewer({ uri, title, choose }: DocumentViewerProps) {
     return (
       <View style={[styles.centre, { backgroundColor: colors.bg }]} testID="doc-loading">
         {header}
-        <ActivityIndicator size="large" color={colors.primary} />
+        <Spinner size="large" color={colors.primary} />
         <Text style={[styles.note, { color: colors.muted }]}>Downloading…</Text>
       </View>
     );
@@ -181,7 +182,7 @@ export function DocumentViewer({ uri, title, choose }: DocumentViewerProps) {
         />
         {!pdfReady ? (
           <View style={[styles.cover, { backgroundColor: colors.bg }]} pointerEvents="none">
-            <ActivityIndicator size="large" color={colors.primary} testID="doc-pdf-spinner" />
+            <Spinner size="large" color={colors.primary} testID="doc-pdf-spinner" />
           </View>
         ) : null}
         <View style={styles.floating} pointerEvents="box-none">

@@ -1,12 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Stack } from 'expo-router';
 import { useMemo, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SITE_BASE_URL } from '@/core/config';
 import { downloadToCache, shareLocalFile } from '@/files';
 import { showAlert } from '@/platform/alert';
 import { WebView } from '@/platform/webView';
+import { Spinner } from '@/ui/Spinner';
 
 import { imageViewerPage, pageBaseFor } from './imagePage';
 import { messageOf } from './params';
@@ -65,7 +66,7 @@ export function ImageViewer({ uri, title }: { uri: string; title: string }) {
         />
         {loading ? (
           <View style={styles.cover} testID="image-viewer-spinner">
-            <ActivityIndicator size="large" color={WHITE} />
+            <Spinner size="large" color={WHITE} />
           </View>
         ) : null}
       </View>

@@ -29,7 +29,7 @@ export function ViewerButton({ label, icon, variant, onPress, testID, style }: V
       style={({ pressed }) => [
         styles.button,
         filled
-          ? { backgroundColor: colors.primary, borderColor: colors.primary }
+          ? { backgroundColor: colors.primaryFill, borderColor: colors.primaryFill }
           : { backgroundColor: 'transparent', borderColor: colors.primary },
         pressed ? styles.pressed : null,
         style,

@@ -201,7 +201,7 @@ describe('appearance', () => {
     await waitFor(() => expect(r.getPathname()).toBe('/login'));
     const loginBackground = () =>
       StyleSheet.flatten(screen.getByTestId('login-screen').props.style).backgroundColor;
-    expect(loginBackground()).toBe(darkColors.primary);
+    expect(loginBackground()).toBe(darkColors.primaryFill);
     expect(secure.peek('quorla_theme_mode')).toBe('dark');
 
     fireEvent.changeText(screen.getByTestId('login-identifier'), 'ORVE-001');
