@@ -3,6 +3,8 @@
 import { hasMarkup, htmlToPlainText, parseHtml } from '@/ui/html';
 import { layoutBlocks } from '@/ui/richText';
 
+import { saveJson, stats } from './lib/common';
+
 const MB = 1024 * 1024;
 
 function repeatTo(unit: string, size: number): string {
@@ -43,16 +45,16 @@ const OPS: [string, (s: string) => unknown][] = [
 // round does not pay for the last one's garbage.
 const gc = (globalThis as { gc?: () => void }).gc;
 
-/** Best time of one call over several rounds; quick calls repeat within a round to rise above timer noise. */
-function best(fn: () => void, rounds: number, repeat = 1): number {
-  let min = Infinity;
+/** Median time of one call over several rounds; quick calls repeat within a round to rise above timer noise. */
+function medianTime(fn: () => void, rounds: number, repeat = 1): number {
+  const times: number[] = [];
   for (let r = 0; r < rounds; r++) {
     gc?.();
     const t0 = performance.now();
     for (let k = 0; k < repeat; k++) fn();
-    min = Math.min(min, (performance.now() - t0) / repeat);
+    times.push((performance.now() - t0) / repeat);
   }
-  return min;
+  return stats(times).median;
 }
 
 /** Repeats needed for one round on `input` to take about 30 ms. */
@@ -63,13 +65,19 @@ function repeatsFor(fn: () => void): number {
   return Math.min(1000, Math.max(1, Math.ceil(30 / Math.max(t, 0.01))));
 }
 
-export function main(): void {
-  const lines: string[] = [];
-  lines.push('HTML parsing: ms per MB at 1 MB, and time(2 MB) / time(1 MB)');
-  lines.push(
-    `${'input'.padEnd(28)}${'operation'.padEnd(18)}${'ms/MB'.padStart(9)}${'MB/s'.padStart(9)}${'growth'.padStart(9)}`,
-  );
-  let worst = 0;
+export type GrowthRow = { input: string; operation: string; msPerMb: number; growth: number };
+export type HtmlResult = {
+  rows: GrowthRow[];
+  worstGrowth: number;
+  worstParseGrowth: number;
+  deep: { kb: number; parseMs: number; layoutMs: number };
+  reference: { parseHtml: number; layout: number; htmlparser2: number; rounds: number };
+};
+
+const ROUNDS = 7;
+
+export async function measureHtml(): Promise<HtmlResult> {
+  const rows: GrowthRow[] = [];
   for (const c of CASES) {
     const one = c.make(MB);
     const two = c.make(2 * MB);
@@ -77,34 +85,96 @@ export function main(): void {
       op(one); // warm up
       const repeat = repeatsFor(() => op(one));
       // Rounds of the two sizes alternate, so that neither gains from a warmer compiler state.
-      let t1 = Infinity;
-      let t2 = Infinity;
-      for (let round = 0; round < 3; round++) {
-        t1 = Math.min(
-          t1,
-          best(() => op(one), 2, repeat),
-        );
-        t2 = Math.min(
-          t2,
-          best(() => op(two), 2, Math.max(1, Math.round(repeat / 2))),
-        );
+      const t1s: number[] = [];
+      const t2s: number[] = [];
+      for (let round = 0; round < ROUNDS; round++) {
+        t1s.push(medianTime(() => op(one), 1, repeat));
+        t2s.push(medianTime(() => op(two), 1, Math.max(1, Math.round(repeat / 2))));
       }
-      const ratio = t2 / Math.max(t1, 0.001);
-      worst = Math.max(worst, ratio);
-      lines.push(
-        `${c.name.padEnd(28)}${opName.padEnd(18)}${t1.toFixed(1).padStart(9)}${(1000 / t1).toFixed(0).padStart(9)}${ratio.toFixed(2).padStart(9)}`,
-      );
+      const t1 = stats(t1s).median;
+      const t2 = stats(t2s).median;
+      rows.push({
+        input: c.name,
+        operation: opName,
+        msPerMb: t1,
+        growth: t2 / Math.max(t1, 0.001),
+      });
     }
   }
   // 100,000 unclosed elements, as stated: one input, not scaled to a megabyte.
-  const deep = '<div><b>'.repeat(50000) + 'x';
-  const tDeep = best(() => parseHtml(deep), 5);
-  const tDeepLayout = best(() => layoutBlocks(parseHtml(deep)), 3);
+  const deepInput = '<div><b>'.repeat(50000) + 'x';
+  const deep = {
+    kb: deepInput.length / 1024,
+    parseMs: medianTime(() => parseHtml(deepInput), 5),
+    layoutMs: medianTime(() => layoutBlocks(parseHtml(deepInput)), 3),
+  };
+
+  // The same megabyte of ordinary HTML through a widely used parser that also builds a tree,
+  // in the same process, in alternating rounds.
+  const { parseDocument } = await import('htmlparser2');
+  const doc = CASES[0].make(MB);
+  const contenders: [keyof HtmlResult['reference'], () => unknown][] = [
+    ['parseHtml', () => parseHtml(doc)],
+    ['layout', () => layoutBlocks(parseHtml(doc))],
+    ['htmlparser2', () => parseDocument(doc)],
+  ];
+  const times: Record<string, number[]> = {};
+  for (const [name, fn] of contenders) {
+    fn();
+    times[name] = [];
+  }
+  for (let round = 0; round < ROUNDS; round++) {
+    const order = round % 2 ? [...contenders].reverse() : contenders;
+    for (const [name, fn] of order) times[name].push(medianTime(fn, 1));
+  }
+  const reference = {
+    parseHtml: stats(times.parseHtml).median,
+    layout: stats(times.layout).median,
+    htmlparser2: stats(times.htmlparser2).median,
+    rounds: ROUNDS,
+  };
+  const parseRows = rows.filter((r) => r.operation === 'parseHtml');
+  return {
+    rows,
+    worstGrowth: Math.max(...rows.map((r) => r.growth)),
+    worstParseGrowth: Math.max(...parseRows.map((r) => r.growth)),
+    deep,
+    reference,
+  };
+}
+
+export function printHtml(res: HtmlResult): void {
+  const lines: string[] = [];
+  lines.push(`HTML parsing: ms per MB at 1 MB, and time(2 MB) / time(1 MB); medians of ${ROUNDS}`);
   lines.push(
-    `100,000 unclosed elements (${(deep.length / 1024).toFixed(0)} KB): parseHtml ${tDeep.toFixed(1)} ms, rich-text layout ${tDeepLayout.toFixed(1)} ms`,
+    `${'input'.padEnd(28)}${'operation'.padEnd(18)}${'ms/MB'.padStart(9)}${'MB/s'.padStart(9)}${'growth'.padStart(9)}`,
   );
-  lines.push(`worst growth ratio: ${worst.toFixed(2)} (linear is about 2)`);
+  for (const r of res.rows) {
+    lines.push(
+      `${r.input.padEnd(28)}${r.operation.padEnd(18)}${r.msPerMb.toFixed(1).padStart(9)}${(1000 / r.msPerMb).toFixed(0).padStart(9)}${r.growth.toFixed(2).padStart(9)}`,
+    );
+  }
+  lines.push(
+    `100,000 unclosed elements (${res.deep.kb.toFixed(0)} KB): parseHtml ${res.deep.parseMs.toFixed(1)} ms, rich-text layout ${res.deep.layoutMs.toFixed(1)} ms`,
+  );
+  lines.push(`worst growth ratio: ${res.worstGrowth.toFixed(2)} (linear is about 2)`);
+  const ref = res.reference;
+  lines.push(
+    `1 MB of ordinary HTML: htmlparser2 (parseDocument) ${ref.htmlparser2.toFixed(1)} ms, parseHtml ${ref.parseHtml.toFixed(1)} ms ` +
+      `(${(ref.htmlparser2 / ref.parseHtml).toFixed(2)} x its speed), rich-text layout ${ref.layout.toFixed(1)} ms ` +
+      `(${(ref.htmlparser2 / ref.layout).toFixed(2)} x)`,
+  );
   process.stdout.write(lines.join('\n') + '\n');
 }
 
-if (require.main === module) main();
+if (require.main === module) {
+  measureHtml()
+    .then((res) => {
+      printHtml(res);
+      saveJson(res);
+    })
+    .catch((err: unknown) => {
+      process.stderr.write(`${err instanceof Error ? (err.stack ?? err.message) : String(err)}\n`);
+      process.exitCode = 1;
+    });
+}

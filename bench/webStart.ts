@@ -1,198 +1,290 @@
-// How long the web build takes from navigation start to drawing the signed-in dashboard, once
-// with the school server answering and once with every API request failing, so the dashboard
-// can only come from the cache.
-import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
+// How long the web build takes from navigation start to drawing the signed-in dashboard after a
+// reload, with the school server answering and with every API request failing (so the dashboard
+// can only come from the cache), against a bare expo-router app drawing its first text.
+//
+// The API is blocked inside the page (a fetch that fails at once, set up before the app's code
+// runs), not through the driver: the driver's request interception holds up every request of
+// the page, the app's own files too, and that delay would count as the app's.
+import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 
-import type { Browser, Page } from 'playwright-core';
+import { createAdaptorServer } from '@hono/node-server';
+import type { BrowserContext, Page } from 'playwright-core';
 
-import { type DemoServer, startDemoServer } from '../server/main';
+import { startDemoServer } from '../server/main';
+import { createWebApp } from '../server/webapp';
+import {
+  BARE_TEXT,
+  closeLater,
+  expoExport,
+  freePort,
+  makeBareApp,
+  option,
+  removeLater,
+  ROOT,
+  runMain,
+  saveJson,
+  type Stats,
+  stats,
+} from './lib/common';
 
-const ROOT = join(__dirname, '..');
 const HOST = '127.0.0.1';
-const ROUNDS = 5;
 const ACCOUNT = 'ORVE-001';
 const PASSWORD = process.env.DEMO_PASSWORD || 'demo1234';
 const NAME = 'Anika Verma';
 const TIMEOUT = 60_000;
 
-const temps: string[] = [];
-let child: ReturnType<typeof spawn> | null = null;
-let server: DemoServer | null = null;
-let browser: Browser | null = null;
-
-async function cleanUp(): Promise<void> {
-  child?.kill('SIGTERM');
-  const b = browser;
-  browser = null;
-  await b?.close().catch(() => undefined);
-  const s = server;
-  server = null;
-  await s?.close().catch(() => undefined);
-  for (const dir of temps.splice(0)) rmSync(dir, { recursive: true, force: true });
-}
-for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
-  process.once(signal, () => {
-    void cleanUp().finally(() => process.exit(130));
-  });
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const s = createServer();
-    s.once('error', reject);
-    s.listen(0, HOST, () => {
-      const address = s.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      s.close(() => resolve(port));
-    });
-  });
-}
-
-function exportWeb(outDir: string, base: string): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const args = ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outDir];
-    const proc = spawn('npx', args, {
-      cwd: ROOT,
-      env: {
-        ...process.env,
-        CI: '1',
-        EXPO_OFFLINE: '1',
-        EXPO_PUBLIC_API_BASE_URL: `${base}/api`,
-        EXPO_PUBLIC_SITE_BASE_URL: base,
-      },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    child = proc;
-    let out = '';
-    proc.stdout.on('data', (d: Buffer) => (out += d.toString()));
-    proc.stderr.on('data', (d: Buffer) => (out += d.toString()));
-    proc.once('error', reject);
-    proc.once('close', (code) => {
-      child = null;
-      if (code === 0) resolve();
-      else reject(new Error(`web export exited with ${code}:\n${out.slice(-4000)}`));
-    });
-  });
-}
-
-// Runs in the page before the app: notes the first frame in which the profile name shows the
-// account's name. performance.now() counts from the navigation start of this document. Kept as
-// source text so that nothing the TypeScript loader adds to functions reaches the page.
-const WATCH_FOR_NAME = `(() => {
-  const name = ${JSON.stringify(NAME)};
-  const found = () => {
-    const el = document.querySelector('[data-testid="profile-name"]');
-    return !!el && (el.textContent || '').includes(name);
-  };
+// Notes the first animation frame after `found()` holds; performance.now() counts from the
+// navigation start of this document. Source text, so nothing the TypeScript loader adds to
+// functions reaches the page.
+const watchFor = (found: string) => `(() => {
+  const found = () => { ${found} };
   const observer = new MutationObserver(() => {
     if (!found()) return;
     observer.disconnect();
-    requestAnimationFrame(() => { window.__nameDrawnAt = performance.now(); });
+    requestAnimationFrame(() => {
+      window.__drawnAt = performance.now();
+      // Where the time went: the scripts fetched, then run (the deferred scripts have run when
+      // DOMContentLoaded starts), then the app's own start-up until the first draw.
+      const nav = performance.getEntriesByType('navigation')[0];
+      const js = performance.getEntriesByType('resource').filter((r) => r.initiatorType === 'script');
+      window.__phases = {
+        fetched: Math.max(0, ...js.map((r) => r.responseEnd)),
+        scriptsRun: nav ? nav.domContentLoadedEventStart : 0,
+      };
+    });
   });
   observer.observe(document, { childList: true, subtree: true, characterData: true });
 })();`;
 
-async function timeReload(page: Page): Promise<number> {
+const WATCH_NAME = watchFor(
+  `const el = document.querySelector('[data-testid="profile-name"]');
+   return !!el && (el.textContent || '').includes(${JSON.stringify(NAME)});`,
+);
+const WATCH_BARE = watchFor(
+  `return !!document.body && (document.body.textContent || '').includes(${JSON.stringify(BARE_TEXT)});`,
+);
+
+// While the tab's session storage says so, every fetch of the API fails at once, as it does
+// offline; the count of refused requests is kept there too.
+const blockApi = (api: string) => `(() => {
+  if (sessionStorage.getItem('bench-block-api') !== '1') return;
+  const api = ${JSON.stringify(api)};
+  const realFetch = window.fetch.bind(window);
+  window.fetch = (input, init) => {
+    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+    if (url.startsWith(api)) {
+      sessionStorage.setItem('bench-blocked', String(Number(sessionStorage.getItem('bench-blocked') || 0) + 1));
+      return Promise.reject(new TypeError('Failed to fetch'));
+    }
+    return realFetch(input, init);
+  };
+})();`;
+
+async function timeReload(page: Page, pathEnd: RegExp): Promise<number> {
   await page.reload({ waitUntil: 'commit' });
-  const handle = await page.waitForFunction('window.__nameDrawnAt', undefined, {
-    timeout: TIMEOUT,
-  });
+  // A function, not a string: the app's script policy refuses eval in the page.
+  const handle = await page.waitForFunction(
+    () => (window as unknown as { __drawnAt?: number }).__drawnAt,
+    undefined,
+    { timeout: TIMEOUT },
+  );
   const ms = (await handle.jsonValue()) as number;
-  if (!/\/dashboard$/.test(new URL(page.url()).pathname)) {
-    throw new Error(`reload ended on ${page.url()}, not the dashboard`);
+  if (!pathEnd.test(new URL(page.url()).pathname)) {
+    throw new Error(`reload ended on ${page.url()}`);
   }
+  const p = await page.evaluate(
+    () => (window as unknown as { __phases: { fetched: number; scriptsRun: number } }).__phases,
+  );
+  phases.push({ fetched: p.fetched, scriptsRun: p.scriptsRun });
   return ms;
 }
 
-type Stats = { median: number; min: number; max: number; runs: number[] };
+type Phases = { fetched: number; scriptsRun: number };
+const phases: Phases[] = [];
+const takePhases = () => phases.splice(0);
 
-function stats(runs: number[]): Stats {
-  const sorted = [...runs].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  const median = sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-  return { median, min: sorted[0], max: sorted[sorted.length - 1], runs };
-}
+export type StartResult = {
+  rounds: number;
+  reachable: Stats;
+  cache: Stats;
+  bare: Stats;
+  /** The cache series once more, with the API refused by the driver's interception instead. */
+  driverBlocked: Stats | null;
+  blockedRequests: number;
+  /** Medians of when the scripts had arrived and had run, for the cache series and the bare app. */
+  phases: { cache: Phases; bare: Phases };
+};
 
-const ms = (n: number) => `${n.toFixed(0)} ms`;
-
-async function main(): Promise<void> {
+export async function measureStart(rounds: number, appRoot = ROOT, withDriver = false) {
   const { findChromium, launch, newPage } = await import('../e2e/browser');
   if (!findChromium()) throw new Error('Chromium not found (set CHROMIUM_PATH or put it on PATH)');
 
   // The build has the API address inlined, so the port is chosen before the export.
-  const port = await freePort();
+  const port = await freePort(HOST);
   const base = `http://${HOST}:${port}`;
-  const webDir = mkdtempSync(join(tmpdir(), 'orve-bench-web-'));
-  temps.push(webDir);
-  const dataDir = mkdtempSync(join(tmpdir(), 'orve-bench-data-'));
-  temps.push(dataDir);
+  const webDir = removeLater(mkdtempSync(join(tmpdir(), 'orve-bench-web-')));
+  const bareDir = removeLater(mkdtempSync(join(tmpdir(), 'orve-bench-bare-web-')));
+  const dataDir = removeLater(mkdtempSync(join(tmpdir(), 'orve-bench-data-')));
+  const log = (s: string) => process.stdout.write(`  ${s}\n`);
 
-  const t0 = performance.now();
-  await exportWeb(webDir, base);
-  process.stdout.write(
-    `  exported the web build in ${((performance.now() - t0) / 1000).toFixed(1)} s\n`,
+  log(
+    `exported the app's web build in ${(await expoExport(appRoot, 'web', webDir, base)).toFixed(1)} s`,
   );
+  log(`exported the bare app in ${(await expoExport(makeBareApp(), 'web', bareDir)).toFixed(1)} s`);
 
-  server = await startDemoServer({ host: HOST, port, appPort: 0, dataDir, webDir, reset: true });
+  const server = await startDemoServer({
+    host: HOST,
+    port,
+    appPort: 0,
+    dataDir,
+    webDir,
+    reset: true,
+    log: () => undefined,
+  });
+  closeLater(() => server.close());
   if (!server.appUrl) throw new Error('the demo server did not serve the web build');
   const api = server.apiBaseUrl;
 
-  browser = await launch();
-  const { context, page } = await newPage(browser);
-  page.setDefaultTimeout(TIMEOUT);
-  await context.addInitScript({ content: WATCH_FOR_NAME });
+  // The bare build is served the same way as the app's, from a port of its own.
+  const bareServer = createAdaptorServer({ fetch: createWebApp(bareDir).fetch });
+  const barePort = await freePort(HOST);
+  await new Promise<void>((ok) => bareServer.listen(barePort, HOST, ok));
+  closeLater(() => new Promise((ok) => bareServer.close(ok)));
 
-  await page.goto(server.appUrl);
-  await page.waitForURL(/\/login/);
-  await page.getByTestId('login-identifier').fill(ACCOUNT);
-  await page.getByTestId('login-password').fill(PASSWORD);
-  await page.getByTestId('login-submit').click();
-  await page.waitForURL(/\/dashboard$/);
-  await page.getByTestId('profile-name').filter({ hasText: NAME }).first().waitFor();
+  const browser = await launch();
+  closeLater(() => browser.close());
 
-  // One unmeasured reload per mode first, so both series start from a warm browser cache.
-  await timeReload(page);
-  const online: number[] = [];
-  for (let i = 0; i < ROUNDS; i++) online.push(await timeReload(page));
-
-  let aborted = 0;
-  await context.route(`${api}/**`, (route) => {
-    aborted += 1;
-    return route.abort('internetdisconnected');
+  const app = await newPage(browser);
+  app.page.setDefaultTimeout(TIMEOUT);
+  await app.context.addInitScript({ content: blockApi(api) });
+  await app.context.addInitScript({ content: WATCH_NAME });
+  // Requests that reach the network while the page blocks the API would make the cache series a lie.
+  let leaked = 0;
+  let blocking = false;
+  app.page.on('request', (req) => {
+    if (blocking && req.url().startsWith(api)) leaked += 1;
   });
-  await timeReload(page);
-  aborted = 0;
-  const offline: number[] = [];
-  for (let i = 0; i < ROUNDS; i++) offline.push(await timeReload(page));
-  await context.unroute(`${api}/**`);
-  if (aborted === 0)
-    throw new Error('no API request was made while offline; the offline series proves nothing');
 
-  const on = stats(online);
-  const off = stats(offline);
-  process.stdout.write(
-    `\nnavigation start -> "${NAME}" drawn on the dashboard, ${ROUNDS} reloads each\n`,
+  await app.page.goto(server.appUrl);
+  await app.page.waitForURL(/\/login/);
+  await app.page.getByTestId('login-identifier').fill(ACCOUNT);
+  await app.page.getByTestId('login-password').fill(PASSWORD);
+  await app.page.getByTestId('login-submit').click();
+  await app.page.waitForURL(/\/dashboard$/);
+  await app.page.getByTestId('profile-name').filter({ hasText: NAME }).first().waitFor();
+
+  const bare: { context: BrowserContext; page: Page } = await newPage(browser);
+  bare.page.setDefaultTimeout(TIMEOUT);
+  await bare.context.addInitScript({ content: WATCH_BARE });
+  await bare.page.goto(`http://${HOST}:${barePort}/`);
+
+  const setBlock = (on: boolean) =>
+    app.page.evaluate((v) => sessionStorage.setItem('bench-block-api', v), on ? '1' : '0');
+
+  type Mode = 'reachable' | 'cache' | 'bare' | 'driver';
+  const modes: Mode[] = ['reachable', 'cache', 'bare', ...(withDriver ? ['driver' as const] : [])];
+  const once = async (mode: Mode): Promise<number> => {
+    if (mode === 'bare') return timeReload(bare.page, /^\/$/);
+    if (mode === 'driver') {
+      await setBlock(false);
+      await app.context.route(`${api}/**`, (route) => route.abort('internetdisconnected'));
+      try {
+        return await timeReload(app.page, /\/dashboard$/);
+      } finally {
+        await app.context.unroute(`${api}/**`);
+      }
+    }
+    await setBlock(mode === 'cache');
+    blocking = mode === 'cache';
+    try {
+      return await timeReload(app.page, /\/dashboard$/);
+    } finally {
+      blocking = false;
+    }
+  };
+
+  // One unmeasured reload of each first, so every series starts from a warm browser cache; then
+  // the series take turns, each round in another order, so none always runs right after another.
+  for (const mode of modes) await once(mode);
+  await app.page.evaluate(() => sessionStorage.setItem('bench-blocked', '0'));
+  const runs: Record<Mode, number[]> = { reachable: [], cache: [], bare: [], driver: [] };
+  const phaseRuns: Record<Mode, Phases[]> = { reachable: [], cache: [], bare: [], driver: [] };
+  const medianPhases = (list: Phases[]) => ({
+    fetched: stats(list.map((p) => p.fetched)).median,
+    scriptsRun: stats(list.map((p) => p.scriptsRun)).median,
+  });
+  for (let r = 0; r < rounds; r++) {
+    const order = modes.map((_, i) => modes[(i + r) % modes.length]);
+    for (const mode of order) {
+      takePhases();
+      runs[mode].push(await once(mode));
+      phaseRuns[mode].push(...takePhases());
+    }
+  }
+  const blockedRequests = Number(
+    await app.page.evaluate(() => sessionStorage.getItem('bench-blocked') || '0'),
   );
-  for (const [label, s] of [
-    ['server reachable', on],
-    ['API unreachable (cache)', off],
-  ] as const) {
-    process.stdout.write(
-      `  ${label.padEnd(24)} median ${ms(s.median).padStart(7)}  min ${ms(s.min).padStart(7)}  ` +
+  if (blockedRequests === 0)
+    throw new Error('no API request was refused in the cache series; it proves nothing');
+  if (leaked > 0) throw new Error(`${leaked} API requests reached the network in the cache series`);
+
+  return {
+    rounds,
+    reachable: stats(runs.reachable),
+    cache: stats(runs.cache),
+    bare: stats(runs.bare),
+    driverBlocked: withDriver ? stats(runs.driver) : null,
+    blockedRequests,
+    phases: { cache: medianPhases(phaseRuns.cache), bare: medianPhases(phaseRuns.bare) },
+  } satisfies StartResult;
+}
+
+const ms = (n: number) => `${n.toFixed(0)} ms`;
+
+export function printStart(res: StartResult): void {
+  const out = (s: string) => process.stdout.write(s);
+  out(`\nnavigation start -> first draw after a reload, ${res.rounds} rounds (series alternate)\n`);
+  const rows: [string, Stats | null][] = [
+    [`bare app: "${BARE_TEXT}"`, res.bare],
+    [`app: "${NAME}", server reachable`, res.reachable],
+    [`app: "${NAME}", API blocked in the page (cache)`, res.cache],
+    [`app: "${NAME}", API blocked by the driver`, res.driverBlocked],
+  ];
+  for (const [label, s] of rows) {
+    if (!s) continue;
+    out(
+      `  ${label.padEnd(48)} median ${ms(s.median).padStart(7)}  min ${ms(s.min).padStart(7)}  ` +
         `max ${ms(s.max).padStart(7)}  [${s.runs.map((n) => n.toFixed(0)).join(', ')}]\n`,
     );
   }
-  process.stdout.write(`  API requests aborted in the cache series: ${aborted}\n`);
-  process.stdout.write(`  cache / reachable (medians): ${(off.median / on.median).toFixed(2)}\n`);
+  for (const [label, p, drawn] of [
+    ['bare app', res.phases.bare, res.bare.median],
+    ['app (cache)', res.phases.cache, res.cache.median],
+  ] as const) {
+    out(
+      `  ${label.padEnd(12)} scripts fetched ${ms(p.fetched)}, run ${ms(p.scriptsRun)}, drawn ${ms(drawn)} (medians)\n`,
+    );
+  }
+  out(`  API requests refused in the page during the cache series: ${res.blockedRequests}\n`);
+  out(`  cache / bare (medians): ${(res.cache.median / res.bare.median).toFixed(2)}\n`);
+  out(`  reachable / bare (medians): ${(res.reachable.median / res.bare.median).toFixed(2)}\n`);
+  if (res.driverBlocked)
+    out(
+      `  blocked by the driver / in the page (medians): ${(res.driverBlocked.median / res.cache.median).toFixed(2)}\n`,
+    );
 }
 
-main()
-  .catch((err: unknown) => {
-    process.stderr.write(`${err instanceof Error ? (err.stack ?? err.message) : String(err)}\n`);
-    process.exitCode = 1;
-  })
-  .finally(cleanUp);
+if (require.main === module) {
+  runMain(async () => {
+    const appRoot = option('app-root');
+    const res = await measureStart(
+      Number(option('rounds') ?? 10),
+      appRoot ? resolve(appRoot) : ROOT,
+      process.argv.includes('--with-driver'),
+    );
+    printStart(res);
+    saveJson(res);
+  });
+}
