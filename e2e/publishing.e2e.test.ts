@@ -80,6 +80,11 @@ describeBrowser('blog posts and artwork', () => {
     await page.getByTestId('artwork-photo').click();
     const dialog = page.getByRole('alertdialog');
     await dialog.getByText('Choose a source').waitFor();
+    // The camera is offered only by browsers whose file input can open one.
+    const canCapture = await page.evaluate(() => 'capture' in document.createElement('input'));
+    expect(await dialog.getByRole('button', { name: 'Camera', exact: true }).count()).toBe(
+      canCapture ? 1 : 0,
+    );
     const chooser = page.waitForEvent('filechooser');
     await dialog.getByRole('button', { name: 'Photo Library', exact: true }).click();
     await (await chooser).setFiles(pngFile('drawing.png'));
