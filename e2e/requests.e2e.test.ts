@@ -151,16 +151,20 @@ describeBrowser('requests and payments', () => {
     await signInFresh(page, 'ORVE-201');
     await openApp(page, '/fees');
     await page.getByTestId('fees-screen').waitFor();
-    const before = await page.getByTestId('fee-payment').count();
 
     await page.getByTestId('fee-amount').fill('123.45');
     await page.getByTestId('fee-pay').click();
     const checkout = page.frameLocator('[data-testid="fee-checkout-frame"]');
     await checkout.getByRole('button', { name: /^Pay / }).click();
     await page.getByText('Payment Successful').waitFor();
-    await page.getByText(/^Reference: DEMO-PAY-/).waitFor();
-    await expect(page.getByTestId('fee-payment').count()).resolves.toBe(before + 1);
-    await page.getByTestId('fee-payment').filter({ hasText: '₹123.45' }).first().waitFor();
+    const reference = page.getByText(/^Reference: DEMO-PAY-/);
+    await reference.waitFor();
+    const ref = (await reference.innerText()).replace('Reference: ', '');
+    // The history is fetched again and holds the new payment, by its reference.
+    const row = page.getByTestId('fee-payment').filter({ hasText: `Ref: ${ref}` });
+    await row.waitFor();
+    expect(await row.innerText()).toContain('₹123.45');
+    expect(await row.innerText()).toContain('Paid');
 
     await page.getByTestId('fee-amount').fill('50');
     await page.getByTestId('fee-pay').click();
