@@ -182,6 +182,7 @@ export function previewRows(
   });
 }
 
+/** The largest file a field takes; without a readable limit the server alone decides. */
 export function fileLimitBytes(mb: number): number {
-  return mb * 1024 * 1024;
+  return mb > 0 ? mb * 1024 * 1024 : Number.POSITIVE_INFINITY;
 }

@@ -1,6 +1,7 @@
 import {
   checkRegistration,
   eventView,
+  fileLimitBytes,
   eventsView,
   formField,
   initialValues,
@@ -131,4 +132,12 @@ test('the events list', () => {
     closed: [],
   });
   expect(eventsView(null)).toEqual({ open: [], closed: [] });
+});
+
+test.each([
+  [5, 5242880],
+  [0.5, 524288],
+  [0, Number.POSITIVE_INFINITY],
+])('a limit of %s MB takes files up to %s bytes', (mb, bytes) => {
+  expect(fileLimitBytes(mb)).toBe(bytes);
 });
