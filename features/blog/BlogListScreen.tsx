@@ -58,7 +58,9 @@ export function BlogListScreen() {
             testID={`post-row-${item.id}`}
           >
             <View style={styles.top}>
-              <Text style={[styles.title, { color: colors.ink }]}>{item.title}</Text>
+              <Text style={[styles.title, { color: colors.ink }]} numberOfLines={2}>
+                {item.title}
+              </Text>
               <Badge label={item.label} tone={item.tone} />
             </View>
             <Text style={[styles.meta, { color: colors.muted }]}>{item.meta}</Text>
