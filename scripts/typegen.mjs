@@ -12,9 +12,13 @@ export function generateRouteTypes(root) {
   process.env.EXPO_ROUTER_APP_ROOT = appRoot;
   const { requireContext } = require('expo-router/internal/testing');
   const { EXPO_ROUTER_CTX_IGNORE } = require('expo-router/_ctx-shared');
-  const {
-    getTypedRoutesDeclarationFile,
-  } = require('@expo/router-server/build/typed-routes/generate');
+  // The generator ships with the Expo CLI (the same one `expo start` runs): resolve it from there.
+  const cliRequire = createRequire(
+    createRequire(require.resolve('expo/package.json')).resolve('@expo/cli/package.json'),
+  );
+  const { getTypedRoutesDeclarationFile } = cliRequire(
+    '@expo/router-server/build/typed-routes/generate',
+  );
   const declaration = getTypedRoutesDeclarationFile(
     requireContext(appRoot, true, EXPO_ROUTER_CTX_IGNORE),
   );
