@@ -1,7 +1,7 @@
 // Apply for leave: the session, the form and the requests of this session.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { api, type FileValue } from '@/core/api';
@@ -71,10 +71,19 @@ function LeavePage({ view, list }: { view: ListView; list: ReturnType<typeof use
   const [generation, setGeneration] = useState(0);
   const [banner, setBanner] = useState<SentBanner | null>(null);
   const { busy, error, setError, send } = useSend(SEND_FALLBACK);
+  // A send that ends after the screen has gone (or another child's screen replaced it) changes
+  // nothing and loads nothing.
+  const alive = useRef(true);
+  useEffect(
+    () => () => {
+      alive.current = false;
+    },
+    [],
+  );
 
   const pickFile = useCallback(async () => {
     const picked = await pickAllowedFile(LEAVE_PICK);
-    if (picked) setFile(picked);
+    if (picked && alive.current) setFile(picked);
   }, []);
 
   const submit = useCallback(async () => {
@@ -92,7 +101,7 @@ function LeavePage({ view, list }: { view: ListView; list: ReturnType<typeof use
         file ?? undefined,
       ),
     );
-    if (!result.ok) return;
+    if (!result.ok || !alive.current) return;
     setBanner(sentBanner(result.value));
     setDays('');
     setReason('');

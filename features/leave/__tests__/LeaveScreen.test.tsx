@@ -1,6 +1,6 @@
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
-import { ASHA, BEN, flush, seedSession, serve, take } from '@/core/__tests__/harness';
+import { ASHA, BEN, flush, pending, seedSession, serve, take } from '@/core/__tests__/harness';
 import { fakeAlert } from '@/platform/fakes/alert';
 import { nextPick } from '@/platform/fakes/documentPicker';
 import * as http from '@/platform/fakes/http';
@@ -238,6 +238,26 @@ describe('one account at a time', () => {
     fireEvent.press(screen.getByTestId('leave-reason'));
     expect(await screen.findByText('Ben sick')).toBeTruthy();
     expect(screen.queryByText('Asha sick')).toBeNull();
+  });
+
+  test("a request still being sent when the family switches child changes nothing on the new child's screen", async () => {
+    school();
+    await open();
+    await answerList(listFor('Asha'));
+    await choose('leave-days', '1');
+    await choose('leave-reason', 'sick');
+    fireEvent.changeText(screen.getByTestId('leave-date'), '05062099');
+    await submit();
+    fireEvent.press(screen.getByTestId('switch-1'));
+    await flush();
+    await act(async () =>
+      take(CREATE, ASHA.token).answer({ ok: true, item: { id: 5, days: 1 }, goes_to: '' }),
+    );
+    await flush();
+    expect(pending.filter((p) => p.path === LIST && p.token === ASHA.token)).toEqual([]);
+    await answerList(listFor('Ben'), BEN.token);
+    expect(screen.queryByTestId('leave-sent-banner')).toBeNull();
+    expect(screen.getByText("Ben's leave day")).toBeTruthy();
   });
 
   test('unreachable, the list shows from the cache; with no cache the error view retries', async () => {
