@@ -5,7 +5,8 @@ import { join } from 'node:path';
 
 const dir = __dirname;
 const files = readdirSync(dir)
-  .filter((f) => f.endsWith('.ts') && f !== 'run.ts' && !f.endsWith('.d.ts'))
+  // report.ts runs the benches itself (npm run bench:report).
+  .filter((f) => f.endsWith('.ts') && !['run.ts', 'report.ts'].includes(f) && !f.endsWith('.d.ts'))
   .sort();
 let failed = 0;
 for (const file of files) {

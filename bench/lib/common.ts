@@ -78,9 +78,12 @@ export async function expoExport(
   platform: 'android' | 'web',
   outDir: string,
   base = 'https://school.example',
+  sourceMaps = false,
 ): Promise<number> {
   const t0 = performance.now();
-  await npx(projectRoot, ['expo', 'export', '-p', platform, '--clear', '--output-dir', outDir], {
+  const args = ['expo', 'export', '-p', platform, '--clear', '--output-dir', outDir];
+  if (sourceMaps) args.push('--source-maps');
+  await npx(projectRoot, args, {
     EXPO_PUBLIC_API_BASE_URL: `${base}/api`,
     EXPO_PUBLIC_SITE_BASE_URL: base,
   });

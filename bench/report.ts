@@ -1,0 +1,331 @@
+// One run of the benches that have goals, written to bench/RESULTS.md: every figure as a ratio
+// with its anchor, the goal, and by how much a missed goal is missed. `npm run bench:report`.
+// Each bench runs in a process of its own, one after the other, so none warms up or slows
+// another; their figures come back as JSON.
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpus, tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type { BundleRow } from './bundleSize';
+import type { HtmlResult } from './html';
+import type { StartResult } from './webStart';
+
+const ROOT = join(__dirname, '..');
+const OUT = join(__dirname, 'RESULTS.md');
+const START_ROUNDS = 10;
+
+const work = mkdtempSync(join(tmpdir(), 'orve-bench-report-'));
+process.on('exit', () => rmSync(work, { recursive: true, force: true }));
+
+function runBench<T>(file: string, args: string[] = []): T {
+  const json = join(work, `${file}.json`);
+  process.stdout.write(`\n== ${file}\n`);
+  const res = spawnSync(
+    process.execPath,
+    [require.resolve('tsx/cli'), join(__dirname, file), ...args, '--json', json],
+    {
+      cwd: ROOT,
+      stdio: 'inherit',
+      env: { ...process.env, NODE_OPTIONS: `${process.env.NODE_OPTIONS ?? ''} --expose-gc`.trim() },
+    },
+  );
+  if (res.status !== 0) throw new Error(`${file} failed (exit ${res.status})`);
+  return JSON.parse(readFileSync(json, 'utf8')) as T;
+}
+
+type ScreenFigure = { label: string; small: number; large: number; ratio: number; line: string };
+type ScreenResult = {
+  figures: ScreenFigure[];
+  other: string[];
+  tests: { name: string; passed: boolean }[];
+};
+
+// "<label>: 200 entries 12.3 ms, 2000 entries 20.1 ms, ratio 1.63 (median of 7)"
+const LIST_LINE = /^(.+?): (\d+) entries ([\d.]+) ms, (\d+) entries ([\d.]+) ms, ratio ([\d.]+)/;
+
+function runScreens(): ScreenResult {
+  process.stdout.write('\n== screens (bench/screens/*.bench.tsx)\n');
+  const json = join(work, 'screens.json');
+  const res = spawnSync(
+    'npx',
+    ['jest', '-c', 'bench/jest.config.js', '--runInBand', '--json', '--outputFile', json],
+    { cwd: ROOT, encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 },
+  );
+  process.stdout.write(res.stdout ?? '');
+  process.stderr.write(res.stderr ?? '');
+  const figures: ScreenFigure[] = [];
+  const other: string[] = [];
+  for (const line of (res.stdout ?? '').split('\n')) {
+    const m = LIST_LINE.exec(line.trim());
+    if (m)
+      figures.push({ label: m[1], small: +m[3], large: +m[5], ratio: +m[6], line: line.trim() });
+    else if (line.trim()) other.push(line.replace(/\s+$/, ''));
+  }
+  let tests: ScreenResult['tests'] = [];
+  try {
+    const report = JSON.parse(readFileSync(json, 'utf8')) as {
+      testResults: { assertionResults: { fullName: string; status: string }[] }[];
+    };
+    tests = report.testResults.flatMap((f) =>
+      f.assertionResults.map((a) => ({ name: a.fullName, passed: a.status === 'passed' })),
+    );
+  } catch {
+    // jest wrote no report: the table below says so
+  }
+  return { figures, other, tests };
+}
+
+type Row = {
+  figure: string;
+  app: string;
+  anchor: string;
+  ratio: number;
+  goal: string;
+  /** Met when the ratio is at most (or, with `atLeast`, at least) the bound. */
+  bound?: number;
+  atLeast?: boolean;
+};
+
+const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+const msText = (n: number) => `${n.toFixed(1)} ms`;
+
+function verdict(r: Row): string {
+  if (r.bound === undefined || !Number.isFinite(r.ratio)) return '—';
+  const met = r.atLeast ? r.ratio >= r.bound : r.ratio <= r.bound;
+  if (met) return 'met';
+  const by = r.atLeast ? (r.bound / r.ratio - 1) * 100 : (r.ratio / r.bound - 1) * 100;
+  return `missed by ${by.toFixed(0)} %`;
+}
+
+function table(rows: Row[]): string[] {
+  const lines = ['| Figure | App | Anchor | Ratio | Goal | Result |', '|---|---|---|---|---|---|'];
+  for (const r of rows)
+    lines.push(
+      `| ${r.figure} | ${r.app} | ${r.anchor} | ${Number.isFinite(r.ratio) ? r.ratio.toFixed(2) : 'n/a'} | ${r.goal} | ${verdict(r)} |`,
+    );
+  return lines;
+}
+
+function chromiumVersion(): string {
+  const res = spawnSync(process.env.CHROMIUM_PATH || 'chromium', ['--version'], {
+    encoding: 'utf8',
+  });
+  return res.status === 0 ? res.stdout.trim() : 'Chromium (version unknown)';
+}
+
+function main(): void {
+  const started = new Date();
+  const bundles = runBench<BundleRow[]>('bundleSize.ts');
+  const start = runBench<StartResult>('webStart.ts', ['--rounds', String(START_ROUNDS)]);
+  const html = runBench<HtmlResult>('html.ts');
+  const screens = runScreens();
+
+  const web = bundles.find((b) => b.platform === 'web');
+  const android = bundles.find((b) => b.platform === 'android');
+  if (!web || !android) throw new Error('bundleSize.ts gave no web or Android row');
+
+  const rows: Row[] = [
+    {
+      figure: 'Web JavaScript, all chunks, gzip',
+      app: kb(web.app.jsGzip),
+      anchor: kb(web.bare.jsGzip),
+      ratio: web.app.jsGzip / web.bare.jsGzip,
+      goal: '≤ 1.5',
+      bound: 1.5,
+    },
+    {
+      figure: 'Web JavaScript loaded at start (entry chunk), gzip',
+      app: kb(web.app.entryGzip),
+      anchor: kb(web.bare.entryGzip),
+      ratio: web.app.entryGzip / web.bare.entryGzip,
+      goal: '—',
+    },
+    {
+      figure: 'Android Hermes bytecode',
+      app: kb(android.app.js),
+      anchor: kb(android.bare.js),
+      ratio: android.app.js / android.bare.js,
+      goal: '≤ 1.5',
+      bound: 1.5,
+    },
+    {
+      figure: 'Whole web export (JavaScript, fonts, images)',
+      app: kb(web.app.total),
+      anchor: kb(web.bare.total),
+      ratio: web.app.total / web.bare.total,
+      goal: '≤ 1.3',
+      bound: 1.3,
+    },
+    {
+      figure: 'Whole Android export',
+      app: kb(android.app.total),
+      anchor: kb(android.bare.total),
+      ratio: android.app.total / android.bare.total,
+      goal: '—',
+    },
+    {
+      figure: 'Dashboard drawn from the cache after a reload (API blocked in the page)',
+      app: msText(start.cache.median),
+      anchor: `${msText(start.bare.median)} (bare app's first text)`,
+      ratio: start.cache.median / start.bare.median,
+      goal: '≤ 1.5',
+      bound: 1.5,
+    },
+    {
+      figure: 'Dashboard after a reload, server reachable',
+      app: msText(start.reachable.median),
+      anchor: `${msText(start.bare.median)} (bare app's first text)`,
+      ratio: start.reachable.median / start.bare.median,
+      goal: '—',
+    },
+    {
+      figure: '`parseHtml` on 1 MB of ordinary HTML (speed)',
+      app: msText(html.reference.parseHtml),
+      anchor: `${msText(html.reference.htmlparser2)} (htmlparser2 parseDocument)`,
+      ratio: html.reference.htmlparser2 / html.reference.parseHtml,
+      goal: '≥ 1',
+      bound: 1,
+      atLeast: true,
+    },
+    {
+      figure: 'Rich-text layout (parse, blocks, runs) on the same 1 MB (speed)',
+      app: msText(html.reference.layout),
+      anchor: `${msText(html.reference.htmlparser2)} (htmlparser2 parseDocument)`,
+      ratio: html.reference.htmlparser2 / html.reference.layout,
+      goal: '≥ 0.5',
+      bound: 0.5,
+      atLeast: true,
+    },
+    {
+      figure: '`parseHtml`, worst growth per doubling (2 MB / 1 MB) over the hostile inputs',
+      app: `${html.worstParseGrowth.toFixed(2)} ×`,
+      anchor: 'its own time at 1 MB',
+      ratio: html.worstParseGrowth,
+      goal: '≤ 2.2',
+      bound: 2.2,
+    },
+    {
+      figure: 'Any HTML operation, worst growth per doubling over all inputs',
+      app: `${html.worstGrowth.toFixed(2)} ×`,
+      anchor: 'its own time at 1 MB',
+      ratio: html.worstGrowth,
+      goal: '≤ 2.2',
+      bound: 2.2,
+    },
+    ...screens.figures.map((f): Row => ({
+      figure: `Long list: ${f.label}`,
+      app: `${msText(f.large)} (2,000)`,
+      anchor: `${msText(f.small)} (200)`,
+      ratio: f.ratio,
+      goal: '≤ 2',
+      bound: 2,
+    })),
+  ];
+
+  const md: string[] = [];
+  md.push('# Performance results', '');
+  md.push(
+    `Written by \`npm run bench:report\` (bench/report.ts) on ${started.toISOString().slice(0, 16).replace('T', ' ')} UTC, ` +
+      `${cpus().length} cores (${cpus()[0]?.model ?? 'unknown'}), Node ${process.version}, ${chromiumVersion()}. ` +
+      'Absolute times depend on the machine and on what else runs on it; compare the ratios. ' +
+      'Do not edit by hand: run the command again.',
+    '',
+  );
+  md.push(
+    'Anchors: a bare expo-router app of the same SDK (one stack, one screen with a line of text, ' +
+      'exported the same way); htmlparser2 in the same process on the same input; the same list ' +
+      'at 200 entries. Times are medians: the start figures of ' +
+      `${start.rounds} reloads per series in alternating order, the HTML figures of ${html.reference.rounds} ` +
+      'alternating rounds, the list figures of the rounds each screen bench names.',
+    '',
+  );
+  md.push('## Figures', '', ...table(rows), '');
+
+  const missed = rows.filter((r) => verdict(r).startsWith('missed'));
+  md.push('## Goals missed', '');
+  if (missed.length === 0) md.push('None in this run.', '');
+  else {
+    for (const r of missed)
+      md.push(`- ${r.figure}: ${r.ratio.toFixed(2)} against ${r.goal}, ${verdict(r)}.`);
+    md.push('', 'What the measurements below say about why:', '');
+  }
+
+  md.push('## Web bundle', '');
+  md.push(
+    `The entry chunk holds what the first screen needs and everything that is not split off: ` +
+      `${kb(web.app.entry)} (${kb(web.app.entryGzip)} gzip) against the bare app's ${kb(web.bare.entry)} ` +
+      `(${kb(web.bare.entryGzip)} gzip). Bytes of the minified entry by where they come from (source maps), ` +
+      'against the same package in the bare app:',
+    '',
+  );
+  const bareBy = new Map(web.bare.entryBySource);
+  md.push('| From | App entry | Bare entry | Added by the app |', '|---|---|---|---|');
+  for (const [group, bytes] of web.app.entryBySource.slice(0, 16)) {
+    const b = bareBy.get(group) ?? 0;
+    md.push(`| ${group} | ${kb(bytes)} | ${kb(b)} | ${kb(bytes - b)} |`);
+  }
+  md.push('');
+  md.push('Chunks loaded only when a route needs them:', '');
+  if (web.app.chunks.length === 0) md.push('- none');
+  for (const c of web.app.chunks) md.push(`- ${c.file}: ${kb(c.bytes)} (${kb(c.gzip)} gzip)`);
+  md.push('', 'Largest assets of the web export:', '');
+  for (const [path, bytes] of web.app.largest) md.push(`- ${path}: ${kb(bytes)}`);
+  md.push('');
+
+  md.push('## First draw after a reload', '');
+  md.push('| Series | Median | Min | Max | Rounds |', '|---|---|---|---|---|');
+  const series: [string, StartResult['bare'] | null][] = [
+    ['Bare app, first text', start.bare],
+    ['App, dashboard name, server reachable', start.reachable],
+    ['App, dashboard name, API blocked in the page (cache)', start.cache],
+  ];
+  for (const [label, s] of series) {
+    if (s)
+      md.push(
+        `| ${label} | ${msText(s.median)} | ${msText(s.min)} | ${msText(s.max)} | ${s.runs.map((n) => n.toFixed(0)).join(', ')} |`,
+      );
+  }
+  md.push('');
+  md.push(
+    `Where the time goes (medians, from navigation start): the bare app has its scripts at ` +
+      `${msText(start.phases.bare.fetched)}, has run them at ${msText(start.phases.bare.scriptsRun)} and draws at ` +
+      `${msText(start.bare.median)}; the app has its scripts at ${msText(start.phases.cache.fetched)}, ` +
+      `has run them at ${msText(start.phases.cache.scriptsRun)} and draws the dashboard at ${msText(start.cache.median)}. ` +
+      `${start.blockedRequests} API requests were refused inside the page during the cache series, and none reached the network.`,
+    '',
+  );
+
+  md.push('## HTML parsing', '');
+  md.push(
+    '| Input | Operation | ms per MB | Growth 2 MB / 1 MB |',
+    '|---|---|---|---|',
+    ...html.rows.map(
+      (r) => `| ${r.input} | ${r.operation} | ${r.msPerMb.toFixed(1)} | ${r.growth.toFixed(2)} |`,
+    ),
+    '',
+    `100,000 unclosed elements (${html.deep.kb.toFixed(0)} KB): parseHtml ${msText(html.deep.parseMs)}, ` +
+      `rich-text layout ${msText(html.deep.layoutMs)}.`,
+    '',
+  );
+
+  md.push('## Screens and long lists', '');
+  if (screens.tests.length === 0) md.push('The screen benches wrote no report.', '');
+  else {
+    md.push('| Screen bench | Passed its own bound |', '|---|---|');
+    for (const t of screens.tests) md.push(`| ${t.name} | ${t.passed ? 'yes' : 'no'} |`);
+    md.push('');
+  }
+  const notes = screens.other.filter((l) => !/^\s*(PASS|FAIL|Test|Snapshots|Time|Ran all)/.test(l));
+  if (notes.length) md.push('Their other figures, as printed:', '', '```', ...notes, '```', '');
+
+  writeFileSync(OUT, `${md.join('\n')}\n`);
+  process.stdout.write(`\nwrote ${OUT}\n`);
+}
+
+try {
+  main();
+} catch (err) {
+  process.stderr.write(`${err instanceof Error ? err.message : String(err)}\n`);
+  process.exitCode = 1;
+}
