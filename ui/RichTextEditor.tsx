@@ -3,12 +3,13 @@
 // screens without an editor never pay for it. A new `generation` replaces the editor by a
 // fresh, empty one (what a screen does after each send).
 import { lazy, Suspense, useCallback, useMemo } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { radius, useTheme } from '@/core/theme';
 import { loadRichEditor } from '@/platform/richEditorLoader';
 
 import { cleanEditorHtml } from './editorHtml';
+import { Spinner } from './Spinner';
 
 const Engine = lazy(() => loadRichEditor().then((m) => ({ default: m.RichEditor })));
 
@@ -65,7 +66,7 @@ export function RichTextEditor({
       <Suspense
         fallback={
           <View style={[styles.loading, { height: minHeight + TOOLBAR_HEIGHT }]}>
-            <ActivityIndicator color={colors.primary} />
+            <Spinner color={colors.primary} label="Loading the editor" />
           </View>
         }
       >

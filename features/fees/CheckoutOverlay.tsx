@@ -2,12 +2,13 @@
 // ends the checkout without an outcome.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppLock } from '@/core/appLock';
 import { spacing, useTheme } from '@/core/theme';
 import { WebView } from '@/platform/webView';
+import { Spinner } from '@/ui/Spinner';
 
 export type CheckoutOverlayProps = {
   url: string;
@@ -50,7 +51,7 @@ export function CheckoutOverlay({ url, onMessage, onClose }: CheckoutOverlayProp
               style={[styles.loading, { backgroundColor: colors.bg }]}
               testID="fee-checkout-loading"
             >
-              <ActivityIndicator size="large" color={colors.primary} />
+              <Spinner size="large" color={colors.primary} label="Loading the checkout" />
             </View>
           )}
         </View>
