@@ -30,7 +30,9 @@ function startServer(): Promise<string> {
   child = spawn(
     process.execPath,
     [
-      require.resolve('tsx/cli'),
+      // One process (no wrapper): a kill -9 must reach the server itself.
+      '--import',
+      'tsx',
       join(SERVER_DIR, 'cli.ts'),
       '--port',
       '0',
