@@ -12,13 +12,16 @@ import { startDemoServer } from '@/jest/demoServer';
 import {
   fakeSchool,
   renderApp,
+  pending,
   seedAccounts,
   seedToken,
   sent,
   signedIn,
   storedAccounts,
+  take,
   type Student,
 } from '@/jest/renderApp';
+import { routes } from '@/core/routes';
 import { fakeAlert } from '@/platform/fakes/alert';
 import * as http from '@/platform/fakes/http';
 import { fakeImagePicker } from '@/platform/fakes/imagePicker';
@@ -389,4 +392,35 @@ test('a password change of the only account signed in ends at the login screen',
   await waitFor(() => expect(r.getPathname()).toBe('/login'));
   expect(s.logouts).toEqual([seedToken(ASHA.user)]);
   expect(storedAccounts()).toEqual([]);
+});
+
+test('a save answered after a switch to a sibling neither alerts nor signs anyone out', async () => {
+  signedIn([ASHA.user, BEN.user]);
+  const s = fakeSchool({
+    students: [ASHA, BEN],
+    script: (path, token) =>
+      path === '/profile/get.php'
+        ? http.json(profileOf(token === seedToken(ASHA.user) ? ASHA.user : BEN.user))
+        : 'wait',
+  });
+  const r = renderApp('/profile-edit', {
+    only: [...ONLY, '(app)/(tabs)/_layout', '(app)/(tabs)/more'],
+  });
+  await openEdit();
+  fireEvent.changeText(screen.getByTestId('profile-new-password'), 'newpass1');
+  fireEvent.press(screen.getByTestId('profile-save'));
+  await waitFor(() => expect(pending.map((p) => p.path)).toContain('/profile/update.php'));
+
+  act(() => router.push(routes.more));
+  fireEvent.press(await screen.findByTestId('account-row-1'));
+  await waitFor(() => expect(screen.getByTestId('more-name')).toHaveTextContent('Ben Rao'));
+
+  await act(async () => take('/profile/update.php').answer({ ok: true, password_changed: true }));
+  await act(async () => {
+    await Promise.resolve();
+  });
+  expect(fakeAlert.all()).toEqual([]);
+  expect(s.logouts).toEqual([]);
+  expect(storedAccounts()).toHaveLength(2);
+  expect(r.getPathname()).toBe('/more');
 });
