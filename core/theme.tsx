@@ -11,6 +11,7 @@ import {
 } from 'react';
 
 import { getColorScheme, subscribeColorScheme } from '@/platform/appearance';
+import { applyFocusRing } from '@/platform/focusRing';
 import * as secureStore from '@/platform/secureStore';
 
 export type ThemeMode = 'light' | 'dark' | 'system';
@@ -135,6 +136,11 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
   }, []);
 
   const isDark = mode === 'system' ? phoneIsDark : mode === 'dark';
+
+  useEffect(() => {
+    const colors = isDark ? darkColors : lightColors;
+    applyFocusRing({ ring: colors.ink, halo: colors.bg });
+  }, [isDark]);
 
   const value = useMemo<ThemeValue>(
     () => ({

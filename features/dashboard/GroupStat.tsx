@@ -1,5 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { FitText } from '@/ui/FitText';
+
 import { groupStatLabel } from './rules';
 
 export type GroupStatProps = {
@@ -18,22 +20,25 @@ export function GroupStat({ label, value, main = false, compact = false }: Group
       accessible
       accessibilityLabel={groupStatLabel({ label, value })}
     >
-      <Text
-        style={styles.label}
-        numberOfLines={compact ? 1 : undefined}
-        adjustsFontSizeToFit={compact}
-        minimumFontScale={0.6}
-      >
-        {label.toUpperCase()}
-      </Text>
-      <Text
-        style={[styles.value, main ? styles.mainValue : null]}
-        numberOfLines={compact || main ? 1 : undefined}
-        adjustsFontSizeToFit={compact}
-        minimumFontScale={0.5}
-      >
-        {value}
-      </Text>
+      {compact ? (
+        <FitText style={styles.label} minimumFontScale={0.6}>
+          {label.toUpperCase()}
+        </FitText>
+      ) : (
+        <Text style={styles.label}>{label.toUpperCase()}</Text>
+      )}
+      {compact ? (
+        <FitText style={[styles.value, main ? styles.mainValue : null]} minimumFontScale={0.5}>
+          {value}
+        </FitText>
+      ) : (
+        <Text
+          style={[styles.value, main ? styles.mainValue : null]}
+          numberOfLines={main ? 1 : undefined}
+        >
+          {value}
+        </Text>
+      )}
     </View>
   );
 }

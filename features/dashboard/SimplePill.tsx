@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Palette } from '@/core/theme';
+import { FitText } from '@/ui/FitText';
 
 import { simplePillCount, simplePillLabel, type IconName } from './rules';
 
@@ -57,16 +58,14 @@ export function SimplePill({
       <View
         style={[styles.counter, { backgroundColor: highlight ? HIGHLIGHT : colors.primaryFill }]}
       >
-        <Text
+        <FitText
           style={[styles.count, { color: highlight ? HIGHLIGHT_TEXT : colors.white }]}
-          numberOfLines={1}
-          adjustsFontSizeToFit
           minimumFontScale={0.6}
           allowFontScaling={false}
           testID={testID ? `${testID}-count` : undefined}
         >
           {simplePillCount(value)}
-        </Text>
+        </FitText>
       </View>
       {suffix ? (
         <Text

@@ -1,0 +1,78 @@
+/**
+ * @jest-environment jsdom
+ */
+// The web build's fitting, in a DOM whose text width follows the font size the way a browser's
+// does (jsdom lays nothing out, so width is characters × font size × 0.6 and the box is fixed).
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+
+import type * as WebFitText from '../FitText';
+
+jest.mock('react-native', () => jest.requireActual('react-native-web'));
+
+const { FitText } = jest.requireActual('../FitText.tsx') as typeof WebFitText;
+
+const BOX = 60;
+let container: HTMLDivElement;
+let root: Root;
+
+function fontSizeOf(el: HTMLElement): number {
+  return parseFloat(el.style.fontSize || getComputedStyle(el).fontSize) || 14;
+}
+
+beforeAll(() => {
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+  Object.defineProperty(HTMLElement.prototype, 'scrollWidth', {
+    configurable: true,
+    get(this: HTMLElement) {
+      return (this.textContent ?? '').length * fontSizeOf(this) * 0.6;
+    },
+  });
+  Object.defineProperty(HTMLElement.prototype, 'clientWidth', {
+    configurable: true,
+    get: () => BOX,
+  });
+});
+
+beforeEach(() => {
+  container = document.createElement('div');
+  document.body.appendChild(container);
+  root = createRoot(container);
+});
+
+afterEach(async () => {
+  await act(async () => root.unmount());
+  document.body.innerHTML = '';
+});
+
+async function show(text: string, min: number) {
+  await act(async () =>
+    root.render(
+      <FitText style={{ fontSize: 10 }} minimumFontScale={min} testID="fit">
+        {text}
+      </FitText>,
+    ),
+  );
+  return container.querySelector<HTMLElement>('[data-testid="fit"]')!;
+}
+
+test.each([
+  // text, floor, what the line may need at most
+  ['PERCENTAGE', 0.5, BOX], // 10 chars × 10 × 0.6 = 60: fits as it is
+  ['ATTENDANCE PERCENTAGE', 0.4, BOX], // 126 wide at 10: shrinks to fit
+  ['A VERY LONG LABEL THAT CANNOT FIT AT ALL', 0.6, Infinity], // stops at the floor
+])('"%s" with floor %s', async (text, min, most) => {
+  const el = await show(text, min);
+  const size = fontSizeOf(el);
+  expect(size).toBeGreaterThanOrEqual(10 * min - 1e-6);
+  expect(size).toBeLessThanOrEqual(10);
+  expect(el.scrollWidth).toBeLessThanOrEqual(most);
+  if (text.length * 6 <= BOX) expect(size).toBe(10);
+  else expect(size).toBeLessThan(10);
+  if (most === Infinity) expect(size).toBeCloseTo(6, 5);
+});
+
+test('a shorter text afterwards grows back to the full size', async () => {
+  expect(fontSizeOf(await show('ATTENDANCE PERCENTAGE', 0.5))).toBeLessThan(10);
+  expect(fontSizeOf(await show('TODAY', 0.5))).toBe(10);
+});
