@@ -39,7 +39,7 @@ export function FitText({
     }
     const next = fitScale(scale, node.clientWidth, node.scrollWidth, minimumFontScale);
     if (next !== scale) setFit({ key, scale: next });
-  });
+  }, [key, scale, minimumFontScale]);
 
   const layout = (e: LayoutChangeEvent) => {
     setWidth(Math.round(e.nativeEvent.layout.width));
