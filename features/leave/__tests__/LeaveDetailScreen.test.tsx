@@ -1,12 +1,13 @@
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { ASHA, flush, seedSession, serve, take } from '@/core/__tests__/harness';
 import { nextPick } from '@/platform/fakes/documentPicker';
 import * as http from '@/platform/fakes/http';
 import { __current, __type } from '@/platform/fakes/richEditor';
 
+import { renderApp } from '@/jest/renderApp';
+
 import { REPLY_EMPTY } from '../rules';
-import { leaveRoutes } from './leaveRoutes';
 
 const GET = '/leave/get.php?id=9';
 const RESPOND = '/leave/respond.php';
@@ -50,7 +51,7 @@ function school(respond: () => Response | 'wait' = () => http.json({ ok: true })
 
 async function open(answer: unknown) {
   seedSession([ASHA]);
-  renderRouter(leaveRoutes, { initialUrl: '/leave/9' });
+  renderApp('/leave/9', { only: ['(app)/leave/[id]'] });
   await flush();
   await act(async () => take(GET).answer(answer));
   await flush();

@@ -1,6 +1,16 @@
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import { ASHA, BEN, flush, pending, seedSession, serve, take } from '@/core/__tests__/harness';
+import {
+  ASHA,
+  BEN,
+  flush,
+  pending,
+  seedSession,
+  serve,
+  SessionButtons,
+  take,
+} from '@/core/__tests__/harness';
+import { renderWithProviders } from '@/jest/renderApp';
 import { fakeAlert } from '@/platform/fakes/alert';
 import { nextPick } from '@/platform/fakes/documentPicker';
 import * as http from '@/platform/fakes/http';
@@ -8,8 +18,8 @@ import * as kv from '@/platform/fakes/kvStore';
 import { __current, __type } from '@/platform/fakes/richEditor';
 
 import { toDisplay } from '../dates';
+import { LeaveScreen } from '../LeaveScreen';
 import { FORM_MESSAGES } from '../rules';
-import { leaveRoutes } from './leaveRoutes';
 
 const LIST = '/leave/list.php';
 const CREATE = '/leave/create.php';
@@ -60,7 +70,13 @@ function school(answer: (s: Sent) => Response | 'wait' = () => 'wait') {
 
 async function open(accounts = [ASHA, BEN]) {
   seedSession(accounts);
-  renderRouter(leaveRoutes, { initialUrl: '/leave' });
+  // The screen with the harness's account switch buttons beside it, in the app's own holders.
+  renderWithProviders(
+    <>
+      <LeaveScreen />
+      <SessionButtons />
+    </>,
+  );
   await flush();
 }
 
