@@ -134,7 +134,14 @@ function RegisterPage({
           <View
             style={[styles.rules, { backgroundColor: colors.card, borderColor: colors.border }]}
           >
-            <Text style={[styles.bold, { color: colors.primaryDark }]}>Rules / Instructions</Text>
+            <Text
+              style={[
+                styles.bold,
+                { color: colors.mode === 'dark' ? colors.primary : colors.primaryDark },
+              ]}
+            >
+              Rules / Instructions
+            </Text>
             <Text style={[styles.body, { color: colors.ink }]}>{view.instructions}</Text>
           </View>
         ) : null}

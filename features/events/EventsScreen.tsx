@@ -1,7 +1,7 @@
 // The events open for registration and those recently closed.
 import { router } from 'expo-router';
 import { useMemo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { api } from '@/core/api';
 import { CK } from '@/core/cache';
@@ -47,16 +47,21 @@ export function EventsScreen() {
         view.open.map((e) => {
           const openForm = () => router.push(routes.eventRegister(e.id));
           return (
-            <Card
-              key={e.id}
-              onPress={e.registered ? undefined : openForm}
-              accessibilityLabel={e.title}
-              testID={`event-${e.id}`}
-            >
-              <Text style={[styles.title, { color: colors.ink }]}>{e.title}</Text>
-              {e.deadline ? (
-                <Text style={[styles.muted, { color: colors.muted }]}>Closes: {e.deadline}</Text>
-              ) : null}
+            <Card key={e.id} testID={`event-${e.id}`}>
+              {/* The card's text opens the form too; kept apart from the button so that no
+                  control sits inside another. */}
+              <Pressable
+                onPress={e.registered ? undefined : openForm}
+                disabled={e.registered}
+                accessibilityRole={e.registered ? undefined : 'button'}
+                accessibilityLabel={e.registered ? undefined : e.title}
+                testID={`event-open-${e.id}`}
+              >
+                <Text style={[styles.title, { color: colors.ink }]}>{e.title}</Text>
+                {e.deadline ? (
+                  <Text style={[styles.muted, { color: colors.muted }]}>Closes: {e.deadline}</Text>
+                ) : null}
+              </Pressable>
               <View style={styles.action}>
                 {e.registered ? (
                   <Badge label="✅ Already Registered" tone="success" />

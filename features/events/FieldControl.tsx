@@ -100,7 +100,14 @@ export function FieldControl({
     <View>
       <View style={styles.prefixRow}>
         <View style={[styles.prefix, { borderColor: colors.border, backgroundColor: colors.bg }]}>
-          <Text style={[styles.prefixText, { color: colors.primaryDark }]}>{field.prefix}</Text>
+          <Text
+            style={[
+              styles.prefixText,
+              { color: colors.mode === 'dark' ? colors.primary : colors.primaryDark },
+            ]}
+          >
+            {field.prefix}
+          </Text>
         </View>
         {control}
       </View>

@@ -186,13 +186,13 @@ describe('the events list', () => {
     });
     await screen.findByText('✅ Already Registered');
     expect(screen.queryByTestId('event-register-1')).toBeNull();
-    expect(screen.getByTestId('event-1').props.accessibilityRole).not.toBe('button');
+    expect(screen.queryByRole('button', { name: 'Quiz' })).toBeNull();
     expect(screen.getByText('Closes: 3 Mar')).toBeTruthy();
     expect(screen.getByText('Closed 1 Jan')).toBeTruthy();
     expect(screen.getByText('✅ You Registered')).toBeTruthy();
     expect(screen.getByTestId('event-register-2')).toBeTruthy();
     expect(screen.getByText('Sign up')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('event-2'));
+    fireEvent.press(screen.getByRole('button', { name: 'Trip' }));
     await waitFor(() => expect(r.getPathname()).toBe('/events/2'));
   });
 
