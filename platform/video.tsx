@@ -1,6 +1,6 @@
 // A video player over expo-video, which has both a phone and a browser build.
 import { useVideoPlayer, VideoView } from 'expo-video';
-import type { ComponentProps } from 'react';
+import { useEffect, useRef, type ComponentProps } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 // The browser build types its view's player more narrowly than the hook it pairs with.
@@ -14,6 +14,8 @@ export type VideoPlayerViewProps = {
   testID?: string;
   /** Allow picture-in-picture (the platform's own controls and full screen are always on). */
   allowsPictureInPicture?: boolean;
+  /** Called when the file cannot be played (missing, unreachable or not a video). */
+  onError?: () => void;
 };
 
 export function VideoPlayerView({
@@ -22,10 +24,22 @@ export function VideoPlayerView({
   style,
   testID,
   allowsPictureInPicture = false,
+  onError,
 }: VideoPlayerViewProps) {
   const player = useVideoPlayer(uri, (p) => {
     if (autoPlay) p.play();
   });
+  const onErrorRef = useRef(onError);
+  useEffect(() => {
+    onErrorRef.current = onError;
+  });
+  useEffect(() => {
+    if (player.status === 'error') onErrorRef.current?.();
+    const subscription = player.addListener('statusChange', ({ status }) => {
+      if (status === 'error') onErrorRef.current?.();
+    });
+    return () => subscription.remove();
+  }, [player]);
   return (
     <VideoView
       player={player as ViewPlayer}

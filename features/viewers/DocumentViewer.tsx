@@ -12,6 +12,7 @@ import { Spinner } from '@/ui/Spinner';
 
 import { messageOf } from './params';
 import { ViewerButton } from './ViewerButton';
+import { useViewerHeaderLeft } from './ViewerClose';
 
 export type DocumentPhase = 'loading' | 'ready' | 'error';
 
@@ -100,11 +101,13 @@ export function DocumentViewer({ uri, title, choose }: DocumentViewerProps) {
       key,
     }));
   const retry = () => setAttempt((n) => n + 1);
+  const headerLeft = useViewerHeaderLeft(colors.ink);
 
   const header = (
     <Stack.Screen
       options={{
         title: title || 'Document',
+        headerLeft,
         headerRight: file
           ? () => (
               <Pressable

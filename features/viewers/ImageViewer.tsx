@@ -11,6 +11,7 @@ import { Spinner } from '@/ui/Spinner';
 
 import { imageViewerPage, pageBaseFor } from './imagePage';
 import { messageOf } from './params';
+import { useViewerHeaderLeft } from './ViewerClose';
 
 export const IMAGE_HINT = 'Pinch with two fingers to zoom · drag to move';
 
@@ -30,12 +31,14 @@ export async function shareImage(uri: string, title: string): Promise<void> {
 export function ImageViewer({ uri, title }: { uri: string; title: string }) {
   const [loading, setLoading] = useState(true);
   const page = useMemo(() => imageViewerPage(uri, SITE_BASE_URL), [uri]);
+  const headerLeft = useViewerHeaderLeft(WHITE);
 
   return (
     <View style={styles.body}>
       <Stack.Screen
         options={{
           title: title || 'Image',
+          headerLeft,
           headerStyle: { backgroundColor: BLACK },
           headerTintColor: WHITE,
           headerTitleStyle: { color: WHITE },
