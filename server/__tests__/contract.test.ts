@@ -1,6 +1,7 @@
 // Every operation of the API table through the app's own client, against a fresh server:
 // the fields the screens read, with their types, and the effect of each change on later reads.
 import fs from 'node:fs';
+import { FIELDS, fieldProblems, type Fields } from '../fields';
 import { failure, idOf, sampleFile, startTestServer, type TestServer } from './helpers';
 
 type Obj = Record<string, any>;
@@ -29,37 +30,16 @@ const today = () => {
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 };
 
-/**
- * Checks the types of named fields: 'string', 'number', 'boolean', 'array', 'object', 'id', 'datetime'
- * (local "YYYY-MM-DD HH:MM:SS"), 'date' ("YYYY-MM-DD") or a list of allowed kinds.
- */
-const DATE_TIME = /^\d{4}-(0[1-9]|1[0-2])-(0[1-9]|[12]\d|3[01]) ([01]\d|2[0-3]):[0-5]\d:[0-5]\d$/;
-const DATE = /^\d{4}-(0[1-9]|1[0-2])-(0[1-9]|[12]\d|3[01])$/;
+/** Checks the types of named fields (the kinds of ../fields). */
+function shape(value: Obj, fields: Fields) {
+  const problems = fieldProblems(value, fields);
+  if (problems.length) throw new Error(problems.join('; '));
+}
 /** Every element of a list has the named fields. */
-const each = (list: unknown, fields: Record<string, string>) => {
+const each = (list: unknown, fields: Fields) => {
   expect(Array.isArray(list)).toBe(true);
   for (const v of list as Obj[]) shape(v, fields);
 };
-function shape(value: Obj, fields: Record<string, string>) {
-  for (const [key, kind] of Object.entries(fields)) {
-    const v = value[key];
-    const kinds = kind.split('|');
-    const ok = kinds.some((k) =>
-      k === 'array'
-        ? Array.isArray(v)
-        : k === 'null'
-          ? v === null
-          : k === 'id'
-            ? Number.isInteger(v) && v > 0
-            : k === 'datetime'
-              ? typeof v === 'string' && DATE_TIME.test(v)
-              : k === 'date'
-                ? typeof v === 'string' && DATE.test(v)
-                : typeof v === k && !Array.isArray(v),
-    );
-    if (!ok) throw new Error(`field ${key}: expected ${kind}, got ${JSON.stringify(v)}`);
-  }
-}
 
 describe('accounts', () => {
   test('login gives a fresh token and the whole user record; me answers with the same record', async () => {
@@ -67,16 +47,7 @@ describe('accounts', () => {
     const b = await api().login('student', 'orve-001', 'demo1234', 'Jest phone');
     expect(a.token).not.toBe(b.token);
     const user = a.user as Obj;
-    shape(user, {
-      id: 'id',
-      name: 'string',
-      full_name: 'string',
-      admission_no: 'string',
-      class_grade: 'string|number',
-      section: 'string',
-      booklist_enabled: 'boolean',
-      event_registration_open: 'boolean',
-    });
+    shape(user, FIELDS.user);
     expect(user.admission_no).toBe('ORVE-001');
     expect((await api().me(a.token as string)).user).toEqual(user);
   });
@@ -194,15 +165,7 @@ describe('notifications', () => {
     const t = await s.login('ORVE-001');
     const list = (await api().listNotifications(t)).items as Obj[];
     expect(list.length).toBeGreaterThan(20);
-    for (const n of list)
-      shape(n, {
-        id: 'id',
-        is_read: 'boolean',
-        title: 'string',
-        body: 'string',
-        created_at: 'datetime',
-        link: 'string',
-      });
+    for (const n of list) shape(n, FIELDS.notification);
     const unread = list.filter((n) => !n.is_read);
     expect((await api().unreadCount(t)).count).toBe(unread.length);
 
@@ -235,18 +198,7 @@ describe('homework', () => {
     const first = await api().homework(t);
     const items = first.items as Obj[];
     for (const h of items) {
-      shape(h, {
-        id: 'id',
-        title: 'string',
-        description: 'string',
-        created_at: 'string',
-        teacher_name: 'string',
-        teacher_subject: 'string',
-        is_overdue: 'boolean',
-        is_read: 'boolean',
-        attachments: 'array',
-        attachment_url: 'string',
-      });
+      shape(h, FIELDS.homeworkEntry);
       expect(h.due_date === null || typeof h.due_date === 'string').toBe(true);
     }
     const unread = items.filter((h) => !h.is_read);
@@ -260,7 +212,7 @@ describe('homework', () => {
     const dated = stamps.slice(0, -1);
     expect(dated.every(readable)).toBe(true);
     expect([...dated].sort().reverse()).toEqual(dated);
-    for (const h of items) each(h.attachments, { url: 'string', name: 'string' });
+    for (const h of items) each(h.attachments, FIELDS.attachment);
     expect(
       items
         .flatMap((h) => h.attachments as Obj[])
@@ -288,45 +240,14 @@ describe('homework', () => {
 describe('academic screens', () => {
   test('dashboard summary objects and their types', async () => {
     const d = await api().dashboard(anika);
-    shape(d, {
-      homework_unread_count: 'number',
-      student: 'object',
-      attendance: 'object',
-      bag: 'object',
-      library: 'object',
-      fee: 'object',
-      class_tests: 'object',
-    });
-    shape(d.student, {
-      full_name: 'string',
-      avatar_url: 'string',
-      class_grade: 'string|number',
-      section: 'string',
-      admission_no: 'string',
-      roll_no: 'string|number',
-      class_teacher_name: 'string',
-    });
-    shape(d.attendance, {
-      today_status: 'string',
-      present: 'number',
-      absent: 'number',
-      leave: 'number',
-    });
-    shape(d.bag, { enabled: 'boolean', books: 'number', notebooks: 'number' });
-    shape(d.library, {
-      issued_count: 'number',
-      overdue_count: 'number',
-      earliest_due_date: 'date|null',
-      fine_due: 'number',
-    });
-    shape(d.fee, {
-      enabled: 'boolean',
-      record_found: 'boolean',
-      status_label: 'string',
-      upto_month: 'string',
-    });
+    shape(d, FIELDS.dashboard);
+    shape(d.student, FIELDS.dashboardStudent);
+    shape(d.attendance, FIELDS.dashboardAttendance);
+    shape(d.bag, FIELDS.dashboardBag);
+    shape(d.library, FIELDS.dashboardLibrary);
+    shape(d.fee, FIELDS.dashboardFee);
     expect(d.class_tests.count).toBeGreaterThan(0);
-    shape(d.class_tests.latest, { title: 'string' });
+    shape(d.class_tests.latest, FIELDS.dashboardLatestTest);
     expect(d.library).toMatchObject({ issued_count: 2, overdue_count: 1 });
     // Switched-off features arrive as such, never as errors.
     const m = await api().dashboard(meera);
@@ -338,25 +259,8 @@ describe('academic screens', () => {
   test('attendance: a month of marks with outside days, and the session bounds', async () => {
     const cur = await api().attendance(anika);
     expect(cur.class_section_ready).toBe(true);
-    shape(cur.month, {
-      year: 'number',
-      month: 'number',
-      can_prev: 'boolean',
-      can_next: 'boolean',
-      days: 'object',
-    });
-    shape(cur.session, {
-      has_session: 'boolean',
-      name: 'string',
-      range_label: 'string',
-      state: 'string',
-      percent: 'number|null',
-      present: 'number',
-      absent: 'number',
-      leave: 'number',
-      holiday: 'number',
-      working_days: 'number',
-    });
+    shape(cur.month, FIELDS.attendanceMonth);
+    shape(cur.session, FIELDS.attendanceSession);
     expect(cur.session.range_label).toMatch(/ \u2013 /);
     expect(cur.session.working_days).toBe(
       cur.session.present + cur.session.absent + cur.session.leave,
@@ -432,48 +336,15 @@ describe('academic screens', () => {
   );
 
   test.each([
-    [
-      'timetable',
-      (t: string) => api().timetable(t),
-      { enabled: 'boolean', timetable: 'object|null' },
-    ],
-    ['syllabus', (t: string) => api().syllabus(t), { enabled: 'boolean', items: 'array' }],
-    ['class tests', (t: string) => api().classTests(t), { enabled: 'boolean', items: 'array' }],
-    [
-      'bag',
-      (t: string) => api().bag(t),
-      {
-        enabled: 'boolean',
-        bag_title: 'string',
-        bag_mode: 'string',
-        bag_message: 'string',
-        subjects: 'array',
-        rough_notebook: 'boolean',
-        valid_for_seconds: 'number|null',
-      },
-    ],
-    [
-      'transport',
-      (t: string) => api().transport(t),
-      {
-        has_facility: 'boolean',
-        has_assignment: 'boolean',
-        driver_name: 'string',
-        driver_photo_url: 'string',
-        driver_contact: 'string',
-        tel: 'string',
-        bus_no: 'string',
-        whatsapp_url: 'string',
-      },
-    ],
-    [
-      'booklist',
-      (t: string) => api().getBooklist(t),
-      { enabled: 'boolean', class_grade: 'string|number', section: 'string', images: 'array' },
-    ],
-    ['library', (t: string) => api().library(t), { library_url: 'string', items: 'array' }],
+    ['timetable', (t: string) => api().timetable(t), FIELDS.timetable],
+    ['syllabus', (t: string) => api().syllabus(t), FIELDS.syllabus],
+    ['class tests', (t: string) => api().classTests(t), FIELDS.classTests],
+    ['bag', (t: string) => api().bag(t), FIELDS.bag],
+    ['transport', (t: string) => api().transport(t), FIELDS.transport],
+    ['booklist', (t: string) => api().getBooklist(t), FIELDS.booklist],
+    ['library', (t: string) => api().library(t), FIELDS.library],
   ] as const)('%s answers its fields for every sibling', async (_, call, fields) => {
-    for (const t of [anika, rohan, meera]) shape(await call(t), fields as Record<string, string>);
+    for (const t of [anika, rohan, meera]) shape(await call(t), fields);
   });
 
   test('read-only screens carry the cases the screens distinguish', async () => {
@@ -487,15 +358,7 @@ describe('academic screens', () => {
       timetable: { uploaded_by: 'Mr. Sameer Khan' },
     });
     const syl = (await api().syllabus(anika)).items as Obj[];
-    for (const i of syl)
-      shape(i, {
-        id: 'id',
-        title: 'string',
-        file_name: 'string',
-        file_url: 'string',
-        teacher_name: 'string',
-        teacher_subject: 'string',
-      });
+    for (const i of syl) shape(i, FIELDS.syllabusItem);
     expect(syl.map((i) => i.file_name)).toEqual(
       expect.arrayContaining(['SCIENCE-PRACTICALS.PDF', '']),
     );
@@ -504,16 +367,7 @@ describe('academic screens', () => {
     );
     expect((await api().syllabus(rohan)).enabled).toBe(false);
     const tests = (await api().classTests(anika)).items as Obj[];
-    for (const x of tests)
-      shape(x, {
-        id: 'id',
-        title: 'string',
-        teacher_name: 'string',
-        created_at: 'datetime',
-        marks_obtained: 'number|string|null',
-        max_marks: 'number|string|null',
-        remarks: 'string',
-      });
+    for (const x of tests) shape(x, FIELDS.classTest);
     expect(tests.map((x) => [x.marks_obtained, x.max_marks])).toEqual(
       expect.arrayContaining([
         ['18.50', 25],
@@ -523,7 +377,7 @@ describe('academic screens', () => {
     );
     const bag = await api().bag(anika);
     expect(bag.valid_for_seconds).toBeGreaterThan(0);
-    shape((bag.subjects as Obj[])[0], { name: 'string', book: 'boolean', notebook: 'boolean' });
+    shape((bag.subjects as Obj[])[0], FIELDS.bagSubject);
     expect((await api().bag(rohan)).valid_for_seconds).toBeNull();
     expect(await api().transport(anika)).toMatchObject({
       has_assignment: true,
@@ -531,23 +385,13 @@ describe('academic screens', () => {
     });
     expect(await api().transport(rohan)).toMatchObject({ has_facility: false });
     const loans = (await api().library(anika)).items as Obj[];
-    for (const l of loans)
-      shape(l, {
-        id: 'id',
-        book_title: 'string',
-        book_author: 'string',
-        book_code: 'string',
-        status: 'string',
-        issued_at: 'date',
-        due_date: 'date',
-        fine_due: 'number',
-      });
+    for (const l of loans) shape(l, FIELDS.loan);
     expect(new Set(loans.map((l) => l.status))).toEqual(
       new Set(['issued', 'overdue', 'returned', 'lost']),
     );
     expect((await api().getBooklist(rohan)).enabled).toBe(false);
     const pages = (await api().getBooklist(anika)).images as Obj[];
-    each(pages, { id: 'id', url: 'string' });
+    each(pages, FIELDS.booklistImage);
     expect((await fetch(pages[0].url)).headers.get('content-type')).toMatch(/^image\//);
     const catalog = await fetch((await api().library(anika)).library_url as string);
     expect(catalog.status).toBe(200);
@@ -555,11 +399,10 @@ describe('academic screens', () => {
 
   test('downloads: sections with every kind of file, an empty section, and files that are served', async () => {
     const sections = (await api().downloads(anika)).sections as Obj[];
-    for (const sec of sections) shape(sec, { id: 'id', title: 'string', files: 'array' });
+    for (const sec of sections) shape(sec, FIELDS.downloadSection);
     expect(sections.some((sec) => sec.files.length === 0)).toBe(true);
     const files = sections.flatMap((sec) => sec.files as Obj[]);
-    for (const f of files)
-      shape(f, { id: 'id', name: 'string', description: 'string', file_url: 'string' });
+    for (const f of files) shape(f, FIELDS.downloadFile);
     const types = await Promise.all(
       files.map(async (f) => (await fetch(f.file_url)).headers.get('content-type')),
     );
@@ -579,21 +422,7 @@ describe('academic screens', () => {
 describe('profile', () => {
   test('read, then change editable fields only; the photo only when the school allows it', async () => {
     const p = await api().getProfile(anika);
-    shape(p.profile, {
-      avatar_url: 'string',
-      full_name: 'string',
-      class_grade: 'string|number',
-      section: 'string',
-      roll_no: 'string|number',
-      admission_no: 'string',
-      date_of_birth: 'string',
-      parentage: 'string',
-      mother_name: 'string',
-      contact_no: 'string',
-      mother_contact: 'string',
-      address: 'string',
-      email: 'string',
-    });
+    shape(p.profile, FIELDS.profile);
     expect(p.editable).toMatchObject({ address: true, full_name: false });
     expect(Object.values(p.editable).every((v) => typeof v === 'boolean')).toBe(true);
     expect(p.photo_editable).toBe(true);
@@ -648,30 +477,9 @@ describe('profile', () => {
 describe('leave', () => {
   test('the list with its session, limits, reasons and routing', async () => {
     const l = await api().leaveList(anika);
-    shape(l, {
-      session: 'object',
-      items: 'array',
-      max_days: 'number',
-      reasons: 'array',
-      goes_to: 'string',
-      needs_reply_count: 'number',
-    });
-    shape(l.session, {
-      has_session: 'boolean',
-      name: 'string',
-      range_label: 'string',
-      can_apply: 'boolean',
-    });
-    for (const i of l.items as Obj[])
-      shape(i, {
-        id: 'id',
-        date_text: 'string',
-        status: 'string',
-        status_label: 'string',
-        days: 'number',
-        reason_label: 'string',
-        needs_reply: 'boolean',
-      });
+    shape(l, FIELDS.leaveList);
+    shape(l.session, FIELDS.leaveSession);
+    for (const i of l.items as Obj[]) shape(i, FIELDS.leaveItem);
     expect(new Set((l.items as Obj[]).map((i) => i.status))).toEqual(
       new Set(['approved', 'rejected', 'info_requested', 'pending', 'cancelled']),
     );
@@ -680,7 +488,7 @@ describe('leave', () => {
       needs_reply: false,
     });
     expect(l.session.can_apply).toBe(true);
-    each(l.reasons, { key: 'string', label: 'string' });
+    each(l.reasons, FIELDS.leaveReason);
     expect((l.reasons as Obj[]).map((r) => r.key)).toContain('other');
     expect(l.needs_reply_count).toBe(1);
     expect((await api().leaveList(rohan)).goes_to).toBe('');
@@ -702,14 +510,7 @@ describe('leave', () => {
     expect((await api().leaveList(meera)).items).toEqual(items);
     // Its history keeps an event whose time was not recorded readably; it still has every field.
     const d = await api().leaveGet(meera, items[0].id);
-    for (const e of d.events as Obj[])
-      shape(e, {
-        actor_type: 'string',
-        actor_name: 'string',
-        type_label: 'string',
-        created_at: 'string',
-        message: 'string',
-      });
+    for (const e of d.events as Obj[]) shape(e, FIELDS.leaveHistoryEntry);
     expect((d.events as Obj[]).some((e) => !/^\d{4}-\d{2}-\d{2} /.test(e.created_at))).toBe(true);
   });
 
@@ -761,31 +562,9 @@ describe('leave', () => {
       "SELECT id FROM leave_requests WHERE user_id = 1 AND status = 'info_requested'",
     );
     const d = await api().leaveGet(anika, id);
-    shape(d, { item: 'object', events: 'array', goes_to: 'string' });
-    shape(d.item, {
-      id: 'id',
-      date_text: 'string',
-      status: 'string',
-      status_label: 'string',
-      days: 'number',
-      reason_label: 'string',
-      created_at: 'datetime',
-      decided_by_name: 'string',
-      decided_by_is_admin: 'boolean',
-      details: 'string',
-      attachment_url: 'string',
-      attachment_name: 'string',
-    });
-    for (const e of d.events as Obj[])
-      shape(e, {
-        actor_type: 'string',
-        actor_name: 'string',
-        type_label: 'string',
-        created_at: 'datetime',
-        message: 'string',
-        attachment_url: 'string',
-        attachment_name: 'string',
-      });
+    shape(d, FIELDS.leaveDetail);
+    shape(d.item, FIELDS.leaveDetailItem);
+    for (const e of d.events as Obj[]) shape(e, FIELDS.leaveEventDated);
     expect(await failure(api().leaveRespond(anika, id, '<p> </p>'), [400])).toMatch(
       /extra details/,
     );
@@ -805,42 +584,17 @@ describe('leave', () => {
 describe('events', () => {
   test('open and closed lists, the form with prefilled values of every field type', async () => {
     const l = await api().listEvents(anika);
-    for (const e of [...(l.open as Obj[]), ...(l.closed as Obj[])])
-      shape(e, {
-        id: 'id',
-        title: 'string',
-        deadline_label: 'string',
-        already_registered: 'boolean',
-        button_label: 'string',
-      });
+    for (const e of [...(l.open as Obj[]), ...(l.closed as Obj[])]) shape(e, FIELDS.eventSummary);
     expect((l.open as Obj[]).some((e) => e.already_registered)).toBe(true);
     expect((l.closed as Obj[]).some((e) => e.already_registered)).toBe(true);
     const quiz = (l.open as Obj[]).find((e) => e.title === 'Inter-school Science Quiz')!;
     const ev = await api().getEvent(anika, quiz.id);
-    shape(ev.event, {
-      id: 'id',
-      title: 'string',
-      is_open: 'boolean',
-      already_registered: 'boolean',
-      instructions: 'string',
-      deadline_label: 'string',
-      side_heading: 'string',
-      side_images: 'array',
-    });
+    shape(ev.event, FIELDS.event);
     expect((ev.event.side_images as unknown[]).length).toBeGreaterThan(0);
     for (const img of ev.event.side_images as string[])
       expect((await fetch(img)).headers.get('content-type')).toMatch(/^image\//);
     expect(ev.max_upload_mb).toBe(5);
-    for (const f of ev.fields as Obj[])
-      shape(f, {
-        key: 'string',
-        label: 'string',
-        type: 'string',
-        required: 'boolean',
-        value: 'string',
-        prefix: 'string',
-        options: 'array',
-      });
+    for (const f of ev.fields as Obj[]) shape(f, FIELDS.eventField);
     const byKey = Object.fromEntries((ev.fields as Obj[]).map((f) => [f.key, f]));
     expect(byKey.student_name.value).toBe('Anika Verma');
     expect(byKey.class.value).toBe('8 - B');
@@ -941,23 +695,10 @@ describe('events', () => {
 describe('fees', () => {
   test('record, an order with a checkout page of this server, and switched-off siblings', async () => {
     const f = await api().feeRecord(anika);
-    shape(f, {
-      enabled: 'boolean',
-      setup_complete: 'boolean',
-      record_found: 'boolean',
-      fields: 'array',
-      suggested_amount: 'number|string',
-      past_payments: 'array',
-    });
-    each(f.fields, { label: 'string', value: 'string' });
+    shape(f, FIELDS.feeRecord);
+    each(f.fields, FIELDS.feeField);
     expect((f.fields as Obj[]).length).toBeGreaterThan(0);
-    for (const p of f.past_payments as Obj[])
-      shape(p, {
-        amount: 'number',
-        status: 'string',
-        created_at: 'datetime',
-        transaction_id: 'string',
-      });
+    for (const p of f.past_payments as Obj[]) shape(p, FIELDS.pastPayment);
     expect(new Set((f.past_payments as Obj[]).map((p) => p.status))).toEqual(
       new Set(['paid', 'created', 'failed', 'refunded']),
     );
@@ -983,38 +724,14 @@ describe('fees', () => {
 describe('school messages', () => {
   test('list, thread (marks read) and replies only where they are allowed', async () => {
     const items = (await api().listMessages(anika)).items as Obj[];
-    for (const m of items)
-      shape(m, {
-        id: 'id',
-        subject: 'string',
-        preview: 'string',
-        sender_name: 'string',
-        sent_at: 'datetime',
-        is_read: 'boolean',
-        has_attachment: 'boolean',
-      });
+    for (const m of items) shape(m, FIELDS.messageSummary);
     const open = items.find((m) => m.subject === 'Annual Day rehearsal schedule')!;
     expect(open.is_read).toBe(false);
     const th = await api().getMessageThread(anika, open.id);
     each(th.message.attachments, { url: 'string', name: 'string' });
-    shape(th, { message: 'object', replies: 'array', replies_enabled: 'boolean' });
-    shape(th.message, {
-      subject: 'string',
-      sender_name: 'string',
-      sender_type: 'string',
-      sent_at: 'datetime',
-      body: 'string',
-      attachments: 'array',
-      attachment_url: 'string',
-      attachment_name: 'string',
-    });
-    for (const r of th.replies as Obj[])
-      shape(r, {
-        sender_type: 'string',
-        sender_name: 'string',
-        body: 'string',
-        sent_at: 'datetime',
-      });
+    shape(th, FIELDS.messageThread);
+    shape(th.message, FIELDS.message);
+    for (const r of th.replies as Obj[]) shape(r, FIELDS.messageReply);
     expect(
       ((await api().listMessages(anika)).items as Obj[]).find((m) => m.id === open.id)!.is_read,
     ).toBe(true);
@@ -1040,14 +757,7 @@ describe('teacher chat', () => {
   test('teachers with unread counts; reading a thread clears them', async () => {
     const l = await api().listMyTeachers(anika);
     expect(l.enabled).toBe(true);
-    for (const t of l.teachers as Obj[])
-      shape(t, {
-        id: 'id',
-        full_name: 'string',
-        is_incharge: 'boolean',
-        subject: 'string',
-        unread_count: 'number',
-      });
+    for (const t of l.teachers as Obj[]) shape(t, FIELDS.teacher);
     const rao = (l.teachers as Obj[]).find((t) => t.full_name === 'Mr. Arjun Rao')!;
     expect(rao.unread_count).toBe(2);
     await api().getTeacherThread(anika, rao.id);
@@ -1063,30 +773,11 @@ describe('teacher chat', () => {
     const nair = idOf(s.db, "SELECT id FROM teachers WHERE full_name = 'Ms. Priya Nair'");
     const rao = idOf(s.db, "SELECT id FROM teachers WHERE full_name = 'Mr. Arjun Rao'");
     const msgs = (await api().getTeacherThread(anika, nair)).messages as Obj[];
-    for (const m of msgs)
-      shape(m, {
-        id: 'id',
-        sender_type: 'string',
-        sender_name: 'string',
-        body: 'string',
-        attachment_url: 'string',
-        attachment_name: 'string',
-        sent_at: 'datetime',
-        is_edited: 'boolean',
-        is_deleted: 'boolean',
-        is_forwarded: 'boolean',
-        reply_to: 'object|null',
-      });
+    for (const m of msgs) shape(m, FIELDS.chatMessage);
     expect(msgs.some((m) => m.is_edited) && msgs.some((m) => m.is_forwarded)).toBe(true);
     const quotes = msgs.filter((m) => m.reply_to).map((m) => m.reply_to as Obj);
     expect(quotes.length).toBeGreaterThan(0);
-    for (const q of quotes)
-      shape(q, {
-        sender_name: 'string',
-        body: 'string',
-        attachment_name: 'string',
-        is_deleted: 'boolean',
-      });
+    for (const q of quotes) shape(q, FIELDS.chatQuote);
     const deleted = msgs.find((m) => m.is_deleted)!;
     expect([deleted.body, deleted.attachment_url]).toEqual(['', '']);
     const teacherMsg = msgs.find((m) => m.sender_type === 'teacher')!;
@@ -1139,33 +830,14 @@ describe('teacher chat', () => {
 describe('blog and artwork', () => {
   test('posts: list and detail fields, create with a cover, delete unless published', async () => {
     const items = (await api().listMyPosts(anika)).items as Obj[];
-    for (const p of items)
-      shape(p, {
-        id: 'id',
-        title: 'string',
-        status: 'string',
-        created_at: 'datetime',
-        views: 'number',
-        endorsement_count: 'number',
-        required_endorsements: 'number',
-      });
+    for (const p of items) shape(p, FIELDS.postSummary);
     expect(new Set(items.map((p) => p.status))).toEqual(
       new Set(['published', 'pending', 'needs_revision', 'rejected']),
     );
     const published = items.find((p) => p.status === 'published')!;
     const detail = (await api().getPost(anika, published.id)).post as Obj;
-    shape(detail, {
-      title: 'string',
-      status: 'string',
-      created_at: 'datetime',
-      views: 'number',
-      cover_image_url: 'string',
-      body: 'string',
-      teacher_feedback: 'string',
-      endorsements: 'array',
-      public_url: 'string',
-    });
-    each(detail.endorsements, { teacher_name: 'string', note: 'string' });
+    shape(detail, FIELDS.post);
+    each(detail.endorsements, FIELDS.endorsement);
     expect((detail.endorsements as Obj[]).length).toBeGreaterThan(0);
     const page = await fetch(detail.public_url);
     expect(page.status).toBe(200);
@@ -1196,20 +868,10 @@ describe('blog and artwork', () => {
 
   test('artwork: list and detail fields, create needs a photo, delete unless published', async () => {
     const items = (await api().listMyArtwork(anika)).items as Obj[];
-    for (const a of items)
-      shape(a, { id: 'id', title: 'string', status: 'string', image_url: 'string' });
+    for (const a of items) shape(a, FIELDS.artworkSummary);
     const published = items.find((a) => a.status === 'published')!;
     const d = (await api().getArtwork(anika, published.id)).artwork as Obj;
-    shape(d, {
-      image_url: 'string',
-      title: 'string',
-      status: 'string',
-      created_at: 'datetime',
-      views: 'number',
-      description: 'string',
-      endorsements: 'array',
-      public_url: 'string',
-    });
+    shape(d, FIELDS.artwork);
     expect((await fetch(d.public_url)).status).toBe(200);
     each(d.endorsements, { teacher_name: 'string', note: 'string' });
     expect((d.endorsements as Obj[]).length).toBeGreaterThan(0);
