@@ -11,7 +11,7 @@ import {
   mimeForExtension,
   typeIdentifierForExtension,
 } from './fileTypes';
-import { localFileName } from './names';
+import { displayFileName, localFileName } from './names';
 
 export type DownloadedFile = { uri: string; ext: string };
 export type SaveResult =
@@ -48,7 +48,8 @@ export async function downloadToCache(url: string, name?: string | null): Promis
   try {
     const ext = fileExtension(url, name);
     const target = fileSystem.cacheDirectory() + localFileName(url, name, ext);
-    const { uri } = await oneAtATime(target, () => fileSystem.downloadFile(url, target));
+    const shown = displayFileName(url, name, ext);
+    const { uri } = await oneAtATime(target, () => fileSystem.downloadFile(url, target, shown));
     return { uri, ext };
   } catch {
     throw new Error(DOWNLOAD_FAILED);

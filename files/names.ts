@@ -36,3 +36,23 @@ export function localFileName(
   if (base === '') base = 'document';
   return `${shortHash(url)}-${base}${extension ? '.' + extension : ''}`;
 }
+
+/**
+ * The name a person sees for a downloaded file (a browser's download or tab title): the name
+ * given, else the address's last segment, with the file's extension added when it lacks one.
+ */
+export function displayFileName(
+  url: string,
+  name: string | null | undefined,
+  extension: string,
+): string {
+  // Path separators and control characters have no place in a file name.
+  let base = ((name ?? '').trim() || lastPathSegment(url).trim())
+    .replace(/[\\/\u0000-\u001f\u007f]+/g, ' ')
+    .trim()
+    .slice(0, 120);
+  if (base === '') base = 'document';
+  if (!extension) return base;
+  const has = base.toLowerCase().endsWith('.' + extension.toLowerCase());
+  return has ? base : `${base}.${extension}`;
+}

@@ -26,7 +26,12 @@ export function baseName(uri: string): string {
  * Downloads `url` into `targetUri`, replacing what was there. Fails on a network error and on an
  * HTTP error status (an error page must not end up saved under a document's name).
  */
-export async function downloadFile(url: string, targetUri: string): Promise<{ uri: string }> {
+// `displayName` matters only where the file system hides real names (the browser's blobs).
+export async function downloadFile(
+  url: string,
+  targetUri: string,
+  _displayName?: string,
+): Promise<{ uri: string }> {
   const result = await FS.downloadAsync(url, targetUri);
   if (result.status >= 400) {
     await FS.deleteAsync(targetUri, { idempotent: true }).catch(() => undefined);

@@ -22,14 +22,14 @@ function lastSegment(uri: string): string {
   }
 }
 
-function store(path: string, blob: Blob): string {
+function store(path: string, blob: Blob, displayName?: string): string {
   const previous = urlForPath.get(path);
   if (previous) {
     entries.delete(previous);
     URL.revokeObjectURL(previous);
   }
   const url = URL.createObjectURL(blob);
-  entries.set(url, { blob, name: lastSegment(path) });
+  entries.set(url, { blob, name: displayName || lastSegment(path) });
   urlForPath.set(path, url);
   return url;
 }
@@ -54,12 +54,17 @@ export function baseName(uri: string): string {
 
 /**
  * Downloads `url` into `targetUri`, replacing what was there. Fails on a network error and on an
- * HTTP error status. Resolves with the address to read the file from.
+ * HTTP error status. Resolves with the address to read the file from. A blob address shows no
+ * name, so `displayName` is what downloads and tabs of this file are called.
  */
-export async function downloadFile(url: string, targetUri: string): Promise<{ uri: string }> {
+export async function downloadFile(
+  url: string,
+  targetUri: string,
+  displayName?: string,
+): Promise<{ uri: string }> {
   const res = await fetch(url);
   if (!res.ok) throw new Error(`Download failed with HTTP ${res.status}`);
-  return { uri: store(targetUri, await res.blob()) };
+  return { uri: store(targetUri, await res.blob(), displayName) };
 }
 
 /** Copies a local file; resolves with the address of the copy. */

@@ -51,12 +51,62 @@ function base64ToBlob(base64: string, type: string): Blob {
   return new Blob([bytes], { type });
 }
 
+/** Kinds a browser tab shows by itself; anything else it would only download. */
+export function showsInTab(type: string | undefined): boolean {
+  const t = (type ?? '').toLowerCase();
+  return (
+    t === 'application/pdf' ||
+    t === 'text/plain' ||
+    t.startsWith('image/') ||
+    t.startsWith('video/') ||
+    t.startsWith('audio/')
+  );
+}
+
+type Tab = { document?: Document; location?: { href: string } };
+
+// A tab on a blob address is titled with the blob's id: the file sits in a frame of a page
+// that carries the file's own name instead.
+function showInTab(tab: Tab, url: string, name: string): void {
+  const doc = tab.document;
+  if (!doc || !doc.head || !doc.body) {
+    if (tab.location) tab.location.href = url;
+    return;
+  }
+  doc.title = name;
+  const style = doc.createElement('style');
+  style.textContent =
+    'html,body{margin:0;height:100%;background:#525659}' +
+    'iframe{display:block;border:0;width:100%;height:100%}';
+  doc.head.appendChild(style);
+  const frame = doc.createElement('iframe');
+  frame.title = name;
+  frame.src = url;
+  doc.body.appendChild(frame);
+}
+
 /** Starts an activity; on the web only the view action exists (a new tab). */
 export async function startActivity(action: string, params: ActivityParams = {}): Promise<void> {
   if (action !== VIEW || !params.data) throw new Error(`Cannot start ${action} here`);
-  const opened = window.open(params.data, '_blank');
-  // A blocked pop-up still gets the file to the user, as a download.
-  if (!opened) browserDownload(params.data, baseName(params.data));
+  const url = params.data;
+  const name = baseName(url);
+  if (!url.startsWith('blob:')) {
+    const opened = window.open(url, '_blank');
+    // A blocked pop-up still gets the file to the user, as a download.
+    if (!opened) browserDownload(url, name);
+    return;
+  }
+  // A kind the browser cannot show would be saved under the blob's id: save it by name instead.
+  if (!showsInTab(params.type)) {
+    browserDownload(url, name);
+    return;
+  }
+  const tab = window.open('', '_blank') as Tab | null;
+  if (!tab) {
+    browserDownload(url, name);
+    return;
+  }
+  showInTab(tab, url, name);
 }
 
 /** Asks for a folder to save into and access to it. */

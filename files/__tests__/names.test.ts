@@ -1,4 +1,5 @@
 import { localFileName, shortHash } from '@/files';
+import { displayFileName } from '@/files/names';
 
 describe('shortHash', () => {
   it.each([
@@ -58,5 +59,42 @@ describe('localFileName', () => {
     expect(a).not.toBe(b);
     expect(a.endsWith('-Plan.pdf') && b.endsWith('-Plan.pdf')).toBe(true);
     expect(localFileName('https://s.example/get.php?id=1', 'Plan', 'pdf')).toBe(a);
+  });
+});
+
+describe('displayFileName', () => {
+  it.each([
+    [
+      'the title, with the extension added',
+      'https://s.test/f/abc.pdf',
+      'Fee structure',
+      'pdf',
+      'Fee structure.pdf',
+    ],
+    [
+      'a title that has it already keeps it once',
+      'https://s.test/f/abc.pdf',
+      'Rules.PDF',
+      'pdf',
+      'Rules.PDF',
+    ],
+    [
+      'no title: the address’s own name, decoded',
+      'https://s.test/f/Winter%20timings.pdf?v=2',
+      '',
+      'pdf',
+      'Winter timings.pdf',
+    ],
+    ['no extension known', 'https://s.test/f/notes', 'Notes', '', 'Notes'],
+    [
+      'slashes and control characters go',
+      'https://s.test/x',
+      'a/b\\c\u0007d',
+      'txt',
+      'a b c d.txt',
+    ],
+    ['nothing to go on', 'https://s.test/', '  ', 'pdf', 'document.pdf'],
+  ])('%s', (_case, url, name, ext, expected) => {
+    expect(displayFileName(url, name, ext)).toBe(expected);
   });
 });

@@ -21,6 +21,8 @@ let version = 1;
 type Click = { href: string; download: string };
 let clicks: Click[] = [];
 let opened: string[] = [];
+type FakeTab = { title: string; frames: { src: string; title: string }[] };
+let tabs: FakeTab[] = [];
 let popupsBlocked = false;
 let clipboardText = '';
 
@@ -29,6 +31,9 @@ beforeAll(async () => {
     if (req.url?.startsWith('/files/timetable.pdf')) {
       res.writeHead(200, { 'Content-Type': 'application/pdf' });
       res.end(Buffer.concat([PDF, Buffer.from(String(version))]));
+    } else if (req.url?.startsWith('/files/report')) {
+      res.writeHead(200, { 'Content-Type': 'application/octet-stream' });
+      res.end(PDF);
     } else {
       res.writeHead(404, { 'Content-Type': 'text/html' });
       res.end('<h1>Not found</h1>');
@@ -51,7 +56,29 @@ beforeAll(async () => {
       };
     },
   };
-  g.window = { open: (url: string) => (popupsBlocked ? null : (opened.push(url), {})) };
+  // A tab opened empty is a page of our own, with a document to fill.
+  const newTab = () => {
+    const tab: FakeTab = { title: '', frames: [] };
+    tabs.push(tab);
+    const node = () => ({ textContent: '', src: '', title: '' });
+    return {
+      document: {
+        set title(t: string) {
+          tab.title = t;
+        },
+        head: { appendChild: () => undefined },
+        body: {
+          appendChild: (n: { src: string; title: string }) => {
+            if (n.src) tab.frames.push({ src: n.src, title: n.title });
+          },
+        },
+        createElement: node,
+      },
+    };
+  };
+  g.window = {
+    open: (url: string) => (popupsBlocked ? null : (opened.push(url), url ? {} : newTab())),
+  };
   Object.defineProperty(globalThis, 'navigator', {
     configurable: true,
     value: { clipboard: { writeText: async (t: string) => void (clipboardText = t) } },
@@ -65,6 +92,7 @@ afterAll(async () => {
 beforeEach(() => {
   clicks = [];
   opened = [];
+  tabs = [];
   popupsBlocked = false;
   clipboardText = '';
   version = 1;
@@ -83,7 +111,7 @@ describe('web file system and file service', () => {
     expect(await bytesAt(file.uri)).toEqual(expected);
     await expect(fileSystem.getFileInfo(file.uri)).resolves.toEqual({ exists: true, size: 9 });
     await expect(fileSystem.readAsBase64(file.uri)).resolves.toBe(expected.toString('base64'));
-    expect(fileSystem.baseName(file.uri)).toMatch(/-Timetable\.pdf$/);
+    expect(fileSystem.baseName(file.uri)).toBe('Timetable.pdf');
   });
 
   it('a new download of the same file replaces the old blob', async () => {
@@ -101,19 +129,29 @@ describe('web file system and file service', () => {
     );
   });
 
-  it('opens a document in a new tab, or downloads it when pop-ups are blocked', async () => {
+  it('opens a document in a tab titled with its name, or downloads it when pop-ups are blocked', async () => {
     await openRemoteDocument(`${base}/files/timetable.pdf`, 'Timetable');
-    expect(opened).toEqual([expect.stringMatching(/^blob:/)]);
+    expect(tabs).toEqual([
+      {
+        title: 'Timetable.pdf',
+        frames: [{ src: expect.stringMatching(/^blob:/), title: 'Timetable.pdf' }],
+      },
+    ]);
+    expect(await bytesAt(tabs[0].frames[0].src)).toEqual(Buffer.concat([PDF, Buffer.from('1')]));
     expect(clicks).toEqual([]);
 
     popupsBlocked = true;
     await openRemoteDocument(`${base}/files/timetable.pdf`, 'Timetable');
-    expect(clicks).toEqual([
-      {
-        href: expect.stringMatching(/^blob:/),
-        download: expect.stringMatching(/-Timetable\.pdf$/),
-      },
-    ]);
+    expect(clicks).toEqual([{ href: expect.stringMatching(/^blob:/), download: 'Timetable.pdf' }]);
+  });
+
+  it.each([
+    ['a title without its extension', 'Term report', 'Term report.docx'],
+    ['no title: the name in the address', null, 'report 2026.docx'],
+  ])('a kind no tab can show is saved by its name (%s)', async (_case, title, fileName) => {
+    await openRemoteDocument(`${base}/files/report%202026.docx`, title);
+    expect(opened).toEqual([]);
+    expect(clicks).toEqual([{ href: expect.stringMatching(/^blob:/), download: fileName }]);
   });
 
   it.each([
@@ -132,9 +170,7 @@ describe('web file system and file service', () => {
   it('sharing without a share API downloads the file; text goes to the clipboard', async () => {
     const file = await downloadToCache(`${base}/files/timetable.pdf`, 'Timetable');
     await shareLocalFile(file.uri, file.ext);
-    expect(clicks).toEqual([
-      { href: file.uri, download: expect.stringMatching(/-Timetable\.pdf$/) },
-    ]);
+    expect(clicks).toEqual([{ href: file.uri, download: 'Timetable.pdf' }]);
     await shareMessage('Bring your atlas');
     expect(clipboardText).toBe('Bring your atlas');
   });
