@@ -75,6 +75,8 @@ export type HtmlResult = {
 };
 
 const ROUNDS = 7;
+const MIN_TIMED_MS = 1;
+const HOSTILE = new Set(CASES.slice(2).map((c) => c.name));
 
 export async function measureHtml(): Promise<HtmlResult> {
   const rows: GrowthRow[] = [];
@@ -133,10 +135,14 @@ export async function measureHtml(): Promise<HtmlResult> {
     htmlparser2: stats(times.htmlparser2).median,
     rounds: ROUNDS,
   };
-  const parseRows = rows.filter((r) => r.operation === 'parseHtml');
+  // Growth only means something where one call takes long enough to time (a call that returns
+  // in microseconds shows the memory hierarchy, not the algorithm), and the parser's goal is
+  // about the hostile inputs.
+  const timed = rows.filter((r) => r.msPerMb >= MIN_TIMED_MS);
+  const parseRows = timed.filter((r) => r.operation === 'parseHtml' && HOSTILE.has(r.input));
   return {
     rows,
-    worstGrowth: Math.max(...rows.map((r) => r.growth)),
+    worstGrowth: Math.max(...timed.map((r) => r.growth)),
     worstParseGrowth: Math.max(...parseRows.map((r) => r.growth)),
     deep,
     reference,
@@ -157,7 +163,10 @@ export function printHtml(res: HtmlResult): void {
   lines.push(
     `100,000 unclosed elements (${res.deep.kb.toFixed(0)} KB): parseHtml ${res.deep.parseMs.toFixed(1)} ms, rich-text layout ${res.deep.layoutMs.toFixed(1)} ms`,
   );
-  lines.push(`worst growth ratio: ${res.worstGrowth.toFixed(2)} (linear is about 2)`);
+  lines.push(
+    `worst growth ratio: ${res.worstGrowth.toFixed(2)} (linear is about 2; calls under ${MIN_TIMED_MS} ms per MB left out), ` +
+      `parseHtml on hostile input ${res.worstParseGrowth.toFixed(2)}`,
+  );
   const ref = res.reference;
   lines.push(
     `1 MB of ordinary HTML: htmlparser2 (parseDocument) ${ref.htmlparser2.toFixed(1)} ms, parseHtml ${ref.parseHtml.toFixed(1)} ms ` +

@@ -85,6 +85,8 @@ type Row = {
   /** Met when the ratio is at most (or, with `atLeast`, at least) the bound. */
   bound?: number;
   atLeast?: boolean;
+  /** What the measurements say about the figure, shown when its goal is missed. */
+  why?: string;
 };
 
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
@@ -125,6 +127,36 @@ function main(): void {
   const android = bundles.find((b) => b.platform === 'android');
   if (!web || !android) throw new Error('bundleSize.ts gave no web or Android row');
 
+  const APP_GROUPS = ['features/', 'ui/', 'core/', 'platform/', 'app/'];
+  const bareBy = new Map(web.bare.entryBySource);
+  const added = web.app.entryBySource
+    .map(([group, bytes]) => [group, bytes - (bareBy.get(group) ?? 0)] as const)
+    .filter(([, extra]) => extra > 1024);
+  const ownCode = added.filter(([g]) => APP_GROUPS.includes(g)).reduce((n, [, b]) => n + b, 0);
+  const packages = added.filter(([g]) => !APP_GROUPS.includes(g) && !g.startsWith('('));
+  const webWhy =
+    `JavaScript is ${kb(web.app.js)} of the app's export against ${kb(web.bare.js)}: the app's own code ` +
+    `(${APP_GROUPS.join(', ')}) adds ${kb(ownCode)} to the entry and packages the bare app does not load add ` +
+    `${packages.map(([g, b]) => `${g} ${kb(b)}`).join(', ')}; fonts and images are ${kb(web.app.assets)} against ` +
+    `${kb(web.bare.assets)}. Splitting by route would not make the export smaller, only move bytes between chunks.`;
+  const ph = start.phases.cache;
+  const startWhy =
+    `The scripts have arrived at ${msText(ph.fetched)} and have run at ${msText(ph.scriptsRun)} ` +
+    `(bare app: ${msText(start.phases.bare.fetched)} and ${msText(start.phases.bare.scriptsRun)}). ` +
+    `The app's loading view then stands until its holders (session, theme, app lock) are ready at ` +
+    `${msText(ph.restored)}, ${msText(ph.restored - ph.scriptsRun)} later; the navigator, the tab bar and the ` +
+    `dashboard, which reads its cache record first, draw the name ${msText(start.cache.median - ph.restored)} after that. ` +
+    `The bare app draws ${msText(start.bare.median - start.phases.bare.scriptsRun)} after its scripts have run.`;
+  const over = (list: typeof html.rows) =>
+    list
+      .filter((r) => r.growth > 2.2 && r.msPerMb >= 1)
+      .map(
+        (r) =>
+          `${r.input} / ${r.operation} ${r.growth.toFixed(2)} at ${r.msPerMb.toFixed(1)} ms per MB`,
+      )
+      .join('; ');
+  const htmlWhy = `Rows over 2.2: ${over(html.rows) || 'none'}.`;
+
   const rows: Row[] = [
     {
       figure: 'Web JavaScript, all chunks, gzip',
@@ -133,6 +165,7 @@ function main(): void {
       ratio: web.app.jsGzip / web.bare.jsGzip,
       goal: '≤ 1.5',
       bound: 1.5,
+      why: webWhy,
     },
     {
       figure: 'Web JavaScript loaded at start (entry chunk), gzip',
@@ -156,6 +189,7 @@ function main(): void {
       ratio: web.app.total / web.bare.total,
       goal: '≤ 1.3',
       bound: 1.3,
+      why: webWhy,
     },
     {
       figure: 'Whole Android export',
@@ -171,6 +205,7 @@ function main(): void {
       ratio: start.cache.median / start.bare.median,
       goal: '≤ 1.5',
       bound: 1.5,
+      why: startWhy,
     },
     {
       figure: 'Dashboard after a reload, server reachable',
@@ -204,14 +239,17 @@ function main(): void {
       ratio: html.worstParseGrowth,
       goal: '≤ 2.2',
       bound: 2.2,
+      why: htmlWhy,
     },
     {
-      figure: 'Any HTML operation, worst growth per doubling over all inputs',
+      figure:
+        'Any HTML operation, worst growth per doubling over all inputs (calls of 1 ms per MB or more)',
       app: `${html.worstGrowth.toFixed(2)} ×`,
       anchor: 'its own time at 1 MB',
       ratio: html.worstGrowth,
       goal: '≤ 2.2',
       bound: 2.2,
+      why: htmlWhy,
     },
     ...screens.figures.map((f): Row => ({
       figure: `Long list: ${f.label}`,
@@ -246,9 +284,11 @@ function main(): void {
   md.push('## Goals missed', '');
   if (missed.length === 0) md.push('None in this run.', '');
   else {
-    for (const r of missed)
+    for (const r of missed) {
       md.push(`- ${r.figure}: ${r.ratio.toFixed(2)} against ${r.goal}, ${verdict(r)}.`);
-    md.push('', 'What the measurements below say about why:', '');
+      if (r.why) md.push(`  ${r.why}`);
+    }
+    md.push('');
   }
 
   md.push('## Web bundle', '');
@@ -259,7 +299,6 @@ function main(): void {
       'against the same package in the bare app:',
     '',
   );
-  const bareBy = new Map(web.bare.entryBySource);
   md.push('| From | App entry | Bare entry | Added by the app |', '|---|---|---|---|');
   for (const [group, bytes] of web.app.entryBySource.slice(0, 16)) {
     const b = bareBy.get(group) ?? 0;
@@ -291,7 +330,8 @@ function main(): void {
     `Where the time goes (medians, from navigation start): the bare app has its scripts at ` +
       `${msText(start.phases.bare.fetched)}, has run them at ${msText(start.phases.bare.scriptsRun)} and draws at ` +
       `${msText(start.bare.median)}; the app has its scripts at ${msText(start.phases.cache.fetched)}, ` +
-      `has run them at ${msText(start.phases.cache.scriptsRun)} and draws the dashboard at ${msText(start.cache.median)}. ` +
+      `has run them at ${msText(start.phases.cache.scriptsRun)}, has its holders ready at ` +
+      `${msText(start.phases.cache.restored)} and draws the dashboard at ${msText(start.cache.median)}. ` +
       `${start.blockedRequests} API requests were refused inside the page during the cache series, and none reached the network.`,
     '',
   );
@@ -301,7 +341,7 @@ function main(): void {
     '| Input | Operation | ms per MB | Growth 2 MB / 1 MB |',
     '|---|---|---|---|',
     ...html.rows.map(
-      (r) => `| ${r.input} | ${r.operation} | ${r.msPerMb.toFixed(1)} | ${r.growth.toFixed(2)} |`,
+      (r) => `| ${r.input} | ${r.operation} | ${r.msPerMb.toFixed(2)} | ${r.growth.toFixed(2)} |`,
     ),
     '',
     `100,000 unclosed elements (${html.deep.kb.toFixed(0)} KB): parseHtml ${msText(html.deep.parseMs)}, ` +

@@ -40,8 +40,15 @@ const TIMEOUT = 60_000;
 // functions reaches the page.
 const watchFor = (found: string) => `(() => {
   const found = () => { ${found} };
+  // The app's loading view stands while its holders restore (session, theme, lock).
+  let loadingSeen = false;
+  window.__restoredAt = 0;
   const observer = new MutationObserver(() => {
+    const loading = !!document.querySelector('[data-testid="root-loading"]');
+    if (loading) loadingSeen = true;
+    else if (loadingSeen && !window.__restoredAt) window.__restoredAt = performance.now();
     if (!found()) return;
+    if (!window.__restoredAt) window.__restoredAt = performance.now();
     observer.disconnect();
     requestAnimationFrame(() => {
       window.__drawnAt = performance.now();
@@ -52,6 +59,7 @@ const watchFor = (found: string) => `(() => {
       window.__phases = {
         fetched: Math.max(0, ...js.map((r) => r.responseEnd)),
         scriptsRun: nav ? nav.domContentLoadedEventStart : 0,
+        restored: window.__restoredAt,
       };
     });
   });
@@ -94,14 +102,13 @@ async function timeReload(page: Page, pathEnd: RegExp): Promise<number> {
   if (!pathEnd.test(new URL(page.url()).pathname)) {
     throw new Error(`reload ended on ${page.url()}`);
   }
-  const p = await page.evaluate(
-    () => (window as unknown as { __phases: { fetched: number; scriptsRun: number } }).__phases,
-  );
-  phases.push({ fetched: p.fetched, scriptsRun: p.scriptsRun });
+  const p = await page.evaluate(() => (window as unknown as { __phases: Phases }).__phases);
+  phases.push({ fetched: p.fetched, scriptsRun: p.scriptsRun, restored: p.restored });
   return ms;
 }
 
-type Phases = { fetched: number; scriptsRun: number };
+/** Milliseconds from navigation start: scripts arrived, scripts run, holders restored. */
+type Phases = { fetched: number; scriptsRun: number; restored: number };
 const phases: Phases[] = [];
 const takePhases = () => phases.splice(0);
 
@@ -214,6 +221,7 @@ export async function measureStart(rounds: number, appRoot = ROOT, withDriver = 
   const medianPhases = (list: Phases[]) => ({
     fetched: stats(list.map((p) => p.fetched)).median,
     scriptsRun: stats(list.map((p) => p.scriptsRun)).median,
+    restored: stats(list.map((p) => p.restored)).median,
   });
   for (let r = 0; r < rounds; r++) {
     const order = modes.map((_, i) => modes[(i + r) % modes.length]);
@@ -264,7 +272,8 @@ export function printStart(res: StartResult): void {
     ['app (cache)', res.phases.cache, res.cache.median],
   ] as const) {
     out(
-      `  ${label.padEnd(12)} scripts fetched ${ms(p.fetched)}, run ${ms(p.scriptsRun)}, drawn ${ms(drawn)} (medians)\n`,
+      `  ${label.padEnd(12)} scripts fetched ${ms(p.fetched)}, run ${ms(p.scriptsRun)}, ` +
+        `holders ready ${ms(p.restored)}, drawn ${ms(drawn)} (medians)\n`,
     );
   }
   out(`  API requests refused in the page during the cache series: ${res.blockedRequests}\n`);
