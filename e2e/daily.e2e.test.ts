@@ -1,34 +1,12 @@
 import { type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { API_URL, launch, newPage } from './browser';
-import { PASSWORD, signInFresh, trackPageErrors, waitForText } from './helpers';
+import { apiGet, apiLogin, items, type Json } from './api';
+import { signInFresh, trackPageErrors, waitForText } from './helpers';
 import { describeBrowser } from './suite';
 
 // The screens a family opens every day: diary, notifications, attendance and school messages,
 // each for a child and a sibling. Journeys that change read marks use the second family.
-
-type Json = Record<string, unknown>;
-
-async function apiLogin(admissionNo: string): Promise<string> {
-  const res = await fetch(`${API_URL}/auth/login.php`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({
-      role: 'student',
-      identifier: admissionNo,
-      password: PASSWORD,
-      device_label: 'journey',
-    }),
-  });
-  return ((await res.json()) as { token: string }).token;
-}
-
-async function apiGet(token: string, path: string): Promise<Json> {
-  const res = await fetch(`${API_URL}${path}`, { headers: { Authorization: `Bearer ${token}` } });
-  return (await res.json()) as Json;
-}
-
-const items = (body: Json) => (Array.isArray(body.items) ? (body.items as Json[]) : []);
 
 /** A number standing alone in a text ("Diary/Homework 2" holds 2, not 12). */
 const alone = (n: number) => new RegExp(`(^|\\D)${n}(\\D|$)`);

@@ -2,28 +2,10 @@ import { type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { API_URL, launch, newPage } from './browser';
 import { describeBrowser } from './suite';
-import { openApp, trackPageErrors, PASSWORD, signIn, waitForText } from './helpers';
+import { apiGet, apiLogin } from './api';
+import { openApp, trackPageErrors, signIn, waitForText } from './helpers';
 
 const OFFLINE_TEXT = "You're offline";
-
-async function apiLogin(admissionNo: string): Promise<string> {
-  const res = await fetch(`${API_URL}/auth/login.php`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({
-      role: 'student',
-      identifier: admissionNo,
-      password: PASSWORD,
-      device_label: 'journey',
-    }),
-  });
-  return ((await res.json()) as { token: string }).token;
-}
-
-async function apiGet(token: string, path: string): Promise<Record<string, unknown>> {
-  const res = await fetch(`${API_URL}${path}`, { headers: { Authorization: `Bearer ${token}` } });
-  return (await res.json()) as Record<string, unknown>;
-}
 
 describeBrowser('the dashboard', () => {
   let browser: Browser;

@@ -12,14 +12,8 @@ import {
   trackPageErrors,
   waitForText,
 } from './helpers';
-import {
-  apiProfile,
-  apiSignIn,
-  apiUpdateProfile,
-  backToTabs,
-  openFromMore,
-  restorePassword,
-} from './publishingHelpers';
+import { apiProfile, apiSignIn, apiUpdateProfile, restorePassword } from './api';
+import { backToTabs, openFromMore } from './publishingHelpers';
 import { describeBrowser } from './suite';
 
 const NEW_PASSWORD = 'e2e-changed-202';
