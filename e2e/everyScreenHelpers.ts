@@ -1,0 +1,149 @@
+import { type BrowserContext, type Page } from 'playwright-core';
+
+import { API_URL, APP_URL } from './browser';
+import { openApp, openMore, PASSWORD } from './helpers';
+
+export type Child = { admissionNo: string; name: string; fullName: string };
+
+type Json = Record<string, unknown>;
+
+/** The student record the server gives for this child, read over the API. */
+export async function readChild(admissionNo: string): Promise<Child> {
+  const res = await fetch(`${API_URL}/auth/login.php`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      role: 'student',
+      identifier: admissionNo,
+      password: PASSWORD,
+      device_label: 'journey',
+    }),
+  });
+  const body = (await res.json()) as { token: string; user: Json };
+  // Sign the journey's token out again, so no device entry is left behind.
+  await fetch(`${API_URL}/auth/logout.php`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${body.token}` },
+  });
+  const user = body.user;
+  const fullName = String(user.full_name ?? '');
+  return { admissionNo, fullName, name: String(user.name || fullName) };
+}
+
+/** Texts of another child that must never show while `child` is active. */
+export function foreignTexts(child: Child, all: Child[]): string[] {
+  return all
+    .filter((c) => c.admissionNo !== child.admissionNo)
+    .flatMap((c) => [c.admissionNo, c.fullName, c.name])
+    .filter((t, i, list) => t.length > 0 && list.indexOf(t) === i);
+}
+
+export const OFFLINE_NOTICE = "You're offline";
+const TAB_LABELS = new Set(['Home', 'Messages', 'Diary/Homework', 'More']);
+
+/** The screen's own lines: the header title, tab labels, badges and the offline notice left out. */
+export function contentLines(text: string, title: string): string[] {
+  return text
+    .split('\n')
+    .map((line) => line.trim())
+    .filter(
+      (line) =>
+        line !== '' &&
+        line !== title &&
+        !TAB_LABELS.has(line) &&
+        !/^\d+\+?$/.test(line) &&
+        !line.startsWith(OFFLINE_NOTICE),
+    );
+}
+
+/**
+ * Watches the page's requests: API calls in flight, and every failure or error answer the
+ * journey did not cause itself (while `blocked`, failures of API calls are its own).
+ */
+export function trackRequests(page: Page) {
+  const state = { inFlight: 0, blocked: false, faults: [] as string[] };
+  const isApi = (url: string) => url.startsWith(API_URL + '/');
+  page.on('request', (r) => {
+    if (isApi(r.url())) state.inFlight++;
+  });
+  page.on('requestfinished', (r) => {
+    if (isApi(r.url())) state.inFlight--;
+  });
+  page.on('requestfailed', (r) => {
+    if (isApi(r.url())) state.inFlight--;
+    if (state.blocked && isApi(r.url())) return;
+    // Leaving a page cancels what it still loads (a picture, a prefetch); that is the journey's.
+    if (r.failure()?.errorText === 'net::ERR_ABORTED') return;
+    state.faults.push(`${r.method()} ${r.url()} failed: ${r.failure()?.errorText}`);
+  });
+  page.on('response', (r) => {
+    if (r.status() >= 400) state.faults.push(`${r.request().method()} ${r.url()} → ${r.status()}`);
+  });
+  return state;
+}
+
+export type Requests = ReturnType<typeof trackRequests>;
+
+/** Waits until no API call is in flight and no loading view shows, twice in a row. */
+export async function settle(page: Page, requests: Requests): Promise<void> {
+  const deadline = Date.now() + 20000;
+  let quiet = 0;
+  while (quiet < 2) {
+    if (Date.now() > deadline) throw new Error(`${page.url()} did not settle`);
+    const loading = await page.locator('[data-testid="loading-view"]:visible').count();
+    quiet = requests.inFlight <= 0 && loading === 0 ? quiet + 1 : 0;
+    await page.waitForTimeout(100);
+  }
+}
+
+export type Shown = { app: string; pages: string };
+
+/** What the screen shows: the app's own text, and the pages inside its web views. */
+export async function screenText(page: Page): Promise<Shown> {
+  const pages: string[] = [];
+  for (const frame of page.frames())
+    if (frame !== page.mainFrame())
+      pages.push(
+        await frame
+          .locator('body')
+          .innerText({ timeout: 5000 })
+          .catch(() => ''),
+      );
+  return { app: await page.locator('body').innerText(), pages: pages.join('\n') };
+}
+
+/** Opens an address of the app as a fresh start (the web build keeps the session and cache). */
+export async function visit(page: Page, requests: Requests, path: string): Promise<Shown> {
+  await openApp(page, path);
+  await page.waitForURL((url) => url.pathname === new URL(path, APP_URL).pathname);
+  await settle(page, requests);
+  return screenText(page);
+}
+
+/** Makes the child with this name active from the More tab's account rows. */
+export async function activate(page: Page, child: Child): Promise<void> {
+  await openApp(page, '/more');
+  await page.getByTestId('more-screen').waitFor();
+  const row = page.locator('[data-testid^="account-row-"]').filter({ hasText: child.name });
+  await row.first().click();
+  await page.getByTestId('more-name').filter({ hasText: child.name }).waitFor();
+}
+
+/** Signs a sibling in beside the accounts already signed in. */
+export async function addSibling(
+  page: Page,
+  child: Child,
+  signIn: (p: Page, n: string) => Promise<void>,
+) {
+  await openMore(page);
+  await page.getByTestId('more-sibling-login').click();
+  await page.waitForURL(/\/login/);
+  await signIn(page, child.admissionNo);
+  await page.waitForURL(/\/dashboard$/);
+}
+
+/** Blocks the API as a phone without network does; web pages and the app's files still load. */
+export async function goOffline(context: BrowserContext, requests: Requests): Promise<void> {
+  requests.blocked = true;
+  await context.route(`${API_URL}/**`, (route) => route.abort('internetdisconnected'));
+}
