@@ -1,8 +1,15 @@
 import { type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-import { API_URL, launch, newPage } from './browser';
+import { launch, newPage } from './browser';
 import { apiGet, apiLogin, items, type Json } from './api';
-import { signInFresh, trackPageErrors, waitForText } from './helpers';
+import {
+  blockApi,
+  OFFLINE_TEXT,
+  signInFresh,
+  trackPageErrors,
+  unblockApi,
+  waitForText,
+} from './helpers';
 import { describeBrowser } from './suite';
 
 // The screens a family opens every day: diary, notifications, attendance and school messages,
@@ -112,13 +119,13 @@ describeBrowser('daily screens', () => {
       await page.getByTestId('attendance-next').click();
       await waitForText(page, 'attendance-month', title(year, month));
 
-      await context.route(`${API_URL}/**`, (route) => route.abort('internetdisconnected'));
+      await blockApi(context);
       await page.getByTestId('attendance-prev').click();
       await waitForText(page, 'attendance-month', title(prev.y, prev.m));
       const shown = page.getByTestId('attendance-screen');
-      await shown.getByText("You're offline").waitFor();
+      await shown.getByText(OFFLINE_TEXT).waitFor();
       expect(await page.getByText('Try Again').count()).toBe(0);
-      await context.unroute(`${API_URL}/**`);
+      await unblockApi(context);
       expect(errors).toEqual([]);
     });
 

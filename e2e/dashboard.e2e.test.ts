@@ -1,11 +1,17 @@
 import { type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-import { API_URL, launch, newPage } from './browser';
+import { launch, newPage } from './browser';
 import { describeBrowser } from './suite';
 import { apiGet, apiLogin } from './api';
-import { openApp, trackPageErrors, signIn, waitForText } from './helpers';
-
-const OFFLINE_TEXT = "You're offline";
+import {
+  blockApi,
+  OFFLINE_TEXT,
+  openApp,
+  trackPageErrors,
+  signIn,
+  unblockApi,
+  waitForText,
+} from './helpers';
 
 describeBrowser('the dashboard', () => {
   let browser: Browser;
@@ -46,12 +52,12 @@ describeBrowser('the dashboard', () => {
 
   test('without the server it opens from the cache with the offline notice, which leaves once the server answers', async () => {
     // As a phone without network: every request to the school fails.
-    await context.route(`${API_URL}/**`, (route) => route.abort('internetdisconnected'));
+    await blockApi(context);
     await page.reload();
     await waitForText(page, 'profile-name', 'Anika Verma');
     await page.getByText(OFFLINE_TEXT).first().waitFor();
 
-    await context.unroute(`${API_URL}/**`);
+    await unblockApi(context);
     // Any answered request clears the signal; coming back to the tab asks again.
     await page.getByTestId('tab-more').click();
     await page.waitForURL(/\/more$/);

@@ -1,8 +1,11 @@
-import { type Page } from 'playwright-core';
+import { type BrowserContext, type Page } from 'playwright-core';
 
-import { APP_URL } from './browser';
+import { API_URL, APP_URL } from './browser';
 
 export const PASSWORD = process.env.DEMO_PASSWORD || 'demo1234';
+
+/** The notice a screen shows while the school cannot be reached. */
+export const OFFLINE_TEXT = "You're offline";
 
 export async function openApp(page: Page, path = '/'): Promise<void> {
   await page.goto(new URL(path, APP_URL).toString());
@@ -48,4 +51,28 @@ export function trackPageErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   return errors;
+}
+
+const API_PATTERN = `${API_URL}/**`;
+
+/** As a phone without network: every request to the school fails; the app's own files still load. */
+export async function blockApi(target: BrowserContext | Page): Promise<void> {
+  await target.route(API_PATTERN, (route) => route.abort('internetdisconnected'));
+}
+
+export async function unblockApi(target: BrowserContext | Page): Promise<void> {
+  await target.unroute(API_PATTERN);
+}
+
+/** Runs `steps` with the API blocked, and lets the school answer again however they end. */
+export async function whileApiBlocked<T>(
+  target: BrowserContext | Page,
+  steps: () => Promise<T>,
+): Promise<T> {
+  await blockApi(target);
+  try {
+    return await steps();
+  } finally {
+    await unblockApi(target);
+  }
 }

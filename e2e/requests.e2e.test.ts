@@ -6,10 +6,17 @@ import { join } from 'node:path';
 
 import { type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-import { API_URL, launch, newPage } from './browser';
+import { launch, newPage } from './browser';
 import { describeBrowser } from './suite';
 import { TOOLBAR_HEIGHT as TOOLBAR } from '@/platform/richEditorPage';
-import { openApp, pressInDialog, signInFresh, trackPageErrors } from './helpers';
+import {
+  blockApi,
+  OFFLINE_TEXT,
+  openApp,
+  pressInDialog,
+  signInFresh,
+  trackPageErrors,
+} from './helpers';
 
 /** Types into the rich-text editor drawn in the frame of this test id, as a user does. */
 async function typeInEditor(page: Page, testId: string, text: string): Promise<void> {
@@ -181,9 +188,9 @@ describeBrowser('requests and payments', () => {
     const first = page.getByTestId(/^leave-item-/).first();
     await first.waitFor();
     const title = await first.innerText();
-    await page.route(`${API_URL}/**`, (route) => route.abort('internetdisconnected'));
+    await blockApi(page);
     await page.reload();
-    await page.getByText("You're offline").first().waitFor();
+    await page.getByText(OFFLINE_TEXT).first().waitFor();
     await page
       .getByTestId(/^leave-item-/)
       .first()

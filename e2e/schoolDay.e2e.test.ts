@@ -2,12 +2,17 @@ import { readFileSync } from 'node:fs';
 
 import { type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-import { API_URL, launch, newPage } from './browser';
+import { launch, newPage } from './browser';
 import { describeBrowser } from './suite';
 import { apiGet, apiLogin } from './api';
-import { openApp, pressInDialog, signInFresh, trackPageErrors } from './helpers';
-
-const OFFLINE_TEXT = "You're offline";
+import {
+  OFFLINE_TEXT,
+  openApp,
+  pressInDialog,
+  signInFresh,
+  trackPageErrors,
+  whileApiBlocked,
+} from './helpers';
 
 /** A date the way the page's own locale writes it (the screens use the default format). */
 function pageDate(page: Page, ymd: string): Promise<string> {
@@ -143,8 +148,7 @@ describeBrowser('the school day for ORVE-001', () => {
   });
 
   test('with the API unreachable every screen shows what it last had', async () => {
-    await context.route(`${API_URL}/**`, (route) => route.abort('internetdisconnected'));
-    try {
+    await whileApiBlocked(context, async () => {
       const screens: [string, string][] = [
         ['/timetable', 'Uploaded by Ms. Priya Nair'],
         ['/syllabus', 'Class 8 syllabus (all subjects)'],
@@ -160,9 +164,7 @@ describeBrowser('the school day for ORVE-001', () => {
         await page.getByText(text, { exact: true }).first().waitFor();
         await page.getByText(OFFLINE_TEXT).first().waitFor();
       }
-    } finally {
-      await context.unroute(`${API_URL}/**`);
-    }
+    });
   });
 
   test('the bag asks the school again by itself once its validity has passed', async () => {
@@ -256,16 +258,13 @@ describeBrowser('the school day for ORVE-002, with most of it switched off', () 
   });
 
   test('with the API unreachable each screen still shows its state', async () => {
-    await context.route(`${API_URL}/**`, (route) => route.abort('internetdisconnected'));
-    try {
+    await whileApiBlocked(context, async () => {
       for (const [path, text] of screens) {
         await openApp(page, path);
         await page.getByText(text).first().waitFor();
         await page.getByText(OFFLINE_TEXT).first().waitFor();
       }
-    } finally {
-      await context.unroute(`${API_URL}/**`);
-    }
+    });
   });
 
   test('the page raised no uncaught error along the way', () => {
