@@ -22,6 +22,8 @@ export type Palette = {
   primaryDark: string;
   /** The brand colour as a fill under white text and icons (buttons, own bubbles, headers). */
   primaryFill: string;
+  /** The darker brand shade as text on cards and tinted boxes (stat values, sender names). */
+  primaryDarkText: string;
   accent: string;
   ink: string;
   muted: string;
@@ -40,6 +42,7 @@ export const lightColors: Palette = {
   primary: '#146356',
   primaryDark: '#0d4a40',
   primaryFill: '#146356',
+  primaryDarkText: '#0d4a40',
   accent: '#e0a13a',
   ink: '#1b2420',
   muted: '#5c6c66',
@@ -59,6 +62,8 @@ export const darkColors: Palette = {
   primaryDark: '#1c6f5e',
   // The dark primary reads well as text on dark grounds but carries white text at only 3.4:1.
   primaryFill: '#248471',
+  // The dark primaryDark is a fill (gradient ends, shapes); as text on card it reads at 2.6:1.
+  primaryDarkText: '#2cae93',
   accent: '#e0a13a',
   ink: '#eef4f1',
   muted: '#9fb0aa',

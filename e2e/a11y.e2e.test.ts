@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs';
 
-import { type Browser, type Page } from 'playwright-core';
+import { type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { launch } from './browser';
-import { openApp, signInFresh, trackPageErrors } from './helpers';
+import { openApp, signIn, signInFresh, trackPageErrors } from './helpers';
 import { describeBrowser } from './suite';
 
 const AXE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
@@ -23,17 +23,108 @@ async function seriousFindings(page: Page): Promise<Finding[]> {
         id: v.id,
         impact: v.impact,
         help: v.help,
-        targets: v.nodes.slice(0, 5).map((n) => n.target.join(' ')),
+        // Where, and for contrast the colours and ratio axe measured.
+        targets: v.nodes
+          .slice(0, 5)
+          .map((n) => [n.target.join(' '), n.any[0] && n.any[0].message].filter(Boolean).join(': ')),
       }));
   })()`);
 }
 
-// Every screen a student can reach without a record id of their own; records open from lists.
+// Every screen a student opens from the tabs, the dashboard and More, each with what it shows
+// once drawn (its header title for stack screens).
 const SCREENS: [path: string, ready: string | RegExp][] = [
   ['/dashboard', 'Anika Verma'],
   ['/more', 'Log Out'],
   ['/settings', 'Appearance'],
+  ['/messages', 'Messages'],
+  ['/homework', 'Diary/Homework'],
+  ['/notifications', 'Notifications'],
+  ['/attendance', 'My Attendance'],
+  ['/timetable', 'My Timetable'],
+  ['/syllabus', 'My Syllabus'],
+  ['/class-tests', 'Class Tests / Assessments'],
+  ['/bag', 'My Bag'],
+  ['/transport', 'My Transport'],
+  ['/booklist', 'My Booklist'],
+  ['/library', 'My Library'],
+  ['/downloads', 'Downloads'],
+  ['/profile', 'My Profile'],
+  ['/profile-edit', 'Edit Profile'],
+  ['/fees', 'Fee Payment'],
+  ['/leave', 'Apply for Leave'],
+  ['/events', 'Event Registration'],
+  ['/blog', 'My Posts'],
+  ['/blog/new', 'Write a Post'],
+  ['/artwork', 'My Artwork'],
+  ['/artwork/new', 'Submit Artwork'],
+  ['/teacher-chat', 'Message a Teacher'],
 ];
+
+// A record of each kind, reached as a student reaches it: the first row of its list.
+const DETAILS: [name: string, list: string, ready: string | RegExp, row: RegExp][] = [
+  ['diary entry', '/homework', 'Diary/Homework', /^homework-card-/],
+  ['message thread', '/messages', 'Messages', /^message-/],
+  ['leave request', '/leave', 'Apply for Leave', /^leave-item-/],
+  ['event register form', '/events', 'Event Registration', /^event-register-/],
+  ['post', '/blog', 'My Posts', /^post-row-/],
+  ['artwork', '/artwork', 'My Artwork', /^artwork-tile-/],
+  ['chat thread', '/teacher-chat', 'Message a Teacher', /^teacher-\d+$/],
+];
+
+/** Waits for the screen's own text, then for its loading indicators to go. */
+async function drawn(page: Page, ready?: string | RegExp): Promise<void> {
+  if (ready) await page.getByText(ready).filter({ visible: true }).first().waitFor();
+  await page.waitForFunction(
+    () =>
+      !Array.from(document.querySelectorAll('[role="progressbar"]')).some(
+        (el) => (el as HTMLElement).offsetParent !== null,
+      ),
+  );
+}
+
+/** The first shown element whose test id matches, as a locator. */
+async function firstRow(page: Page, pattern: RegExp) {
+  await page.locator('[data-testid]').filter({ visible: true }).first().waitFor();
+  const handle = await page.waitForFunction((source) => {
+    const re = new RegExp(source);
+    const el = Array.from(document.querySelectorAll<HTMLElement>('[data-testid]')).find(
+      (n) => re.test(n.dataset.testid ?? '') && n.offsetParent !== null,
+    );
+    return el?.dataset.testid ?? null;
+  }, pattern.source);
+  return page.getByTestId(String(await handle.jsonValue())).first();
+}
+
+async function newContext(browser: Browser, scheme: 'light' | 'dark'): Promise<BrowserContext> {
+  // The audit is injected as a script, which the app's own policy rightly refuses.
+  return browser.newContext({
+    viewport: { width: 412, height: 860 },
+    colorScheme: scheme,
+    bypassCSP: true,
+  });
+}
+
+/** Signs the second child in beside the first, so the dashboard offers its account switcher. */
+async function addSibling(page: Page, admissionNo: string): Promise<void> {
+  await openApp(page, '/more');
+  await page.getByTestId('more-sibling-login').click();
+  await page.waitForURL(/\/login/);
+  await signIn(page, admissionNo);
+  await page.waitForURL(/\/dashboard$/);
+}
+
+/** What has keyboard focus: its test id or accessible name, and whether it lies in `selector`. */
+async function focused(page: Page, selector: string) {
+  return page.evaluate((inside) => {
+    const el = document.activeElement as HTMLElement | null;
+    return {
+      id: el?.dataset?.testid ?? null,
+      name: el?.getAttribute('aria-label') ?? el?.textContent ?? null,
+      inside: !!el && !!el.closest(inside),
+    };
+  }, selector);
+}
 
 describeBrowser('screens for screen readers', () => {
   let browser: Browser;
@@ -47,24 +138,148 @@ describeBrowser('screens for screen readers', () => {
   test.each(['light', 'dark'] as const)(
     'every screen in %s has no critical or serious finding',
     async (scheme) => {
-      // The audit is injected as a script, which the app's own policy rightly refuses.
-      const context = await browser.newContext({
-        viewport: { width: 412, height: 860 },
-        colorScheme: scheme,
-        bypassCSP: true,
-      });
+      const context = await newContext(browser, scheme);
+      const page = await context.newPage();
+      const errors = trackPageErrors(page);
+      const found: Record<string, Finding[]> = {};
+      const audit = async (name: string) => {
+        const findings = await seriousFindings(page);
+        if (findings.length) found[name] = findings;
+      };
+
+      await openApp(page);
+      await page.waitForURL(/\/login/);
+      await page.getByTestId('login-submit').waitFor();
+      await drawn(page);
+      await audit('/login');
+      await signInFresh(page, 'ORVE-001');
+
+      for (const [path, ready] of SCREENS) {
+        await openApp(page, path);
+        await drawn(page, ready);
+        await audit(path);
+      }
+
+      for (const [name, list, ready, row] of DETAILS) {
+        await openApp(page, list);
+        await drawn(page, ready);
+        const before = page.url();
+        await (await firstRow(page, row)).click();
+        await page.waitForURL((url) => url.toString() !== before);
+        await drawn(page);
+        await audit(name);
+      }
+
+      // A file in the document viewer, as the downloads list opens it.
+      await openApp(page, '/downloads');
+      await drawn(page, 'Downloads');
+      await page
+        .getByRole('button', { name: /^View .*\.pdf$/ })
+        .first()
+        .click();
+      await page.waitForURL(/\/viewers\/pdf/);
+      await drawn(page);
+      await audit('document viewer');
+
+      // The web's own alert dialog.
+      await openApp(page, '/more');
+      await page.getByTestId('more-logout').click();
+      await page.getByRole('alertdialog').waitFor();
+      await audit('log-out dialog');
+      await page.getByRole('alertdialog').getByRole('button', { name: 'Cancel' }).click();
+
+      // The account switcher sheet, with a second child signed in.
+      await addSibling(page, 'ORVE-002');
+      await page.getByTestId('switch-accounts-button').click();
+      await page.getByTestId('account-switcher-sheet').waitFor();
+      // Audited once faded in (it then takes focus): half-faded colours are no finding.
+      await page.waitForFunction(() => !!document.activeElement?.closest('[role="dialog"]'));
+      await audit('account switcher');
+
+      await context.close();
+      expect(found).toEqual({});
+      expect(errors).toEqual([]);
+    },
+  );
+
+  test('the log-out dialog and the account sheet keep keyboard focus inside and give it back', async () => {
+    const context = await newContext(browser, 'light');
+    const page = await context.newPage();
+    const errors = trackPageErrors(page);
+    await signInFresh(page, 'ORVE-001');
+
+    // The dialog: opened from the keyboard, the harmless button takes focus.
+    await openApp(page, '/more');
+    await page.getByTestId('more-logout').focus();
+    await page.keyboard.press('Enter');
+    const dialog = '[role="alertdialog"]';
+    await page.locator(dialog).waitFor();
+    expect(await focused(page, dialog)).toMatchObject({ name: 'Cancel', inside: true });
+    const names: (string | null)[] = [];
+    for (let i = 0; i < 3; i++) {
+      await page.keyboard.press('Tab');
+      const at = await focused(page, dialog);
+      expect(at.inside).toBe(true);
+      names.push(at.name);
+    }
+    expect(names).toEqual(['Log Out', 'Cancel', 'Log Out']);
+    await page.keyboard.press('Shift+Tab');
+    expect(await focused(page, dialog)).toMatchObject({ name: 'Cancel', inside: true });
+    await page.keyboard.press('Escape');
+    await page.locator(dialog).waitFor({ state: 'detached' });
+    // Still signed in, and focus back on the row that asked.
+    expect(page.url()).toMatch(/\/more$/);
+    expect((await focused(page, 'body')).id).toBe('more-logout');
+
+    // The sheet: Tab and Shift+Tab go round its controls only; Escape closes it.
+    await addSibling(page, 'ORVE-002');
+    await page.getByTestId('switch-accounts-button').focus();
+    await page.keyboard.press('Enter');
+    const sheet = '[role="dialog"]';
+    await page.getByTestId('account-switcher-sheet').waitFor();
+    // Once it has faded in, the sheet takes focus itself.
+    await page.waitForFunction((inside) => !!document.activeElement?.closest(inside), sheet);
+    const seen = new Set<string>();
+    for (const key of ['Tab', 'Tab', 'Tab', 'Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab']) {
+      await page.keyboard.press(key);
+      const at = await focused(page, sheet);
+      expect(at).toMatchObject({ inside: true });
+      if (at.id) seen.add(at.id);
+    }
+    // Both accounts and the way to add one are reachable.
+    expect([...seen]).toEqual(
+      expect.arrayContaining(['switcher-row-0', 'switcher-row-1', 'switcher-add-sibling']),
+    );
+    await page.keyboard.press('Escape');
+    await page.getByTestId('account-switcher-sheet').waitFor({ state: 'detached' });
+    expect((await focused(page, 'body')).id).toBe('switch-accounts-button');
+
+    await context.close();
+    expect(errors).toEqual([]);
+  });
+
+  test.each(['light', 'dark'] as const)(
+    'in %s a control focused from the keyboard shows a ring that stands out',
+    async (scheme) => {
+      const context = await newContext(browser, scheme);
       const page = await context.newPage();
       const errors = trackPageErrors(page);
       await signInFresh(page, 'ORVE-001');
-      const found: Record<string, Finding[]> = {};
-      for (const [path, ready] of SCREENS) {
-        await openApp(page, path);
-        await page.getByText(ready).first().waitFor();
-        const findings = await seriousFindings(page);
-        if (findings.length) found[path] = findings;
+      await drawn(page, 'Anika Verma');
+      // Keyboard focus on the first control of the dashboard, then on through the page.
+      const rings: { width: string; style: string; color: string }[] = [];
+      for (let i = 0; i < 6; i++) {
+        await page.keyboard.press('Tab');
+        rings.push(
+          await page.evaluate(() => {
+            const s = getComputedStyle(document.activeElement as Element);
+            return { width: s.outlineWidth, style: s.outlineStyle, color: s.outlineColor };
+          }),
+        );
       }
+      const ink = scheme === 'light' ? 'rgb(27, 36, 32)' : 'rgb(238, 244, 241)';
+      for (const ring of rings) expect(ring).toEqual({ width: '3px', style: 'solid', color: ink });
       await context.close();
-      expect(found).toEqual({});
       expect(errors).toEqual([]);
     },
   );

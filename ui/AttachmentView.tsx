@@ -101,7 +101,7 @@ function ImageAttachment({
   return (
     <Pressable
       onPress={() => router.push(routes.imageViewer({ uri: url, title }))}
-      accessibilityRole="imagebutton"
+      accessibilityRole="button"
       accessibilityLabel={title}
       testID="attachment-image"
       style={[

@@ -39,7 +39,7 @@ export function toneColors(tone: Tone | undefined, colors: Palette): ToneColors 
       return {
         background: softTileColor(colors),
         badgeText: colors.muted,
-        valueText: colors.primaryDark,
+        valueText: colors.primaryDarkText,
       };
   }
 }

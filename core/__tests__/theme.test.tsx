@@ -74,6 +74,9 @@ describe('palette contrast', () => {
     ['muted', 'card'],
     ['success', 'successBg'],
     ['error', 'errorBg'],
+    ['primaryDarkText', 'card'],
+    ['primaryDarkText', 'bg'],
+    ['primaryDarkText', 'successBg'],
   ];
   it.each(
     pairs.flatMap(([text, ground]) => [
@@ -88,6 +91,8 @@ describe('palette contrast', () => {
     expect(lightColors.primaryFill).toBe(lightColors.primary);
     expect(darkColors.primary).toBe('#2b9c85');
     expect(darkColors.primaryFill).toBe('#248471');
+    expect(lightColors.primaryDarkText).toBe(lightColors.primaryDark);
+    expect(darkColors.primaryDark).toBe('#1c6f5e');
     // The dark primary itself is too light under white, which is why the fill exists.
     expect(contrast(darkColors.white, darkColors.primary)).toBeLessThan(4.5);
   });

@@ -24,7 +24,7 @@ export function ChatAttachment({ url, name, own, colors }: ChatAttachmentProps) 
     return (
       <Pressable
         onPress={() => router.push(routes.imageViewer({ uri: url, title }))}
-        accessibilityRole="imagebutton"
+        accessibilityRole="button"
         accessibilityLabel={title}
         testID="chat-attachment-image"
         style={styles.thumb}

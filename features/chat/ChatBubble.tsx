@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { radius, spacing, type Palette } from '@/core/theme';
 import { RichText } from '@/ui/RichText';
@@ -110,11 +110,15 @@ function Bubble({ message: m, colors, onLongPress }: ChatBubbleProps) {
       </View>
     );
   }
+  // In a browser a button may not hold another control: a bubble with a file is a group, and
+  // the file stays its own button.
+  const group = Platform.OS === 'web' && m.attachmentUrl !== '';
   return (
     <Pressable
       onLongPress={() => onLongPress(m)}
       delayLongPress={LONG_PRESS_MS}
-      accessibilityRole="button"
+      role={group ? 'group' : 'button'}
+      focusable={!group}
       accessibilityLabel={who}
       accessibilityHint="Long press for actions"
       testID={testID}

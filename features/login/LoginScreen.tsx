@@ -219,7 +219,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(255,255,255,0.92)',
   },
   title: { fontSize: 24, fontWeight: '800', marginTop: spacing.md, textAlign: 'center' },
-  subtitle: { fontSize: 15, marginTop: 4, opacity: 0.9, textAlign: 'center' },
+  subtitle: { fontSize: 15, marginTop: 4, textAlign: 'center' },
   card: {
     marginTop: -48,
     marginHorizontal: spacing.md,

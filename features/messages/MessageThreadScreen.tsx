@@ -97,7 +97,9 @@ export function MessageThreadScreen() {
             }
           >
             <LongPressShare text={r.shareText} title={SHARE_TITLE}>
-              <Text style={[styles.replySender, { color: colors.primaryDark }]}>{r.sender}</Text>
+              <Text style={[styles.replySender, { color: colors.primaryDarkText }]}>
+                {r.sender}
+              </Text>
               <RichText html={r.bodyHtml} fontSize={14} color={colors.ink} />
               {r.when ? <Text style={[styles.when, { color: colors.muted }]}>{r.when}</Text> : null}
             </LongPressShare>

@@ -68,8 +68,8 @@ describe('tones', () => {
   const table: { tone: Tone | undefined; light: string[]; dark: string[] }[] = [
     {
       tone: undefined,
-      light: ['#eef4f1', lightColors.muted, lightColors.primaryDark],
-      dark: [darkColors.card, darkColors.muted, darkColors.primaryDark],
+      light: ['#eef4f1', lightColors.muted, lightColors.primaryDarkText],
+      dark: [darkColors.card, darkColors.muted, darkColors.primaryDarkText],
     },
     {
       tone: 'success',
