@@ -28,14 +28,4 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     : context.resolveRequest(context, moduleName, platform);
 };
 
-// On the web, a module runs when its first import is used instead of when the bundle loads, so
-// the screens and services the first screen does not touch cost nothing at start (about 10 ms
-// of the dashboard's first draw after a reload; bench/webStart.ts).
-const transformOptions = config.transformer.getTransformOptions;
-config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
-  const base = await transformOptions(entryPoints, options, getDependencies);
-  if (options.platform !== 'web') return base;
-  return { ...base, transform: { ...base.transform, inlineRequires: true } };
-};
-
 module.exports = config;
