@@ -2,7 +2,7 @@ import { type Browser, type Page } from 'playwright-core';
 
 import { API_URL, launch, newPage } from './browser';
 import { describeBrowser } from './suite';
-import { openApp, trackPageErrors, signIn } from './helpers';
+import { openApp, openTab, trackPageErrors, signIn } from './helpers';
 
 const SITE = API_URL.replace(/\/api$/, '');
 
@@ -32,8 +32,7 @@ describeBrowser('school pages and files', () => {
     page.on('request', (r) => {
       if (r.url().startsWith(SITE) && !r.url().startsWith(API_URL)) siteRequests.push(r.url());
     });
-    await page.getByTestId('tab-home').click();
-    await page.waitForURL(/\/home$/);
+    await openTab(page, 'home');
     const frame = page.frameLocator('[data-testid="school-web-view-frame"]');
     await frame.locator('body').waitFor();
     expect(siteRequests.some((u) => new URL(u).searchParams.get('embed') === 'app')).toBe(true);

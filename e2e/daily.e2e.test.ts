@@ -5,6 +5,8 @@ import { apiGet, apiLogin, items, type Json } from './api';
 import {
   blockApi,
   OFFLINE_TEXT,
+  openFromDashboard,
+  openTab,
   signInFresh,
   trackPageErrors,
   unblockApi,
@@ -62,8 +64,7 @@ describeBrowser('daily screens', () => {
       expect(unread.length).toBeGreaterThan(0);
 
       await signInFresh(page, admissionNo);
-      await page.getByTestId('tab-homework').click();
-      await page.waitForURL(/\/homework$/);
+      await openTab(page, 'homework');
       await waitForText(page, 'tab-homework', alone(count));
       await waitForText(page, 'homework-mark-all', `Mark all as read (${unread.length})`);
 
@@ -111,8 +112,7 @@ describeBrowser('daily screens', () => {
       const title = (y: number, m: number) => `${MONTHS[m - 1]} ${y}`;
 
       await signInFresh(page, admissionNo);
-      await page.getByTestId('pill-attendance').click();
-      await page.waitForURL(/\/attendance$/);
+      await openFromDashboard(page, 'pill-attendance', /\/attendance$/);
       await waitForText(page, 'attendance-month', title(year, month));
       await page.getByTestId('attendance-prev').click();
       await waitForText(page, 'attendance-month', title(prev.y, prev.m));
@@ -143,8 +143,7 @@ describeBrowser('daily screens', () => {
       const text = `Noted, thank you (${admissionNo} ${Date.now()})`;
 
       await signInFresh(page, admissionNo);
-      await page.getByTestId('tab-messages').click();
-      await page.waitForURL(/\/messages$/);
+      await openTab(page, 'messages');
       await page.getByTestId(`message-${messageId}`).click();
       await page.waitForURL(new RegExp(`/messages/${messageId}$`));
       await page.getByTestId('reply-input').fill(`  ${text}  `);

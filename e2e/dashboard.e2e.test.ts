@@ -7,6 +7,8 @@ import {
   blockApi,
   OFFLINE_TEXT,
   openApp,
+  openMore,
+  openTab,
   trackPageErrors,
   signIn,
   unblockApi,
@@ -59,17 +61,15 @@ describeBrowser('the dashboard', () => {
 
     await unblockApi(context);
     // Any answered request clears the signal; coming back to the tab asks again.
-    await page.getByTestId('tab-more').click();
-    await page.waitForURL(/\/more$/);
-    await page.getByTestId('tab-dashboard').click();
-    await page.waitForURL(/\/dashboard$/);
+    await openMore(page);
+    await openTab(page, 'dashboard');
     await page.getByText(OFFLINE_TEXT).first().waitFor({ state: 'detached' });
   });
 
   test("switching to ORVE-002 through the sheet shows ORVE-002's data and never ORVE-001's", async () => {
     // With one account the dashboard offers no switcher: the sibling comes in through More.
     expect(await page.getByTestId('switch-accounts-button').count()).toBe(0);
-    await page.getByTestId('tab-more').click();
+    await openMore(page);
     await page.getByTestId('more-sibling-login').click();
     await page.waitForURL(/\/login/);
     await signIn(page, 'ORVE-002');

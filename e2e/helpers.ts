@@ -32,9 +32,37 @@ export async function pressInDialog(page: Page, button: string): Promise<void> {
   await dialog.waitFor({ state: 'detached' });
 }
 
+/** Taps a tab ("dashboard", "more", "homework", …) and waits for its route. */
+export async function openTab(page: Page, tab: string): Promise<void> {
+  await page.getByTestId(`tab-${tab}`).click();
+  await page.waitForURL(new RegExp(`/${tab}$`));
+}
+
 export async function openMore(page: Page): Promise<void> {
-  await page.getByTestId('tab-more').click();
-  await page.waitForURL(/\/more$/);
+  await openTab(page, 'more');
+}
+
+/** Steps back through the stack screens, which cover the tab bar, to the tabs. */
+export async function backToTabs(page: Page): Promise<void> {
+  for (let i = 0; i < 6 && !(await page.getByTestId('tab-more').isVisible()); i++) {
+    await page.goBack();
+  }
+}
+
+/** Opens a tile or pill of the dashboard by its test id, from wherever the app is. */
+export async function openFromDashboard(page: Page, testId: string, url: RegExp): Promise<void> {
+  await backToTabs(page);
+  await openTab(page, 'dashboard');
+  await page.getByTestId(testId).click();
+  await page.waitForURL(url);
+}
+
+/** Opens a row of the More screen ("profile", "blog", "transport"), from wherever the app is. */
+export async function openFromMore(page: Page, key: string, url: RegExp): Promise<void> {
+  await backToTabs(page);
+  await openMore(page);
+  await page.getByTestId(`more-row-${key}`).click();
+  await page.waitForURL(url);
 }
 
 /** Waits until the element with this test id shows the given text. */

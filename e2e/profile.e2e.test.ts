@@ -4,6 +4,8 @@ import { type Browser, type Page } from 'playwright-core';
 
 import { launch, newPage } from './browser';
 import {
+  backToTabs,
+  openFromMore,
   openMore,
   PASSWORD,
   pressInDialog,
@@ -13,7 +15,6 @@ import {
   waitForText,
 } from './helpers';
 import { apiProfile, apiSignIn, apiUpdateProfile, restorePassword } from './api';
-import { backToTabs, openFromMore } from './publishingHelpers';
 import { describeBrowser } from './suite';
 
 const NEW_PASSWORD = 'e2e-changed-202';

@@ -3,8 +3,8 @@
 import { type Browser, type Page } from 'playwright-core';
 
 import { launch, newPage } from './browser';
-import { pressInDialog, signInFresh, trackPageErrors, waitForText } from './helpers';
-import { openFromMore, pngFile } from './publishingHelpers';
+import { openFromMore, pressInDialog, signInFresh, trackPageErrors, waitForText } from './helpers';
+import { pngFile } from './publishingHelpers';
 import { describeBrowser } from './suite';
 
 describeBrowser('blog posts and artwork', () => {

@@ -8,6 +8,8 @@ import { apiGet, apiLogin } from './api';
 import {
   OFFLINE_TEXT,
   openApp,
+  openFromDashboard,
+  openFromMore,
   pressInDialog,
   signInFresh,
   trackPageErrors,
@@ -25,27 +27,23 @@ function pageDate(page: Page, ymd: string): Promise<string> {
 
 const TAB = /\/(dashboard|more|home|messages|homework|notifications)$/;
 
-/** To the tab bar, which stack screens cover: the app opened afresh at the dashboard. */
-async function backToTabs(page: Page): Promise<void> {
+/**
+ * To the tab bar, which stack screens cover: the app opened afresh at the dashboard, so each
+ * screen is reached from the tabs whatever the test before left open.
+ */
+async function reopenAtTabs(page: Page): Promise<void> {
   if (!TAB.test(new URL(page.url()).pathname)) await openApp(page, '/dashboard');
   await page.getByTestId('tab-dashboard').waitFor();
 }
 
-/** Opens a screen from the dashboard by its test id and waits for its route. */
 async function fromDashboard(page: Page, testId: string, path: RegExp): Promise<void> {
-  await backToTabs(page);
-  await page.getByTestId('tab-dashboard').click();
-  await page.waitForURL(/\/dashboard$/);
-  await page.getByTestId(testId).click();
-  await page.waitForURL(path);
+  await reopenAtTabs(page);
+  await openFromDashboard(page, testId, path);
 }
 
 async function fromMore(page: Page, key: string, path: RegExp): Promise<void> {
-  await backToTabs(page);
-  await page.getByTestId('tab-more').click();
-  await page.waitForURL(/\/more$/);
-  await page.getByTestId(`more-row-${key}`).click();
-  await page.waitForURL(path);
+  await reopenAtTabs(page);
+  await openFromMore(page, key, path);
 }
 
 /** Resolves once the page has run its pending tasks (a request a timer starts is sent by then). */
