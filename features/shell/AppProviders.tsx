@@ -1,6 +1,6 @@
-import { router } from 'expo-router';
-import { useEffect, type ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useNavigationContainerRef } from 'expo-router';
+import { useCallback, useEffect, type ReactNode } from 'react';
+import { ActivityIndicator, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppLockProvider, useAppLock } from '@/core/appLock';
@@ -9,6 +9,7 @@ import { NotificationsProvider } from '@/core/notifications';
 import { AuthProvider, useAuth } from '@/core/session';
 import { ThemeProvider, useTheme } from '@/core/theme';
 import { LockGate } from '@/features/appLock/LockGate';
+import { openRoute } from '@/features/shell/openRoute';
 import * as splash from '@/platform/splash';
 import { ThemedAlertHost } from '@/ui/ThemedAlertHost';
 import { ThemedStatusBar } from '@/ui/ThemedStatusBar';
@@ -16,8 +17,8 @@ import { ThemedStatusBar } from '@/ui/ThemedStatusBar';
 // The root's holders and frame, in one place: the root layout renders them around its stack and
 // the screen tests' harness around theirs, so a test tree can never leave a holder out.
 
-// A tapped notification opens the screen its link is about.
-const openLink = (link: string) => router.push(linkToRoute(link));
+/** The widest the app is drawn in a browser; wider windows get it as a centred column. */
+export const WEB_COLUMN_WIDTH = 480;
 
 /** The shared-state holders, each inside the one before, in start-up order. */
 export function AppProviders({
@@ -28,6 +29,9 @@ export function AppProviders({
   /** Screen size and insets to start from (tests have no native layout pass). */
   initialMetrics?: Metrics;
 }) {
+  const nav = useNavigationContainerRef();
+  // A tapped notification opens the screen its link is about.
+  const openLink = useCallback((link: string) => openRoute(nav, linkToRoute(link)), [nav]);
   return (
     <SafeAreaProvider initialMetrics={initialMetrics}>
       <ThemeProvider>
@@ -65,15 +69,43 @@ export function AppFrame({ children }: { children: ReactNode }) {
   }
 
   return (
-    <LockGate>
-      <ThemedStatusBar />
-      {children}
-      {/* Inside the gate: a dialog left open when the lock comes up is covered with the rest. */}
-      <ThemedAlertHost />
-    </LockGate>
+    <WebColumn>
+      <LockGate>
+        <ThemedStatusBar />
+        {children}
+        {/* Inside the gate: a dialog left open when the lock comes up is covered with the rest. */}
+        <ThemedAlertHost />
+      </LockGate>
+    </WebColumn>
+  );
+}
+
+// A desktop browser would stretch every field and row across the window: the app keeps a
+// phone's width there, headers and tab bar included. Modals and the alert dialog are placed
+// on the window itself, so they stay centred on it.
+function WebColumn({ children }: { children: ReactNode }) {
+  const { colors } = useTheme();
+  const { width } = useWindowDimensions();
+  if (Platform.OS !== 'web') return children;
+  const framed = width > WEB_COLUMN_WIDTH;
+  return (
+    <View style={[styles.outside, { backgroundColor: framed ? colors.border : colors.bg }]}>
+      <View
+        testID="app-column"
+        style={[
+          styles.column,
+          { backgroundColor: colors.bg },
+          framed && { borderColor: colors.border, borderLeftWidth: 1, borderRightWidth: 1 },
+        ]}
+      >
+        {children}
+      </View>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  outside: { flex: 1, alignItems: 'center' },
+  column: { flex: 1, width: '100%', maxWidth: WEB_COLUMN_WIDTH, overflow: 'hidden' },
 });

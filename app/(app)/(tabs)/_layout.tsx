@@ -7,6 +7,7 @@ import { countBadge } from '@/core/read';
 import { useTheme } from '@/core/theme';
 import { CenterTabButton } from '@/features/shell/CenterTabButton';
 import { TAB_TITLES } from '@/features/shell/routes';
+import { TAB_SCENE_BOTTOM_INSET, TabLabel } from '@/features/shell/TabLabel';
 
 // The dashboard stays the first entry of the tab history, also when a tab is opened directly.
 export const unstable_settings = { initialRouteName: 'dashboard' };
@@ -34,7 +35,12 @@ export default function TabsLayout() {
         headerTintColor: colors.ink,
         headerTitleStyle: { fontWeight: 'bold', color: colors.ink },
         headerShadowVisible: false,
-        sceneStyle: { backgroundColor: colors.bg },
+        // Every tab's content ends above the raised centre button, not under it.
+        sceneStyle: { backgroundColor: colors.bg, paddingBottom: TAB_SCENE_BOTTOM_INSET },
+        tabBarLabel: TabLabel,
+        // The bar would put labels beside the icons in a wide window; the app keeps a phone's
+        // width there (AppFrame), so its bar keeps a phone's layout too.
+        tabBarLabelPosition: 'below-icon',
       }}
     >
       <Tabs.Screen

@@ -1,0 +1,24 @@
+import { type ColorValue, StyleSheet } from 'react-native';
+
+import { FitText } from '@/ui/FitText';
+
+import { CENTER_BUTTON_LIFT } from './CenterTabButton';
+
+/** How far the centre button rises above the tab bar, kept clear at the foot of every tab. */
+export const TAB_SCENE_BOTTOM_INSET = CENTER_BUTTON_LIFT;
+
+type LabelProps = { color: ColorValue; children: string };
+
+// The bar's own label is cut with an ellipsis in a browser ("Diary/Home…"), which ignores
+// adjustsFontSizeToFit; this one shrinks to the width of its tab on both builds.
+export function TabLabel({ color, children }: LabelProps) {
+  return (
+    <FitText style={[styles.label, { color }]} minimumFontScale={0.8}>
+      {children}
+    </FitText>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: { fontSize: 11, fontWeight: '500', textAlign: 'center', alignSelf: 'stretch' },
+});
