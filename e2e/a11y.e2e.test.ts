@@ -250,6 +250,14 @@ describeBrowser('screens for screen readers', () => {
     expect([...seen]).toEqual(
       expect.arrayContaining(['switcher-row-0', 'switcher-row-1', 'switcher-add-sibling']),
     );
+    // The active account is the checked radio, in the page itself.
+    expect(
+      await page.evaluate(() =>
+        Array.from(document.querySelectorAll('[role="dialog"] [role="radio"]')).map((el) =>
+          el.getAttribute('aria-checked'),
+        ),
+      ),
+    ).toEqual(['false', 'true']);
     await page.keyboard.press('Escape');
     await page.getByTestId('account-switcher-sheet').waitFor({ state: 'detached' });
     expect((await focused(page, 'body')).id).toBe('switch-accounts-button');

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Account } from '@/core/session';
-import { type Palette } from '@/core/theme';
+import { spacing, type Palette } from '@/core/theme';
 import { Sheet } from '@/ui/Sheet';
 
 import { accountRowText } from './rules';
@@ -37,43 +37,48 @@ export function AccountSwitcherSheet({
       testID="account-switcher-sheet"
       backdropTestID="switcher-backdrop"
     >
-      {accounts.map((account, index) => {
-        const { name, detail } = accountRowText(account.user);
-        const active = index === activeIndex;
-        return (
-          <Pressable
-            key={account.token}
-            onPress={() => onSelect(index)}
-            accessibilityRole="button"
-            accessibilityLabel={`${name}, ${detail}`}
-            accessibilityState={{ selected: active }}
-            testID={`switcher-row-${index}`}
-            style={({ pressed }) => [
-              styles.row,
-              { borderColor: colors.border },
-              pressed ? styles.pressed : null,
-            ]}
-          >
-            <Ionicons
-              name="person-circle-outline"
-              size={28}
-              color={active ? colors.primary : colors.muted}
-            />
-            <View style={styles.text}>
-              <Text style={[styles.name, { color: colors.ink }]}>{name}</Text>
-              <Text style={[styles.detail, { color: colors.muted }]}>{detail}</Text>
-            </View>
-            {active ? (
+      <View role="radiogroup" aria-label="Accounts" style={styles.group}>
+        {accounts.map((account, index) => {
+          const { name, detail } = accountRowText(account.user);
+          const active = index === activeIndex;
+          return (
+            <Pressable
+              key={account.token}
+              onPress={() => onSelect(index)}
+              // One account of the family is the active one: a choice among them, as radios.
+              accessibilityRole="radio"
+              accessibilityLabel={`${name}, ${detail}`}
+              accessibilityState={{ checked: active, selected: active }}
+              // The web drops accessibilityState; a radio there needs aria-checked.
+              aria-checked={active}
+              testID={`switcher-row-${index}`}
+              style={({ pressed }) => [
+                styles.row,
+                { borderColor: colors.border },
+                pressed ? styles.pressed : null,
+              ]}
+            >
               <Ionicons
-                name="checkmark-circle"
-                size={22}
-                color={colors.primary}
-                testID={`switcher-row-${index}-check`}
+                name="person-circle-outline"
+                size={28}
+                color={active ? colors.primary : colors.muted}
               />
-            ) : null}
-          </Pressable>
-        );
-      })}
+              <View style={styles.text}>
+                <Text style={[styles.name, { color: colors.ink }]}>{name}</Text>
+                <Text style={[styles.detail, { color: colors.muted }]}>{detail}</Text>
+              </View>
+              {active ? (
+                <Ionicons
+                  name="checkmark-circle"
+                  size={22}
+                  color={colors.primary}
+                  testID={`switcher-row-${index}-check`}
+                />
+              ) : null}
+            </Pressable>
+          );
+        })}
+      </View>
       {canAddSibling ? (
         <Pressable
           onPress={onAddSibling}
@@ -95,6 +100,8 @@ export function AccountSwitcherSheet({
 }
 
 const styles = StyleSheet.create({
+  // The sheet's own gap between its children, kept between the rows inside the group.
+  group: { gap: spacing.sm },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

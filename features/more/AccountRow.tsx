@@ -18,9 +18,12 @@ export function AccountRow({ user, active, onPress, testID }: AccountRowProps) {
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
+      // One account of the family is the active one: a choice among them, as radios.
+      accessibilityRole="radio"
       accessibilityLabel={`${name}, ${detail}`}
-      accessibilityState={{ selected: active }}
+      accessibilityState={{ checked: active, selected: active }}
+      // The web drops accessibilityState; a radio there needs aria-checked.
+      aria-checked={active}
       testID={testID}
       style={({ pressed }) => [
         styles.row,

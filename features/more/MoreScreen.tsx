@@ -92,7 +92,7 @@ export function MoreScreen() {
       </View>
 
       {accounts.length > 1 ? (
-        <View style={styles.section}>
+        <View style={styles.section} role="radiogroup" aria-label="Logged-in Accounts">
           <Text style={[styles.sectionLabel, { color: colors.muted }]}>Logged-in Accounts</Text>
           {accounts.map((account, i) => (
             <AccountRow

@@ -201,6 +201,14 @@ describe('menu rows', () => {
     expect(flat('account-row-1')).toMatchObject({ borderColor: lightColors.border });
   });
 
+  test('the accounts are a choice of radios, the active one checked', async () => {
+    await openMore([ASHA, BEN]);
+    const radios = screen.getAllByRole('radio');
+    expect(radios.map((r) => r.props.testID)).toEqual(['account-row-0', 'account-row-1']);
+    expect(radios[0]).toBeChecked();
+    expect(radios[1]).not.toBeChecked();
+  });
+
   test('"Sibling Login" opens the login screen in sibling mode', async () => {
     const { r } = await openMore([ASHA]);
     fireEvent.press(screen.getByTestId('more-sibling-login'));
