@@ -4,6 +4,7 @@ import { launch, newPage } from './browser';
 import { apiGet, apiLogin, items, type Json } from './api';
 import {
   blockApi,
+  monthTitle,
   OFFLINE_TEXT,
   openFromDashboard,
   openTab,
@@ -19,21 +20,6 @@ import { describeBrowser } from './suite';
 
 /** A number standing alone in a text ("Diary/Homework 2" holds 2, not 12). */
 const alone = (n: number) => new RegExp(`(^|\\D)${n}(\\D|$)`);
-
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
 
 describeBrowser('daily screens', () => {
   let browser: Browser;
@@ -109,19 +95,18 @@ describeBrowser('daily screens', () => {
       const year = Number(current.year);
       const month = Number(current.month);
       const prev = month === 1 ? { y: year - 1, m: 12 } : { y: year, m: month - 1 };
-      const title = (y: number, m: number) => `${MONTHS[m - 1]} ${y}`;
 
       await signInFresh(page, admissionNo);
       await openFromDashboard(page, 'pill-attendance', /\/attendance$/);
-      await waitForText(page, 'attendance-month', title(year, month));
+      await waitForText(page, 'attendance-month', monthTitle(year, month));
       await page.getByTestId('attendance-prev').click();
-      await waitForText(page, 'attendance-month', title(prev.y, prev.m));
+      await waitForText(page, 'attendance-month', monthTitle(prev.y, prev.m));
       await page.getByTestId('attendance-next').click();
-      await waitForText(page, 'attendance-month', title(year, month));
+      await waitForText(page, 'attendance-month', monthTitle(year, month));
 
       await blockApi(context);
       await page.getByTestId('attendance-prev').click();
-      await waitForText(page, 'attendance-month', title(prev.y, prev.m));
+      await waitForText(page, 'attendance-month', monthTitle(prev.y, prev.m));
       const shown = page.getByTestId('attendance-screen');
       await shown.getByText(OFFLINE_TEXT).waitFor();
       expect(await page.getByText('Try Again').count()).toBe(0);

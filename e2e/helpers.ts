@@ -104,3 +104,21 @@ export async function whileApiBlocked<T>(
     await unblockApi(target);
   }
 }
+
+/** A date the way the page's own locale writes it (the screens use the default format). */
+export function pageDate(page: Page, ymd: string): Promise<string> {
+  return page.evaluate((text) => {
+    // Kept to plain calls: this runs in the page as written.
+    const parts = text.split('-').map(Number);
+    return new Intl.DateTimeFormat().format(new Date(parts[0], parts[1] - 1, parts[2]));
+  }, ymd);
+}
+
+/** A calendar's heading, "March 2026": the app names months in English whatever the locale. */
+export function monthTitle(year: number, month: number): string {
+  const name = new Date(Date.UTC(year, month - 1, 1)).toLocaleString('en-US', {
+    month: 'long',
+    timeZone: 'UTC',
+  });
+  return `${name} ${year}`;
+}

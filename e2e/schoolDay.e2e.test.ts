@@ -10,20 +10,12 @@ import {
   openApp,
   openFromDashboard,
   openFromMore,
+  pageDate,
   pressInDialog,
   signInFresh,
   trackPageErrors,
   whileApiBlocked,
 } from './helpers';
-
-/** A date the way the page's own locale writes it (the screens use the default format). */
-function pageDate(page: Page, ymd: string): Promise<string> {
-  return page.evaluate((text) => {
-    // Kept to plain calls: this runs in the page as written.
-    const parts = text.split('-').map(Number);
-    return new Intl.DateTimeFormat().format(new Date(parts[0], parts[1] - 1, parts[2]));
-  }, ymd);
-}
 
 const TAB = /\/(dashboard|more|home|messages|homework|notifications)$/;
 
