@@ -121,10 +121,21 @@ export type StartResult = {
   driverBlocked: Stats | null;
   blockedRequests: number;
   /** Medians of when the scripts had arrived and had run, for the cache series and the bare app. */
-  phases: { cache: Phases; bare: Phases };
+  phases: { cache: Phases; bare: Phases; compare: Phases | null };
+  /** The cache series of the `--compare-root` build, in the same rounds. */
+  compare: Stats | null;
 };
 
-export async function measureStart(rounds: number, appRoot = ROOT, withDriver = false) {
+/**
+ * `compareRoot`: a second checkout of the app, whose cache series runs in the same rounds (a
+ * before/after that the machine's load moves alike).
+ */
+export async function measureStart(
+  rounds: number,
+  appRoot = ROOT,
+  withDriver = false,
+  compareRoot?: string,
+) {
   const { findChromium, launch, newPage } = await import('../e2e/browser');
   if (!findChromium()) throw new Error('Chromium not found (set CHROMIUM_PATH or put it on PATH)');
 
@@ -140,6 +151,13 @@ export async function measureStart(rounds: number, appRoot = ROOT, withDriver = 
     `exported the app's web build in ${(await expoExport(appRoot, 'web', webDir, base)).toFixed(1)} s`,
   );
   log(`exported the bare app in ${(await expoExport(makeBareApp(), 'web', bareDir)).toFixed(1)} s`);
+  const otherDir = compareRoot ? removeLater(mkdtempSync(join(tmpdir(), 'orve-bench-web2-'))) : '';
+  if (compareRoot)
+    log(
+      `exported ${compareRoot} in ${(await expoExport(compareRoot, 'web', otherDir, base)).toFixed(1)} s`,
+    );
+  const otherPort = compareRoot ? await freePort(HOST) : 0;
+  const otherUrl = `http://${HOST}:${otherPort}`;
 
   const server = await startDemoServer({
     host: HOST,
@@ -149,6 +167,7 @@ export async function measureStart(rounds: number, appRoot = ROOT, withDriver = 
     webDir,
     reset: true,
     log: () => undefined,
+    allowedOrigins: compareRoot ? [otherUrl] : [],
   });
   closeLater(() => server.close());
   if (!server.appUrl) throw new Error('the demo server did not serve the web build');
@@ -160,40 +179,67 @@ export async function measureStart(rounds: number, appRoot = ROOT, withDriver = 
   await new Promise<void>((ok) => bareServer.listen(barePort, HOST, ok));
   closeLater(() => new Promise((ok) => bareServer.close(ok)));
 
+  if (compareRoot) {
+    const otherServer = createAdaptorServer({
+      fetch: createWebApp(otherDir, { origins: [new URL(api).origin] }).fetch,
+    });
+    await new Promise<void>((ok) => otherServer.listen(otherPort, HOST, ok));
+    closeLater(() => new Promise((ok) => otherServer.close(ok)));
+  }
+
   const browser = await launch();
   closeLater(() => browser.close());
 
-  const app = await newPage(browser);
-  app.page.setDefaultTimeout(TIMEOUT);
-  await app.context.addInitScript({ content: blockApi(api) });
-  await app.context.addInitScript({ content: WATCH_NAME });
   // Requests that reach the network while the page blocks the API would make the cache series a lie.
   let leaked = 0;
   let blocking = false;
-  app.page.on('request', (req) => {
-    if (blocking && req.url().startsWith(api)) leaked += 1;
-  });
-
-  await app.page.goto(server.appUrl);
-  await app.page.waitForURL(/\/login/);
-  await app.page.getByTestId('login-identifier').fill(ACCOUNT);
-  await app.page.getByTestId('login-password').fill(PASSWORD);
-  await app.page.getByTestId('login-submit').click();
-  await app.page.waitForURL(/\/dashboard$/);
-  await app.page.getByTestId('profile-name').filter({ hasText: NAME }).first().waitFor();
+  const signedIn = async (url: string) => {
+    const opened = await newPage(browser);
+    opened.page.setDefaultTimeout(TIMEOUT);
+    await opened.context.addInitScript({ content: blockApi(api) });
+    await opened.context.addInitScript({ content: WATCH_NAME });
+    opened.page.on('request', (req) => {
+      if (blocking && req.url().startsWith(api)) leaked += 1;
+    });
+    await opened.page.goto(url);
+    await opened.page.waitForURL(/\/login/);
+    await opened.page.getByTestId('login-identifier').fill(ACCOUNT);
+    await opened.page.getByTestId('login-password').fill(PASSWORD);
+    await opened.page.getByTestId('login-submit').click();
+    await opened.page.waitForURL(/\/dashboard$/);
+    await opened.page.getByTestId('profile-name').filter({ hasText: NAME }).first().waitFor();
+    return opened;
+  };
+  const app = await signedIn(server.appUrl);
+  const other = compareRoot ? await signedIn(otherUrl) : null;
 
   const bare: { context: BrowserContext; page: Page } = await newPage(browser);
   bare.page.setDefaultTimeout(TIMEOUT);
   await bare.context.addInitScript({ content: WATCH_BARE });
   await bare.page.goto(`http://${HOST}:${barePort}/`);
 
-  const setBlock = (on: boolean) =>
-    app.page.evaluate((v) => sessionStorage.setItem('bench-block-api', v), on ? '1' : '0');
+  const setBlock = (on: boolean, page = app.page) =>
+    page.evaluate((v) => sessionStorage.setItem('bench-block-api', v), on ? '1' : '0');
 
-  type Mode = 'reachable' | 'cache' | 'bare' | 'driver';
-  const modes: Mode[] = ['reachable', 'cache', 'bare', ...(withDriver ? ['driver' as const] : [])];
+  type Mode = 'reachable' | 'cache' | 'bare' | 'driver' | 'compare';
+  const modes: Mode[] = [
+    'reachable',
+    'cache',
+    'bare',
+    ...(withDriver ? ['driver' as const] : []),
+    ...(other ? ['compare' as const] : []),
+  ];
   const once = async (mode: Mode): Promise<number> => {
     if (mode === 'bare') return timeReload(bare.page, /^\/$/);
+    if (mode === 'compare' && other) {
+      await setBlock(true, other.page);
+      blocking = true;
+      try {
+        return await timeReload(other.page, /\/dashboard$/);
+      } finally {
+        blocking = false;
+      }
+    }
     if (mode === 'driver') {
       await setBlock(false);
       await app.context.route(`${api}/**`, (route) => route.abort('internetdisconnected'));
@@ -216,8 +262,20 @@ export async function measureStart(rounds: number, appRoot = ROOT, withDriver = 
   // the series take turns, each round in another order, so none always runs right after another.
   for (const mode of modes) await once(mode);
   await app.page.evaluate(() => sessionStorage.setItem('bench-blocked', '0'));
-  const runs: Record<Mode, number[]> = { reachable: [], cache: [], bare: [], driver: [] };
-  const phaseRuns: Record<Mode, Phases[]> = { reachable: [], cache: [], bare: [], driver: [] };
+  const runs: Record<Mode, number[]> = {
+    reachable: [],
+    cache: [],
+    bare: [],
+    driver: [],
+    compare: [],
+  };
+  const phaseRuns: Record<Mode, Phases[]> = {
+    reachable: [],
+    cache: [],
+    bare: [],
+    driver: [],
+    compare: [],
+  };
   const medianPhases = (list: Phases[]) => ({
     fetched: stats(list.map((p) => p.fetched)).median,
     scriptsRun: stats(list.map((p) => p.scriptsRun)).median,
@@ -244,8 +302,13 @@ export async function measureStart(rounds: number, appRoot = ROOT, withDriver = 
     cache: stats(runs.cache),
     bare: stats(runs.bare),
     driverBlocked: withDriver ? stats(runs.driver) : null,
+    compare: other ? stats(runs.compare) : null,
     blockedRequests,
-    phases: { cache: medianPhases(phaseRuns.cache), bare: medianPhases(phaseRuns.bare) },
+    phases: {
+      cache: medianPhases(phaseRuns.cache),
+      bare: medianPhases(phaseRuns.bare),
+      compare: other ? medianPhases(phaseRuns.compare) : null,
+    },
   } satisfies StartResult;
 }
 
@@ -259,6 +322,7 @@ export function printStart(res: StartResult): void {
     [`app: "${NAME}", server reachable`, res.reachable],
     [`app: "${NAME}", API blocked in the page (cache)`, res.cache],
     [`app: "${NAME}", API blocked by the driver`, res.driverBlocked],
+    [`compared build: "${NAME}", API blocked in the page`, res.compare],
   ];
   for (const [label, s] of rows) {
     if (!s) continue;
@@ -270,7 +334,9 @@ export function printStart(res: StartResult): void {
   for (const [label, p, drawn] of [
     ['bare app', res.phases.bare, res.bare.median],
     ['app (cache)', res.phases.cache, res.cache.median],
+    ['compared', res.phases.compare, res.compare?.median ?? 0],
   ] as const) {
+    if (!p) continue;
     out(
       `  ${label.padEnd(12)} scripts fetched ${ms(p.fetched)}, run ${ms(p.scriptsRun)}, ` +
         `holders ready ${ms(p.restored)}, drawn ${ms(drawn)} (medians)\n`,
@@ -279,6 +345,10 @@ export function printStart(res: StartResult): void {
   out(`  API requests refused in the page during the cache series: ${res.blockedRequests}\n`);
   out(`  cache / bare (medians): ${(res.cache.median / res.bare.median).toFixed(2)}\n`);
   out(`  reachable / bare (medians): ${(res.reachable.median / res.bare.median).toFixed(2)}\n`);
+  if (res.compare)
+    out(
+      `  compared build / app, cache (medians): ${(res.compare.median / res.cache.median).toFixed(2)}\n`,
+    );
   if (res.driverBlocked)
     out(
       `  blocked by the driver / in the page (medians): ${(res.driverBlocked.median / res.cache.median).toFixed(2)}\n`,
@@ -288,10 +358,12 @@ export function printStart(res: StartResult): void {
 if (require.main === module) {
   runMain(async () => {
     const appRoot = option('app-root');
+    const compareRoot = option('compare-root');
     const res = await measureStart(
       Number(option('rounds') ?? 10),
       appRoot ? resolve(appRoot) : ROOT,
       process.argv.includes('--with-driver'),
+      compareRoot ? resolve(compareRoot) : undefined,
     );
     printStart(res);
     saveJson(res);
