@@ -3,12 +3,14 @@ import { type Browser, type Page } from 'playwright-core';
 import { launch, newPage } from './browser';
 import { describeBrowser } from './suite';
 import {
+  addSibling,
   openApp,
   trackPageErrors,
   openMore,
   PASSWORD,
   pressInDialog,
   signIn,
+  signInFresh,
   waitForText,
 } from './helpers';
 
@@ -42,10 +44,7 @@ describeBrowser('signing in and sibling accounts', () => {
   });
 
   test('a sibling added through "Sibling Login" becomes the active account', async () => {
-    await page.getByTestId('more-sibling-login').click();
-    await page.waitForURL(/\/login/);
-    await signIn(page, 'ORVE-002');
-    await page.waitForURL(/\/dashboard$/);
+    await addSibling(page, 'ORVE-002');
     await openMore(page);
     // ORVE-002 has no short name: the full name stands in.
     await waitForText(page, 'more-name', 'Rohan Verma');
@@ -57,10 +56,7 @@ describeBrowser('signing in and sibling accounts', () => {
   });
 
   test('with three accounts "Sibling Login" gives way to the note', async () => {
-    await page.getByTestId('more-sibling-login').click();
-    await page.waitForURL(/\/login/);
-    await signIn(page, 'ORVE-003');
-    await page.waitForURL(/\/dashboard$/);
+    await addSibling(page, 'ORVE-003');
     await openMore(page);
     await waitForText(page, 'more-name', 'Meera');
     await page.getByTestId('more-account-limit').waitFor();
@@ -108,10 +104,7 @@ describeBrowser('appearance', () => {
 
   test('choosing "Dark" turns the screens dark and survives a reload', async () => {
     const { context, page } = await newPage(browser);
-    await openApp(page);
-    await page.waitForURL(/\/login$/);
-    await signIn(page, 'ORVE-001');
-    await page.waitForURL(/\/dashboard$/);
+    await signInFresh(page, 'ORVE-001');
     await openApp(page, '/settings');
     await page.getByTestId('settings-theme-light').click();
     const light = await screenBackground(page);

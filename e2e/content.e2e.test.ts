@@ -2,7 +2,7 @@ import { type Browser, type Page } from 'playwright-core';
 
 import { API_URL, launch, newPage } from './browser';
 import { describeBrowser } from './suite';
-import { openApp, openTab, trackPageErrors, signIn } from './helpers';
+import { openApp, openTab, signInFresh, trackPageErrors } from './helpers';
 
 const SITE = API_URL.replace(/\/api$/, '');
 
@@ -18,10 +18,7 @@ describeBrowser('school pages and files', () => {
     browser = await launch();
     ({ page } = await newPage(browser));
     errors = trackPageErrors(page);
-    await openApp(page);
-    await page.waitForURL(/\/login$/);
-    await signIn(page, 'ORVE-001');
-    await page.waitForURL(/\/dashboard$/);
+    await signInFresh(page, 'ORVE-001');
   });
   afterAll(async () => {
     await browser?.close();

@@ -4,6 +4,7 @@ import { launch, newPage } from './browser';
 import { describeBrowser } from './suite';
 import { apiGet, apiLogin } from './api';
 import {
+  addSibling,
   blockApi,
   OFFLINE_TEXT,
   openApp,
@@ -70,10 +71,7 @@ describeBrowser('the dashboard', () => {
     // With one account the dashboard offers no switcher: the sibling comes in through More.
     expect(await page.getByTestId('switch-accounts-button').count()).toBe(0);
     await openMore(page);
-    await page.getByTestId('more-sibling-login').click();
-    await page.waitForURL(/\/login/);
-    await signIn(page, 'ORVE-002');
-    await page.waitForURL(/\/dashboard$/);
+    await addSibling(page, 'ORVE-002');
     await waitForText(page, 'profile-name', 'Rohan Verma');
     await page.getByTestId('switch-accounts-button').click();
     await page.getByTestId('switcher-add-sibling').waitFor();

@@ -25,6 +25,14 @@ export async function signInFresh(page: Page, admissionNo: string): Promise<void
   await page.waitForURL(/\/dashboard$/);
 }
 
+/** From the More screen: signs a sibling in through "Sibling Login", which lands on the dashboard. */
+export async function addSibling(page: Page, admissionNo: string): Promise<void> {
+  await page.getByTestId('more-sibling-login').click();
+  await page.waitForURL(/\/login/);
+  await signIn(page, admissionNo);
+  await page.waitForURL(/\/dashboard$/);
+}
+
 export async function pressInDialog(page: Page, button: string): Promise<void> {
   const dialog = page.getByRole('alertdialog');
   await dialog.waitFor();

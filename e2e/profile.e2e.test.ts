@@ -4,12 +4,12 @@ import { type Browser, type Page } from 'playwright-core';
 
 import { launch, newPage } from './browser';
 import {
+  addSibling,
   backToTabs,
   openFromMore,
   openMore,
   PASSWORD,
   pressInDialog,
-  signIn,
   signInFresh,
   trackPageErrors,
   waitForText,
@@ -62,10 +62,7 @@ describeBrowser('profile and its editing', () => {
   test('a new password signs out that child only; the sibling stays signed in', async () => {
     await backToTabs(page);
     await openMore(page);
-    await page.getByTestId('more-sibling-login').click();
-    await page.waitForURL(/\/login/);
-    await signIn(page, 'ORVE-202');
-    await page.waitForURL(/\/dashboard$/);
+    await addSibling(page, 'ORVE-202');
 
     await openFromMore(page, 'profile', /\/profile$/);
     await waitForText(page, 'profile-screen-name', 'Diya Mehta');
