@@ -15,6 +15,8 @@ import {
 import { generateRouteTypes } from './typegen.mjs';
 
 prepare();
+// The icon font holds the glyphs the code names: a new name rebuilds it before jest and the bundles.
+check('icon font', run('icon font', 'node', ['scripts/iconSubset.js', '--if-stale']));
 
 const only = process.argv.slice(2);
 const want = (step) => only.length === 0 || only.includes(step);
