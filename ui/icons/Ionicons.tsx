@@ -12,7 +12,11 @@ const Base = createIconSet(glyphs, 'orve-icons', require('./ionicons-subset.ttf'
 
 /** A name outside the cut-down set would draw a "?" in a release build; in development it throws. */
 export function checkIconName(name: unknown): void {
-  if (typeof name === 'string' && name !== '' && !Object.hasOwn(glyphs, name)) {
+  if (
+    typeof name === 'string' &&
+    name !== '' &&
+    !Object.prototype.hasOwnProperty.call(glyphs, name)
+  ) {
     throw new Error(
       `Icon "${name}" is not in the app's icon set. Name it where the icon scan finds it ` +
         '(a literal `name`/`icon` or an IconName-typed value) and run `node scripts/iconSubset.js`.',
