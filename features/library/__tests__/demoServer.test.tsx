@@ -1,18 +1,9 @@
 // The booklist, library and downloads screens against the demo school's own handler.
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
-import { renderApp, seedAccounts } from '@/jest/renderApp';
-import { startDemoServer } from '@/jest/demoServer';
+import { openAsDemoStudent } from '@/jest/demoApp';
 
 jest.setTimeout(30000);
-
-async function openAs(admissionNo: string, path: string) {
-  const server = startDemoServer();
-  seedAccounts([await server.signIn(admissionNo)]);
-  const r = renderApp(path);
-  await act(async () => {});
-  return r;
-}
 
 const day = (offset: number) => {
   const d = new Date();
@@ -23,7 +14,7 @@ const day = (offset: number) => {
 
 describe('booklist', () => {
   test('ORVE-001: the class in the subtitle, pages opening full-size', async () => {
-    const r = await openAs('ORVE-001', '/booklist');
+    const r = await openAsDemoStudent('ORVE-001', '/booklist');
     expect(await screen.findByText('Book list for 8 (B)')).toBeTruthy();
     expect(screen.getByText('Tap an image to view it full-size or save it.')).toBeTruthy();
     fireEvent.press(screen.getByTestId('booklist-page-1'));
@@ -38,14 +29,14 @@ describe('booklist', () => {
     ['ORVE-002', "The class booklist isn't available here right now."],
     ['ORVE-003', 'No book list has been uploaded for your class yet.'],
   ])('%s: %s', async (admissionNo, title) => {
-    await openAs(admissionNo, '/booklist');
+    await openAsDemoStudent(admissionNo, '/booklist');
     expect(await screen.findByText(title)).toBeTruthy();
   });
 });
 
 describe('library', () => {
   test('ORVE-001: loans with their status, dates and fines; the catalog opens', async () => {
-    const r = await openAs('ORVE-001', '/library');
+    const r = await openAsDemoStudent('ORVE-001', '/library');
     const umbrella = await screen.findByTestId('loan-0:501');
     expect(umbrella).toHaveTextContent(
       `The Blue UmbrellaIssuedRuskin Bond · LIB-0412Issued ${day(-9)} · Due ${day(5)}`,
@@ -64,7 +55,7 @@ describe('library', () => {
   });
 
   test('ORVE-002: no loans, the catalog banner still there', async () => {
-    await openAs('ORVE-002', '/library');
+    await openAsDemoStudent('ORVE-002', '/library');
     expect(await screen.findByText('No books issued to you right now.')).toBeTruthy();
     expect(screen.getByLabelText('Browse the full library catalog')).toBeTruthy();
   });
@@ -72,14 +63,14 @@ describe('library', () => {
 
 describe('downloads', () => {
   test('ORVE-001: sections, an empty one, and View only for the kinds the app can show', async () => {
-    await openAs('ORVE-001', '/downloads');
+    await openAsDemoStudent('ORVE-001', '/downloads');
     expect(await screen.findByText('Circulars')).toBeTruthy();
     expect(screen.getByText('Nothing here yet.')).toBeTruthy();
     expect(screen.getByLabelText('View Winter timings.pdf')).toBeTruthy();
   });
 
   test('ORVE-002: the empty state', async () => {
-    await openAs('ORVE-002', '/downloads');
+    await openAsDemoStudent('ORVE-002', '/downloads');
     expect(await screen.findByText('No downloads available right now.')).toBeTruthy();
   });
 });

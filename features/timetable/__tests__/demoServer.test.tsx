@@ -2,23 +2,13 @@
 // seeded records as the real server sends them.
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
-import { renderApp, seedAccounts } from '@/jest/renderApp';
-import { startDemoServer } from '@/jest/demoServer';
+import { openAsDemoStudent } from '@/jest/demoApp';
 
 jest.setTimeout(30000);
 
-async function openAs(admissionNo: string, path: string) {
-  const server = startDemoServer();
-  seedAccounts([await server.signIn(admissionNo)]);
-  const r = renderApp(path);
-  // The holders of the root restore their saved state first.
-  await act(async () => {});
-  return r;
-}
-
 describe('timetable', () => {
   test('ORVE-001: the uploader and the picture, which opens full screen to zoom', async () => {
-    const r = await openAs('ORVE-001', '/timetable');
+    const r = await openAsDemoStudent('ORVE-001', '/timetable');
     expect(await screen.findByText('Uploaded by Ms. Priya Nair')).toBeTruthy();
     expect(screen.getByText('Tap to zoom')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Open timetable full screen to zoom'));
@@ -33,7 +23,7 @@ describe('timetable', () => {
     ['ORVE-002', "Timetable isn't available right now."],
     ['ORVE-003', 'No timetable uploaded yet for your class.'],
   ])('%s: %s', async (admissionNo, title) => {
-    await openAs(admissionNo, '/timetable');
+    await openAsDemoStudent(admissionNo, '/timetable');
     expect(await screen.findByText(title)).toBeTruthy();
     expect(screen.queryByText('Tap to zoom')).toBeNull();
   });
@@ -47,7 +37,7 @@ describe('syllabus', () => {
     ['Mathematics term plan', '/viewers/image'],
     ['Art and craft plan', '/viewers/image'],
   ])('ORVE-001: %s opens in %s', async (title, viewer) => {
-    const r = await openAs('ORVE-001', '/syllabus');
+    const r = await openAsDemoStudent('ORVE-001', '/syllabus');
     fireEvent.press(await screen.findByLabelText(title));
     // Let the viewer settle (the document viewer starts its download).
     await act(async () => {});
@@ -56,7 +46,7 @@ describe('syllabus', () => {
   });
 
   test('ORVE-001: bylines with and without a subject', async () => {
-    await openAs('ORVE-001', '/syllabus');
+    await openAsDemoStudent('ORVE-001', '/syllabus');
     expect(await screen.findAllByText('Ms. Priya Nair · English')).toHaveLength(2);
     expect(screen.getByText('Mrs. Leela Iyer')).toBeTruthy();
   });
@@ -65,14 +55,14 @@ describe('syllabus', () => {
     ['ORVE-002', "Syllabus isn't available right now."],
     ['ORVE-003', 'No syllabus files uploaded yet.'],
   ])('%s: %s', async (admissionNo, title) => {
-    await openAs(admissionNo, '/syllabus');
+    await openAsDemoStudent(admissionNo, '/syllabus');
     expect(await screen.findByText(title)).toBeTruthy();
   });
 });
 
 describe('class tests', () => {
   test('ORVE-001: marks as entered, a dash for the missing one, no box without either', async () => {
-    await openAs('ORVE-001', '/class-tests');
+    await openAsDemoStudent('ORVE-001', '/class-tests');
     expect(await screen.findByText('18.50/25')).toBeTruthy();
     expect(screen.getByText('18/—')).toBeTruthy();
     expect(screen.getByText('—/20')).toBeTruthy();
@@ -83,7 +73,7 @@ describe('class tests', () => {
   });
 
   test.each(['ORVE-002', 'ORVE-003'])('%s: the empty state', async (admissionNo) => {
-    await openAs(admissionNo, '/class-tests');
+    await openAsDemoStudent(admissionNo, '/class-tests');
     expect(await screen.findByText('No tests taken in near past.')).toBeTruthy();
   });
 });

@@ -1,9 +1,8 @@
 // The bag and transport screens against the demo school's own handler, and the driver's links
 // handed to the system.
-import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import { renderApp, seedAccounts } from '@/jest/renderApp';
-import { startDemoServer } from '@/jest/demoServer';
+import { openAsDemoStudent } from '@/jest/demoApp';
 import { fakeAlert } from '@/platform/fakes/alert';
 import * as linking from '@/platform/fakes/linking';
 
@@ -12,17 +11,9 @@ import { NOT_ASSIGNED, NOT_ENROLLED } from '../rules';
 
 jest.setTimeout(30000);
 
-async function openAs(admissionNo: string, path: string) {
-  const server = startDemoServer();
-  seedAccounts([await server.signIn(admissionNo)]);
-  const r = renderApp(path);
-  await act(async () => {});
-  return r;
-}
-
 describe('bag', () => {
   test("ORVE-001: today's bag with its rows and the rough notebook", async () => {
-    await openAs('ORVE-001', '/bag');
+    await openAsDemoStudent('ORVE-001', '/bag');
     expect(await screen.findByText('🎒 My Bag — Today')).toBeTruthy();
     expect(screen.getByTestId('bag-banner')).toHaveTextContent(/^⏳/);
     expect(screen.getByText('Rough Notebook')).toBeTruthy();
@@ -33,7 +24,7 @@ describe('bag', () => {
     ['ORVE-002', '🎒 My Bag — Tomorrow', null],
     ['ORVE-003', '🎒 My Bag', BAG_OFF],
   ])('%s: %s', async (admissionNo, heading, panel) => {
-    await openAs(admissionNo, '/bag');
+    await openAsDemoStudent(admissionNo, '/bag');
     expect(await screen.findByText(heading)).toBeTruthy();
     if (panel) expect(screen.getByText(panel)).toBeTruthy();
     else expect(screen.getByTestId('bag-table')).toBeTruthy();
@@ -42,7 +33,7 @@ describe('bag', () => {
 
 describe('transport', () => {
   test('ORVE-001: the driver card; the contact, Call driver and WhatsApp open their links', async () => {
-    await openAs('ORVE-001', '/transport');
+    await openAsDemoStudent('ORVE-001', '/transport');
     expect(await screen.findByTestId('driver-name')).toHaveTextContent('Ramesh Kumar');
     expect(screen.getByText('Bus/Van No. OR 01 B 4521')).toBeTruthy();
     expect(screen.getByTestId('driver-photo')).toBeTruthy();
@@ -59,7 +50,7 @@ describe('transport', () => {
   });
 
   test('a phone that cannot dial says so', async () => {
-    await openAs('ORVE-001', '/transport');
+    await openAsDemoStudent('ORVE-001', '/transport');
     linking.__setHandledSchemes(['https']);
     fireEvent.press(await screen.findByLabelText('Call driver'));
     await waitFor(() => expect(fakeAlert.last()?.title).toBe('Could not open'));
@@ -67,7 +58,7 @@ describe('transport', () => {
   });
 
   test('ORVE-101: no contact, so no actions even with a WhatsApp link; the bus stands in for the photo', async () => {
-    await openAs('ORVE-101', '/transport');
+    await openAsDemoStudent('ORVE-101', '/transport');
     expect(await screen.findByTestId('driver-name')).toHaveTextContent('Suresh Pal');
     expect(screen.getByTestId('row-contact')).toHaveTextContent("Driver's Contact—");
     expect(screen.getByTestId('row-bus')).toHaveTextContent('Bus/Van No.—');
@@ -80,7 +71,7 @@ describe('transport', () => {
     ['ORVE-002', NOT_ENROLLED],
     ['ORVE-003', NOT_ASSIGNED],
   ])('%s: its panel', async (admissionNo, text) => {
-    await openAs(admissionNo, '/transport');
+    await openAsDemoStudent(admissionNo, '/transport');
     expect(await screen.findByText(text)).toBeTruthy();
     expect(screen.queryByTestId('driver-card')).toBeNull();
   });
