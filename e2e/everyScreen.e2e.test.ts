@@ -8,6 +8,7 @@ import {
   contentLines,
   foreignTexts,
   goOffline,
+  OFFLINE_NOTICE,
   readChild,
   type Requests,
   type Shown,
@@ -79,6 +80,9 @@ const VIEWERS: Tap[] = [
   { list: '/downloads', row: 'file-view', title: '' },
 ];
 
+// Screens that show whose they are, online and offline (from the cache).
+const NAMED = ['/dashboard', '/profile', '/more'];
+
 type Visit = { child: string; path: string; title: string; online: string[] };
 
 describeBrowser('every screen for every child, online and offline', () => {
@@ -90,6 +94,7 @@ describeBrowser('every screen for every child, online and offline', () => {
   let children: Child[] = [];
   const visited: Visit[] = [];
   const problems: string[] = [];
+  const outcomes: string[] = [];
 
   beforeAll(async () => {
     browser = await launch();
@@ -106,6 +111,8 @@ describeBrowser('every screen for every child, online and offline', () => {
   function judge(child: Child, path: string, title: string, shown: Shown): string[] {
     const lines = contentLines(shown.app + '\n' + shown.pages, title);
     if (lines.length === 0) problems.push(`${child.admissionNo} ${path}: blank screen`);
+    if (NAMED.includes(path) && !shown.app.includes(child.name))
+      problems.push(`${child.admissionNo} ${path}: "${child.name}" is not shown`);
     // The More tab lists every signed-in account by design, and the school's public pages in
     // the web views (its students' corner) are no one child's data.
     if (path !== '/more')
@@ -200,6 +207,10 @@ describeBrowser('every screen for every child, online and offline', () => {
         const kept = v.online.filter((l) => lines.includes(l)).length;
         const cached = v.online.length > 0 && kept / v.online.length >= 0.5;
         const ownView = /Try Again|Could not reach the server|offline/i.test(all);
+        const notice = all.includes(OFFLINE_NOTICE) ? ' with the offline notice' : '';
+        outcomes.push(
+          `${admissionNo} ${v.path.split('?')[0]}: ${cached ? 'saved copy' : ownView ? 'own view' : 'NEITHER'}${notice}`,
+        );
         if (!cached && !ownView)
           problems.push(
             `${admissionNo} ${v.path} offline: neither the saved copy nor an offline view: ` +
@@ -211,6 +222,8 @@ describeBrowser('every screen for every child, online and offline', () => {
   );
 
   test('no uncaught error and no failed request the journey did not cause', async () => {
+    // What each screen showed offline, for the record.
+    console.log(outcomes.join('\n'));
     await context.unroute(`${API_URL}/**`);
     await openApp(page, '/dashboard');
     expect(errors).toEqual([]);
