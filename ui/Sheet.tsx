@@ -2,10 +2,12 @@
 // engages: a modal is drawn above everything, the lock screen included, so an open sheet would
 // otherwise stay readable and usable over the lock.
 import { useEffect, type ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppLock } from '@/core/appLock';
 import { radius, spacing, useTheme } from '@/core/theme';
+
+const WEB = Platform.OS === 'web';
 
 export type SheetProps = {
   visible: boolean;
@@ -39,11 +41,19 @@ export function Sheet({
   }, [visible, isLocked, onClose]);
 
   return (
-    <Modal visible={visible && !isLocked} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={visible && !isLocked}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      // In a browser the modal itself is the dialog (it traps focus and closes on Escape); it
+      // takes the name, and the view inside stays a plain container so dialogs do not nest.
+      aria-label={WEB ? title : undefined}
+    >
       <View
-        role="dialog"
-        aria-modal
-        accessibilityLabel={title}
+        role={WEB ? undefined : 'dialog'}
+        aria-modal={!WEB}
+        accessibilityLabel={WEB ? undefined : title}
         accessibilityViewIsModal
         style={styles.fill}
       >
