@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
 import { artworkDetail, checkArtwork, MSG_NO_PHOTO, MSG_NO_TITLE } from '@/features/artwork/rules';
-import { startDemoServer } from '@/jest/demoServer';
-import { fakeSchool, renderApp, seedAccounts, signedIn, type Student } from '@/jest/renderApp';
+import { openAsDemoStudent } from '@/jest/demoApp';
+import { fakeSchool, renderApp, signedIn, type Student } from '@/jest/renderApp';
 import { fakeAlert } from '@/platform/fakes/alert';
 import * as http from '@/platform/fakes/http';
 import { fakeImagePicker } from '@/platform/fakes/imagePicker';
@@ -283,10 +283,7 @@ describe('the detail', () => {
 
 describe('the list against the demo school', () => {
   test('one tile per submission, with the status as sent', async () => {
-    const server = startDemoServer();
-    const account = await server.signIn('ORVE-001');
-    seedAccounts([account]);
-    renderApp('/artwork', { only: ONLY });
+    const { server, account } = await openAsDemoStudent('ORVE-001', '/artwork', { only: ONLY });
     const list = await screen.findByTestId('artwork-list');
     const rows = server.db
       .prepare('SELECT id, title, status FROM artworks WHERE user_id = ? ORDER BY id')

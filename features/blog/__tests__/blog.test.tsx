@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
 import { MSG_EMPTY_POST } from '@/features/blog/rules';
+import { openAsDemoStudent } from '@/jest/demoApp';
 import { startDemoServer } from '@/jest/demoServer';
 import { fakeSchool, renderApp, seedAccounts, signedIn, type Student } from '@/jest/renderApp';
 import { fakeAlert } from '@/platform/fakes/alert';
@@ -226,10 +227,7 @@ describe('the post', () => {
 
 describe('against the demo school', () => {
   test('the list shows every post with its label, and the pending count of endorsements', async () => {
-    const server = startDemoServer();
-    const account = await server.signIn('ORVE-001');
-    seedAccounts([account]);
-    renderApp('/blog', { only: ONLY });
+    const { server, account } = await openAsDemoStudent('ORVE-001', '/blog', { only: ONLY });
     const list = await screen.findByTestId('blog-list');
     const rows = server.db
       .prepare(

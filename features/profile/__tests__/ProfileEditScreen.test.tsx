@@ -8,12 +8,11 @@ import {
   MSG_SAVED_PASSWORD_KEPT,
   MSG_SHORT_PASSWORD,
 } from '@/features/profile/rules';
-import { startDemoServer } from '@/jest/demoServer';
+import { openAsDemoStudent } from '@/jest/demoApp';
 import {
   fakeSchool,
   renderApp,
   pending,
-  seedAccounts,
   seedToken,
   sent,
   signedIn,
@@ -301,9 +300,7 @@ describe('the photo', () => {
 
 describe('against the demo school', () => {
   test("a school-managed photo and a sibling's fields: no photo button, the note, the school's order", async () => {
-    const server = startDemoServer();
-    seedAccounts([await server.signIn('ORVE-002')]);
-    renderApp('/profile-edit', { only: ONLY });
+    await openAsDemoStudent('ORVE-002', '/profile-edit', { only: ONLY });
     await openEdit();
     expect(screen.queryByTestId('profile-edit-photo')).toBeNull();
     expect(screen.getByText('Your profile photo is managed by the school office.')).toBeTruthy();
@@ -313,9 +310,7 @@ describe('against the demo school', () => {
   });
 
   test('nothing editable: the note, no fields, and an editable photo when the flag is missing', async () => {
-    const server = startDemoServer();
-    seedAccounts([await server.signIn('ORVE-003')]);
-    renderApp('/profile-edit', { only: ONLY });
+    await openAsDemoStudent('ORVE-003', '/profile-edit', { only: ONLY });
     await openEdit();
     expect(
       screen.getByText(
@@ -328,9 +323,7 @@ describe('against the demo school', () => {
   });
 
   test('an edited field shows on the profile after going back', async () => {
-    const server = startDemoServer();
-    seedAccounts([await server.signIn('ORVE-001')]);
-    const r = renderApp('/profile', { only: ONLY });
+    const r = await openAsDemoStudent('ORVE-001', '/profile', { only: ONLY });
     fireEvent.press(await screen.findByTestId('profile-edit-button'));
     await openEdit();
     fireEvent.changeText(field('address'), '12 Banyan Road');

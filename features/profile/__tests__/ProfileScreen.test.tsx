@@ -1,16 +1,14 @@
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import { startDemoServer } from '@/jest/demoServer';
-import { fakeSchool, renderApp, seedAccounts, signedIn, type Student } from '@/jest/renderApp';
+import { openAsDemoStudent } from '@/jest/demoApp';
+import { fakeSchool, renderApp, signedIn, type Student } from '@/jest/renderApp';
 import * as http from '@/platform/fakes/http';
 
 const ONLY = ['(app)/_layout', '(app)/profile', '(app)/profile-edit'];
 
 test("the demo student's record: photo, name, class line and every row as the school keeps it", async () => {
-  const server = startDemoServer();
-  const account = await server.signIn('ORVE-201');
-  seedAccounts([account]);
-  const r = renderApp('/profile', { only: ONLY });
+  const r = await openAsDemoStudent('ORVE-201', '/profile', { only: ONLY });
+  const { server, account } = r;
   await screen.findByTestId('profile-screen');
   const row = server.db.prepare('SELECT * FROM users WHERE id = ?').get(account.user.id) as Record<
     string,
