@@ -58,6 +58,11 @@ export function createApp(opts: AppOptions): Hono<Env> {
     }),
   );
 
+  // No answer of this server is to be read as another type than it says.
+  app.use('*', async (c, next) => {
+    c.header('X-Content-Type-Options', 'nosniff');
+    await next();
+  });
   app.use('*', bodyLimits());
 
   app.onError((err, c) => {
@@ -103,10 +108,11 @@ export function createApp(opts: AppOptions): Hono<Env> {
   app.get('/files/:folder/:name', (c) => {
     const file = resolveStoredFile(ctx.dataDir, c.req.param('folder'), c.req.param('name'));
     if (!file) return c.text('Not found', 404);
+    // Uploads are a student's own files: no shared cache may keep them.
+    const folder = c.req.param('folder');
     return c.body(fs.readFileSync(file), 200, {
       'Content-Type': contentTypeFor(file),
-      'X-Content-Type-Options': 'nosniff',
-      'Cache-Control': 'public, max-age=3600',
+      'Cache-Control': folder === 'uploads' ? 'private, max-age=3600' : 'public, max-age=3600',
       'Content-Security-Policy':
         "default-src 'none'; img-src 'self'; media-src 'self'; style-src 'unsafe-inline'",
     });

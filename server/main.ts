@@ -124,7 +124,7 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
   let appUrl: string | undefined;
   const origins = [...(opts.allowedOrigins ?? [])];
   if (opts.webDir) {
-    const webApp = createWebApp(opts.webDir);
+    const webApp = createWebApp(opts.webDir, { origins: [new URL(url).origin] });
     web = createAdaptorServer({ fetch: webApp.fetch });
     const port = await listen(web, opts.appPort ?? (opts.port === 0 ? 0 : apiPort + 1), host);
     appUrl = `http://${publicHost}:${port}`;

@@ -18,9 +18,48 @@ const EXTRA_TYPES: Record<string, string> = {
   '.woff2': 'font/woff2',
 };
 
-export function createWebApp(webDir: string): Hono {
+export type WebAppOptions = {
+  /** Origins of the API and of the school site the build talks to, frames and shows. */
+  origins?: string[];
+};
+
+/**
+ * The web app's policy: scripts, styles and fonts of its own; requests, pictures, media and
+ * frames from itself and the API and site origins, plus the blob: and data: addresses it makes
+ * for files; no other site may frame it. Inline scripts and styles are allowed because the
+ * app's generated pages (image viewer, editor) live in srcdoc frames, which inherit this
+ * policy, and the view library injects style elements; inline event handlers stay refused.
+ */
+export function webAppPolicy(origins: string[]): string {
+  const others = [...new Set(origins)].join(' ');
+  const from = (...extra: string[]) => ["'self'", ...extra, others].filter(Boolean).join(' ');
+  return [
+    "default-src 'self'",
+    "script-src 'self' 'unsafe-inline'",
+    "script-src-attr 'none'",
+    "style-src 'self' 'unsafe-inline'",
+    "font-src 'self' data:",
+    `img-src ${from('data:', 'blob:')}`,
+    `media-src ${from('blob:')}`,
+    `connect-src ${from('data:', 'blob:')}`,
+    `frame-src ${from('blob:')}`,
+    "worker-src 'self' blob:",
+    "object-src 'none'",
+    `base-uri ${from()}`,
+    "form-action 'self'",
+    "frame-ancestors 'self'",
+  ].join('; ');
+}
+
+export function createWebApp(webDir: string, opts: WebAppOptions = {}): Hono {
   const root = path.resolve(webDir);
   const app = new Hono();
+  const policy = webAppPolicy(opts.origins ?? []);
+  app.use('*', async (c, next) => {
+    c.header('Content-Security-Policy', policy);
+    c.header('X-Content-Type-Options', 'nosniff');
+    await next();
+  });
   app.get('*', (c) => {
     let rel: string;
     try {
