@@ -1,55 +1,20 @@
 // The dashboard against the demo school's own handler, in-process: its seeded students,
 // their records and counts as the real server keeps them.
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-
 import { fireEvent, screen } from 'expo-router/testing-library';
 
-import { flush, seedSession, type SeedAccount } from '@/core/__tests__/harness';
-import type { User } from '@/core/session';
-import * as http from '@/platform/fakes/http';
-import { createApp } from '@/server/app';
-import { openDatabase, seed, type DB } from '@/server/db';
+import { flush, seedSession } from '@/core/__tests__/harness';
+import { startDemoServer, type DemoServer } from '@/jest/demoServer';
 
 import { renderDashboard } from './renderDashboard';
 
-let db: DB;
-let app: ReturnType<typeof createApp>;
-const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'orve-dashboard-'));
-
-beforeAll(() => {
-  db = openDatabase(':memory:');
-  seed(db, { today: new Date(), demoPassword: 'demo1234', dataDir });
-  app = createApp({ db, dataDir, publicUrl: 'https://school.test', secret: 'test-secret' });
+// A fresh demo school per test; the app's requests (through the fake http) go to its handler.
+let server: DemoServer;
+beforeEach(() => {
+  server = startDemoServer();
 });
-afterAll(() => db.close());
+afterEach(() => server.db.close());
 
-// Requests the app sends (through the fake http) go to the demo handler.
-function routeToServer() {
-  http.setHandler((url, init) =>
-    app.fetch(new Request(url, { method: init.method, headers: init.headers, body: init.body })),
-  );
-}
-
-async function signIn(admissionNo: string): Promise<SeedAccount> {
-  const res = await app.fetch(
-    new Request('https://school.test/api/auth/login.php', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({
-        role: 'student',
-        identifier: admissionNo,
-        password: 'demo1234',
-        device_label: 'jest',
-      }),
-    }),
-  );
-  const body = (await res.json()) as { token: string; user: User };
-  return { token: body.token, user: body.user };
-}
-
-const one = <T,>(sql: string, ...args: unknown[]) => db.prepare(sql).get(...args) as T;
+const one = <T,>(sql: string, ...args: unknown[]) => server.db.prepare(sql).get(...args) as T;
 const nameOf = (admissionNo: string) =>
   one<{ full_name: string }>('SELECT full_name FROM users WHERE admission_no = ?', admissionNo)
     .full_name;
@@ -67,9 +32,8 @@ const label = (id: string) => screen.getByTestId(id).props.accessibilityLabel;
 const capped = (n: number) => (n > 99 ? '99+' : String(n));
 
 test("after sign-in the dashboard shows ORVE-001's name, counters and pills; the bell matches the server", async () => {
-  const first = await signIn('ORVE-001');
+  const first = await server.signIn('ORVE-001');
   seedSession([first]);
-  routeToServer();
   renderDashboard();
   await flush();
 
@@ -84,10 +48,9 @@ test("after sign-in the dashboard shows ORVE-001's name, counters and pills; the
 });
 
 test("switching to ORVE-002 through the sheet shows ORVE-002's page and never ORVE-001's", async () => {
-  const first = await signIn('ORVE-001');
-  const second = await signIn('ORVE-002');
+  const first = await server.signIn('ORVE-001');
+  const second = await server.signIn('ORVE-002');
   seedSession([first, second]);
-  routeToServer();
   renderDashboard();
   await flush();
   const firstName = nameOf('ORVE-001');
