@@ -54,7 +54,7 @@ function groupAlive(pgid: number): boolean {
 }
 
 /** Starts a command in a process group of its own, its output collected. */
-function start(cmd: string, args: string[], env: NodeJS.ProcessEnv = {}, cwd = ROOT) {
+function start(cmd: string, args: string[], env: Record<string, string> = {}, cwd = ROOT) {
   const child = spawn(cmd, args, {
     cwd,
     detached: true,
