@@ -7,7 +7,9 @@ import { Badge } from '@/ui/Badge';
 import { EmptyState } from '@/ui/EmptyState';
 import { ErrorView } from '@/ui/ErrorView';
 import { FeatureTile } from '@/ui/FeatureTile';
+import { LoadingView } from '@/ui/LoadingView';
 import { Logo } from '@/ui/Logo';
+import { PrimaryButton } from '@/ui/PrimaryButton';
 import { SectionTitle } from '@/ui/SectionTitle';
 import { StatTile } from '@/ui/StatTile';
 import { ThemedStatusBar } from '@/ui/ThemedStatusBar';
@@ -147,6 +149,31 @@ describe('ErrorView', () => {
     await renderWithTheme(<ErrorView message="Network error" onRetry={onRetry} />);
     await userEvent.setup().press(screen.getByRole('button', { name: 'Try Again' }));
     expect(onRetry).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('spinners have a name for screen readers', () => {
+  it.each([
+    ['the loading view', <LoadingView key="l" />, 'Loading'],
+    ['a busy button, by its title', <PrimaryButton key="b" title="Sign In" loading />, 'Sign In'],
+  ])('%s', async (_name, element, label) => {
+    await renderWithTheme(element);
+    const spinner = screen
+      .UNSAFE_getAllByProps({ accessibilityLabel: label })
+      .find((n) => String(n.type).includes('ActivityIndicator'));
+    expect(spinner).toBeTruthy();
+  });
+
+  it('the kit fills under white text with primaryFill, in both palettes', async () => {
+    for (const scheme of ['light', 'dark'] as const) {
+      fakeAppearance.set(scheme);
+      const colors = scheme === 'dark' ? darkColors : lightColors;
+      const view = await renderWithTheme(<ErrorView message="x" onRetry={() => {}} />);
+      expect(StyleSheet.flatten(screen.getByRole('button').props.style)).toMatchObject({
+        backgroundColor: colors.primaryFill,
+      });
+      view.unmount();
+    }
   });
 });
 
