@@ -1795,7 +1795,7 @@ export function seed(db: DB, opts: SeedOptions): void {
         day,
         date,
         S,
-        ids: { rohan, meera, khan, gupta, events: { quiz, closed: sports } },
+        ids: { rohan, meera, kabir, khan, gupta, events: { quiz, closed: sports } },
       },
       anika,
     );

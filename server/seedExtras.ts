@@ -22,6 +22,7 @@ export type SeedKit = {
   ids: {
     rohan: number;
     meera: number;
+    kabir: number;
     khan: number;
     gupta: number;
     events: { quiz: number; closed: number };
@@ -179,6 +180,21 @@ function endorsedLater(kit: SeedKit, userId: number, title: string) {
 export function seedExtras(kit: SeedKit, anika: number): void {
   const { insert, feature, day, date, S, today, ids } = kit;
   const { rohan, meera } = ids;
+
+  // ----- the diary of Anika's class: an entry in the older form with no attachment list -----
+  const older = insert('homework', {
+    class_key: '8-B',
+    title: 'Revise chapters 3 and 4',
+    created_at: day(-5, 12),
+    teacher_name: 'Ms. Priya Nair',
+    teacher_subject: 'English',
+    due_date: date(-2),
+    description: '<p>Revise both chapters for the test.</p>',
+    attachments_json: 'null',
+    attachment_url: S('chapter-3-4.pdf'),
+  });
+  for (const reader of [anika, ids.kabir])
+    insert('homework_reads', { user_id: reader, homework_id: older });
 
   // ----- younger siblings: the same kinds of links, messages, leave and posts -----
   const { khan, gupta } = ids;

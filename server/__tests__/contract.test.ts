@@ -212,15 +212,23 @@ describe('homework', () => {
     const dated = stamps.slice(0, -1);
     expect(dated.every(readable)).toBe(true);
     expect([...dated].sort().reverse()).toEqual(dated);
-    for (const h of items) each(h.attachments, FIELDS.attachment);
+    const listed = items.filter((h) => 'attachments' in h);
+    for (const h of listed) each(h.attachments, FIELDS.attachment);
     expect(
-      items
+      listed
         .flatMap((h) => h.attachments as Obj[])
         .every((a) => a.url.startsWith(`${s.base}/files/`)),
     ).toBe(true);
-    const older = items.find((h) => h.attachments.length === 0 && h.attachment_url)!;
-    expect(older.attachment_url).toMatch(new RegExp(`^${s.base}/files/`));
-    expect((await fetch(older.attachment_url)).headers.get('content-type')).toBe('application/pdf');
+    // The older single-file form: with an empty list, and with no list at all.
+    for (const older of [
+      listed.find((h) => h.attachments.length === 0 && h.attachment_url)!,
+      items.find((h) => !('attachments' in h))!,
+    ]) {
+      expect(older.attachment_url).toMatch(new RegExp(`^${s.base}/files/`));
+      expect((await fetch(older.attachment_url)).headers.get('content-type')).toBe(
+        'application/pdf',
+      );
+    }
 
     const marked = await api().markHomeworkRead(t, unread[0].id);
     expect(marked.unread_count).toBe(unread.length - 1);
