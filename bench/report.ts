@@ -116,7 +116,7 @@ function chromiumVersion(): string {
   return res.status === 0 ? res.stdout.trim() : 'Chromium (version unknown)';
 }
 
-function main(): void {
+async function main(): Promise<void> {
   const started = new Date();
   const bundles = runBench<BundleRow[]>('bundleSize.ts');
   const start = runBench<StartResult>('webStart.ts', ['--rounds', String(START_ROUNDS)]);
@@ -313,7 +313,7 @@ function main(): void {
   md.push('');
 
   md.push('## First draw after a reload', '');
-  md.push('| Series | Median | Min | Max | Rounds |', '|---|---|---|---|---|');
+  md.push('| Series | Median | Min | Max | Runs |', '|---|---|---|---|---|');
   const series: [string, StartResult['bare'] | null][] = [
     ['Bare app, first text', start.bare],
     ['App, dashboard name, server reachable', start.reachable],
@@ -359,13 +359,17 @@ function main(): void {
   const notes = screens.other.filter((l) => !/^\s*(PASS|FAIL|Test|Snapshots|Time|Ran all)/.test(l));
   if (notes.length) md.push('Their other figures, as printed:', '', '```', ...notes, '```', '');
 
-  writeFileSync(OUT, `${md.join('\n')}\n`);
+  // Formatted as the project's other Markdown, so the formatting check passes on it.
+  const prettier = await import('prettier');
+  const options = (await prettier.resolveConfig(OUT)) ?? {};
+  writeFileSync(
+    OUT,
+    await prettier.format(`${md.join('\n')}\n`, { ...options, parser: 'markdown' }),
+  );
   process.stdout.write(`\nwrote ${OUT}\n`);
 }
 
-try {
-  main();
-} catch (err) {
+main().catch((err: unknown) => {
   process.stderr.write(`${err instanceof Error ? err.message : String(err)}\n`);
   process.exitCode = 1;
-}
+});
