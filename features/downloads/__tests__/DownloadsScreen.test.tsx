@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { ASHA, flush, seedSession, serve } from '@/core/__tests__/harness';
 import { prefetchKey } from '@/core/cache';
 import { DOWNLOAD_FAILED, NO_VIEWER, SHARING_UNAVAILABLE } from '@/files';
+import { holdNextDownload } from '@/jest/holdDownload';
 import { renderApp } from '@/jest/renderApp';
 import { fakeAlert } from '@/platform/fakes/alert';
 import * as fileSystem from '@/platform/fakes/fileSystem';
@@ -43,20 +44,6 @@ async function open(answer: unknown = DOWNLOADS) {
   await screen.findByText('Circulars');
   await flush();
   return r;
-}
-
-/** Holds the next download of a file until `release` is called. */
-function holdNextDownload(): () => Promise<void> {
-  let release!: () => void;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  const real = fileSystem.downloadFile;
-  jest
-    .spyOn(fileSystem, 'downloadFile')
-    .mockImplementationOnce((url, target) => held.then(() => real(url, target)));
-  return async () => {
-    await act(async () => release());
-    await flush();
-  };
 }
 
 beforeEach(() => {
@@ -112,6 +99,7 @@ describe('busy marks', () => {
     ]);
 
     await release();
+    await flush();
     expect(fileSystem.__downloads().filter((d) => d.url === PLAN)).toHaveLength(1);
     expect(intents.__folderPicks()).toBe(1);
     expect(screen.queryByTestId('file-download-spinner')).toBeNull();
@@ -126,6 +114,7 @@ describe('busy marks', () => {
     expect(screen.getByTestId('file-share-spinner')).toBeTruthy();
     expect(screen.queryByTestId('file-download-spinner')).toBeNull();
     await release();
+    await flush();
     expect(screen.queryByTestId('file-share-spinner')).toBeNull();
   });
 });

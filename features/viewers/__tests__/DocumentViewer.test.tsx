@@ -4,6 +4,7 @@ import { router } from 'expo-router';
 
 import { NOTE_OTHER_APP } from '@/features/viewers/DocumentViewer';
 import { DOWNLOAD_FAILED, NO_VIEWER } from '@/files';
+import { holdNextDownload } from '@/jest/holdDownload';
 import { renderApp } from '@/jest/renderApp';
 import { fakeAlert } from '@/platform/fakes/alert';
 import * as fileSystem from '@/platform/fakes/fileSystem';
@@ -42,19 +43,14 @@ describe('document viewer phases', () => {
   test('loading shows "Downloading…" without a share button, then the file is ready', async () => {
     fileSystem.__serve(DOCX_URL, 'word');
     // Hold the download until the loading phase has been seen.
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    const real = fileSystem.downloadFile;
-    jest
-      .spyOn(fileSystem, 'downloadFile')
-      .mockImplementationOnce((url, target) => held.then(() => real(url, target)));
+    const release = holdNextDownload();
 
     renderApp(viewerUrl(DOCX_URL, { title: 'Notes' }));
     await screen.findByText('Downloading…');
     expect(screen.queryByTestId('doc-header-share')).toBeNull();
     expect(headerTitle()).toBe('Notes');
 
-    await act(async () => release());
+    await release();
     await screen.findByTestId('doc-card');
     expect(screen.getByTestId('doc-header-share')).toBeTruthy();
     // Downloaded under the title the caller gave.
@@ -89,12 +85,7 @@ describe('document viewer phases', () => {
   test('a download that ends after the address changed is dropped', async () => {
     fileSystem.__serve(PDF_URL, '%PDF');
     fileSystem.__serve(DOCX_URL, 'word');
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    const real = fileSystem.downloadFile;
-    jest
-      .spyOn(fileSystem, 'downloadFile')
-      .mockImplementationOnce((url, target) => held.then(() => real(url, target)));
+    const release = holdNextDownload();
 
     renderApp(viewerUrl(PDF_URL));
     await screen.findByText('Downloading…');
@@ -103,7 +94,7 @@ describe('document viewer phases', () => {
     expect(screen.getByTestId('doc-note')).toHaveTextContent(NOTE_OTHER_APP);
 
     // The PDF arrives late and must not replace the document now asked for.
-    await act(async () => release());
+    await release();
     expect(screen.getByTestId('doc-card')).toBeTruthy();
     expect(screen.queryByTestId('doc-inline')).toBeNull();
     fireEvent.press(screen.getByTestId('doc-share'));
