@@ -31,6 +31,64 @@ async function seriousFindings(page: Page): Promise<Finding[]> {
   })()`);
 }
 
+/**
+ * Controls a keyboard reaches that a screen reader cannot announce: no role, or no name. axe
+ * passes a focusable element without a role, which reads as plain text.
+ */
+async function unnamedControls(page: Page): Promise<Finding[]> {
+  const found = await page.evaluate(() => {
+    const shown = (el: HTMLElement) => el.offsetParent !== null || el.getClientRects().length > 0;
+    const nativeControl = (el: HTMLElement) =>
+      ['BUTTON', 'A', 'INPUT', 'TEXTAREA', 'SELECT', 'IFRAME'].includes(el.tagName);
+    const nameOf = (el: HTMLElement) => {
+      const labelled = el.getAttribute('aria-labelledby');
+      const byId = labelled
+        ? labelled
+            .split(' ')
+            .map((id) => document.getElementById(id)?.textContent ?? '')
+            .join(' ')
+        : '';
+      return (
+        el.getAttribute('aria-label') ||
+        byId ||
+        el.getAttribute('title') ||
+        el.getAttribute('placeholder') ||
+        el.textContent ||
+        ''
+      ).trim();
+    };
+    return Array.from(
+      document.querySelectorAll<HTMLElement>('[tabindex], button, a[href], input, textarea'),
+    )
+      .filter(
+        (el) =>
+          el.tabIndex >= 0 &&
+          shown(el) &&
+          // The modal's focus brackets, which only turn focus back into the dialog.
+          !['none', 'presentation'].includes(el.getAttribute('role') ?? ''),
+      )
+      .map((el) => {
+        const role = el.getAttribute('role') ?? (nativeControl(el) ? el.tagName.toLowerCase() : '');
+        const problem = !role ? 'no role' : !nameOf(el) ? 'no name' : '';
+        return problem
+          ? `${problem}: <${el.tagName.toLowerCase()}${el.dataset.testid ? ` data-testid="${el.dataset.testid}"` : ''}> ${el.outerHTML.slice(0, 120)}`
+          : '';
+      })
+      .filter(Boolean)
+      .slice(0, 5);
+  });
+  return found.length
+    ? [
+        {
+          id: 'control-role-name',
+          impact: 'serious',
+          help: 'Every control has a role and a name',
+          targets: found,
+        },
+      ]
+    : [];
+}
+
 // Every screen a student opens from the tabs, the dashboard and More, each with what it shows
 // once drawn (its header title for stack screens).
 const SCREENS: [path: string, ready: string | RegExp][] = [
@@ -143,7 +201,7 @@ describeBrowser('screens for screen readers', () => {
       const errors = trackPageErrors(page);
       const found: Record<string, Finding[]> = {};
       const audit = async (name: string) => {
-        const findings = await seriousFindings(page);
+        const findings = [...(await seriousFindings(page)), ...(await unnamedControls(page))];
         if (findings.length) found[name] = findings;
       };
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
 import { showTextMenu } from './share';
 
@@ -18,6 +18,9 @@ export function LongPressShare({ text, title, style, children }: LongPressShareP
   return (
     <Pressable
       style={style}
+      // A browser has no long press from the keyboard and its own copy: the text is no tab stop
+      // there, and links inside it stay the only controls.
+      focusable={Platform.OS !== 'web'}
       delayLongPress={LONG_PRESS_DELAY}
       onLongPress={open}
       accessibilityHint="Long press to share or copy this text"
