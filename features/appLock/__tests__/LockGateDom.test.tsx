@@ -3,12 +3,12 @@
  */
 // The lock in the browser build: react-native-web rendering into a real DOM.
 import { act, useEffect } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 
 import { APP_LOCK_KEY, AppLockProvider, useAppLock } from '@/core/appLock';
 import { ThemeProvider } from '@/core/theme';
 import { fakeBiometrics } from '@/platform/fakes/biometrics';
 import * as secure from '@/platform/fakes/secureStore';
+import { domRootPerTest } from '@/jest/domRoot';
 
 import { LockGate } from '../LockGate';
 
@@ -16,8 +16,7 @@ jest.mock('react-native', () => jest.requireActual('react-native-web'));
 // The icon font is beside the point here and drags native modules into the DOM run.
 jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
 
-let container: HTMLDivElement;
-let root: Root;
+const dom = domRootPerTest();
 let lock: ReturnType<typeof useAppLock>;
 
 function Probe() {
@@ -29,24 +28,9 @@ function Probe() {
   return null;
 }
 
-beforeAll(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-});
-
-beforeEach(() => {
-  container = document.createElement('div');
-  document.body.appendChild(container);
-  root = createRoot(container);
-});
-
-afterEach(async () => {
-  await act(async () => root.unmount());
-  document.body.innerHTML = '';
-});
-
 async function mount() {
   await act(async () =>
-    root.render(
+    dom.root.render(
       <ThemeProvider>
         <AppLockProvider>
           <Probe />
@@ -60,7 +44,7 @@ async function mount() {
 }
 
 function content(): HTMLElement {
-  return container.querySelector('[data-testid="lock-gate-content"]') as HTMLElement;
+  return dom.container.querySelector('[data-testid="lock-gate-content"]') as HTMLElement;
 }
 
 test('while locked the screens beneath are inert and hidden from the accessibility tree; unlocked they are back', async () => {
@@ -70,12 +54,12 @@ test('while locked the screens beneath are inert and hidden from the accessibili
   expect(content().hasAttribute('inert')).toBe(true);
   expect(content().getAttribute('aria-hidden')).toBe('true');
   expect(getComputedStyle(content()).pointerEvents).toBe('none');
-  expect(container.querySelector('[data-testid="lock-screen"]')).not.toBeNull();
+  expect(dom.container.querySelector('[data-testid="lock-screen"]')).not.toBeNull();
 
   await act(async () => fakeBiometrics.next(true));
   expect(lock.isLocked).toBe(false);
   expect(content().hasAttribute('inert')).toBe(false);
   expect(content().hasAttribute('aria-hidden')).toBe(false);
   expect(getComputedStyle(content()).pointerEvents).not.toBe('none');
-  expect(container.querySelector('[data-testid="lock-screen"]')).toBeNull();
+  expect(dom.container.querySelector('[data-testid="lock-screen"]')).toBeNull();
 });

@@ -3,31 +3,15 @@
  */
 // The browser build of the web view: react-native-web rendering an iframe into a real DOM.
 import { act, createRef } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 
 import type * as WebViewModule from '@/platform/webView';
+import { domRootPerTest } from '@/jest/domRoot';
 
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
 
 const web = jest.requireActual('../../../platform/webView.tsx') as typeof WebViewModule;
 
-let container: HTMLDivElement;
-let root: Root;
-
-beforeAll(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-});
-
-beforeEach(() => {
-  container = document.createElement('div');
-  document.body.appendChild(container);
-  root = createRoot(container);
-});
-
-afterEach(async () => {
-  await act(async () => root.unmount());
-  document.body.innerHTML = '';
-});
+const dom = domRootPerTest();
 
 async function draw(
   props: Partial<WebViewModule.WebViewProps> & Pick<WebViewModule.WebViewProps, 'source'>,
@@ -35,7 +19,7 @@ async function draw(
   const events = { starts: 0, ends: 0, messages: [] as string[] };
   const handle = createRef<WebViewModule.WebViewHandle>();
   await act(async () =>
-    root.render(
+    dom.root.render(
       <web.WebView
         ref={handle}
         testID="wv"
@@ -46,7 +30,7 @@ async function draw(
       />,
     ),
   );
-  const frame = container.querySelector('iframe')!;
+  const frame = dom.container.querySelector('iframe')!;
   return { events, handle, frame };
 }
 
