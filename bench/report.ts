@@ -4,7 +4,7 @@
 // another; their figures come back as JSON.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { cpus, tmpdir } from 'node:os';
+import { cpus, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import type { BundleRow } from './bundleSize';
@@ -118,6 +118,8 @@ function chromiumVersion(): string {
 
 async function main(): Promise<void> {
   const started = new Date();
+  // The machine's load when the run began: the start figures move with it.
+  const load = loadavg()[0];
   const bundles = runBench<BundleRow[]>('bundleSize.ts');
   const start = runBench<StartResult>('webStart.ts', ['--rounds', String(START_ROUNDS)]);
   const html = runBench<HtmlResult>('html.ts');
@@ -266,6 +268,7 @@ async function main(): Promise<void> {
   md.push(
     `Written by \`npm run bench:report\` (bench/report.ts) on ${started.toISOString().slice(0, 16).replace('T', ' ')} UTC, ` +
       `${cpus().length} cores (${cpus()[0]?.model ?? 'unknown'}), Node ${process.version}, ${chromiumVersion()}. ` +
+      `Load average at the start: ${load.toFixed(1)}. ` +
       'Absolute times depend on the machine and on what else runs on it; compare the ratios. ' +
       'Do not edit by hand: run the command again.',
     '',
