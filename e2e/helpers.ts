@@ -40,6 +40,12 @@ export async function pressInDialog(page: Page, button: string): Promise<void> {
   await dialog.waitFor({ state: 'detached' });
 }
 
+/** Waits for the dialog that says `text`, then closes it with `button`. */
+export async function answerDialog(page: Page, text: string, button = 'OK'): Promise<void> {
+  await page.getByRole('alertdialog').getByText(text, { exact: true }).waitFor();
+  await pressInDialog(page, button);
+}
+
 /** Taps a tab ("dashboard", "more", "homework", …) and waits for its route. */
 export async function openTab(page: Page, tab: string): Promise<void> {
   await page.getByTestId(`tab-${tab}`).click();

@@ -5,11 +5,11 @@ import { type Browser, type Page } from 'playwright-core';
 import { launch, newPage } from './browser';
 import {
   addSibling,
+  answerDialog,
   backToTabs,
   openFromMore,
   openMore,
   PASSWORD,
-  pressInDialog,
   signInFresh,
   trackPageErrors,
   waitForText,
@@ -51,9 +51,7 @@ describeBrowser('profile and its editing', () => {
     const address = `${Date.now() % 1000} Journey Road, Orve Nagar`;
     await page.getByTestId('profile-field-address').fill(address);
     await page.getByTestId('profile-save').click();
-    const dialog = page.getByRole('alertdialog');
-    await dialog.getByText('Your profile has been updated.', { exact: true }).waitFor();
-    await pressInDialog(page, 'OK');
+    await answerDialog(page, 'Your profile has been updated.');
     await page.waitForURL(/\/profile$/);
     await waitForText(page, 'profile-screen-value-address', address);
     expect(errors).toEqual([]);
@@ -70,11 +68,10 @@ describeBrowser('profile and its editing', () => {
     await page.waitForURL(/\/profile-edit$/);
     await page.getByTestId('profile-new-password').fill(NEW_PASSWORD);
     await page.getByTestId('profile-save').click();
-    await page
-      .getByRole('alertdialog')
-      .getByText('Your password was updated. Please log in again with your new password.')
-      .waitFor();
-    await pressInDialog(page, 'OK');
+    await answerDialog(
+      page,
+      'Your password was updated. Please log in again with your new password.',
+    );
 
     // The edit form is gone and the profile is the remaining sibling's.
     await page.waitForURL(/\/profile$/);

@@ -3,7 +3,14 @@
 import { type Browser, type Page } from 'playwright-core';
 
 import { launch, newPage } from './browser';
-import { openFromMore, pressInDialog, signInFresh, trackPageErrors, waitForText } from './helpers';
+import {
+  answerDialog,
+  openFromMore,
+  pressInDialog,
+  signInFresh,
+  trackPageErrors,
+  waitForText,
+} from './helpers';
 import { pngFile } from './publishingHelpers';
 import { describeBrowser } from './suite';
 
@@ -40,11 +47,7 @@ describeBrowser('blog posts and artwork', () => {
     const editor = page.frameLocator('[data-testid="post-editor-frame"]').locator('#ed');
     await editor.pressSequentially('We watched the storks come back to the lake.');
     await page.getByTestId('post-submit').click();
-    await page
-      .getByRole('alertdialog')
-      .getByText('Your post has been sent to your teachers for endorsement.')
-      .waitFor();
-    await pressInDialog(page, 'OK');
+    await answerDialog(page, 'Your post has been sent to your teachers for endorsement.');
 
     await page.waitForURL(/\/blog\/\d+$/);
     await waitForText(page, 'post-title', postTitle);
@@ -93,11 +96,7 @@ describeBrowser('blog posts and artwork', () => {
     await page.getByTestId('artwork-title-input').fill(artTitle);
     await page.getByTestId('artwork-description-input').fill('Pencil on paper.');
     await page.getByTestId('artwork-submit').click();
-    await page
-      .getByRole('alertdialog')
-      .getByText('Your artwork has been sent to your teachers for endorsement.')
-      .waitFor();
-    await pressInDialog(page, 'OK');
+    await answerDialog(page, 'Your artwork has been sent to your teachers for endorsement.');
     await page.waitForURL(/\/artwork\/\d+$/);
     await waitForText(page, 'artwork-title', artTitle);
     await waitForText(page, 'artwork-description', 'Pencil on paper.');

@@ -6,12 +6,12 @@ import { launch, newPage } from './browser';
 import { describeBrowser } from './suite';
 import { apiGet, apiLogin } from './api';
 import {
+  answerDialog,
   OFFLINE_TEXT,
   openApp,
   openFromDashboard,
   openFromMore,
   pageDate,
-  pressInDialog,
   signInFresh,
   trackPageErrors,
   whileApiBlocked,
@@ -132,9 +132,7 @@ describeBrowser('the school day for ORVE-001', () => {
     const bytes = readFileSync(await download.path());
     const served = Buffer.from(await (await fetch(file.file_url)).arrayBuffer());
     expect(bytes.equals(served)).toBe(true);
-    const dialog = page.getByRole('alertdialog');
-    await dialog.getByText('Winter timings.pdf was saved to the folder you chose.').waitFor();
-    await pressInDialog(page, 'OK');
+    await answerDialog(page, 'Winter timings.pdf was saved to the folder you chose.');
   });
 
   test('with the API unreachable every screen shows what it last had', async () => {
