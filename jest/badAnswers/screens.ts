@@ -101,10 +101,14 @@ export async function screenCases(answer: Answers): Promise<ScreenCase[]> {
       path: ['items'],
       text: 'No messages yet',
     }),
-    tab('homework', address(routes.homeworkTab), ['/homework/get.php'], {
-      path: ['items'],
-      text: 'No homework assigned yet.',
-    }),
+    // The tab and the stack's diary list both live at /homework; both draw the same screen.
+    {
+      ...tab('homework', address(routes.homeworkTab), ['/homework/get.php'], {
+        path: ['items'],
+        text: 'No homework assigned yet.',
+      }),
+      files: ['(app)/(tabs)/homework', '(app)/homework'],
+    },
     tab('notifications', address(routes.notifications), ['/notifications/list.php'], {
       path: ['items'],
       text: 'No notifications yet',

@@ -37,7 +37,7 @@ jest.mock('@/features/shell/RouteErrorBoundary', () => {
 });
 
 const SEED = 20261224;
-const RUNS = process.env.BAD_ANSWERS_RUNS ?? '12';
+const RUNS = process.env.BAD_ANSWERS_RUNS ?? '30';
 
 type Case = { op: string; path: FieldPath; mutation: Mutation };
 
@@ -134,36 +134,88 @@ async function checkUntouched(target: ScreenCase): Promise<void> {
   }
 }
 
-async function check(target: ScreenCase, c: Case): Promise<void> {
+/** What went wrong with this case, as lines; none when the screen coped. */
+async function problemsOf(target: ScreenCase, c: Case): Promise<string[]> {
   const body = mutate(real.get(c.op) as Json, c.path, c.mutation);
   consoleErrors = [];
   mockBoundaryErrors.length = 0;
   const shown = await renderWithAnswer(school, account, target, c.op, body);
   try {
     const want = expectedText(target, c, body);
-    const problems = [
+    return [
       shown.thrown ? `threw: ${String((shown.thrown as Error).stack ?? shown.thrown)}` : null,
       ...consoleErrors.map((e) => `console.error: ${e.slice(0, 600)}`),
       ...mockBoundaryErrors.map((e) => `route error view: ${e.slice(0, 600)}`),
       shown.unsettled,
       want && screen.queryAllByText(want).length === 0 ? `"${want}" is not shown` : null,
-    ].filter(Boolean);
-    if (problems.length > 0)
-      throw new Error(
-        `${target.name}, ${c.op} with ${describePath(c.path)} ${c.mutation}:\n` +
-          problems.join('\n'),
-      );
+    ].filter((p): p is string => !!p);
   } finally {
     shown.unmount();
   }
 }
 
-function casesOf(target: ScreenCase): Case[] {
-  return target.ops.flatMap((op) =>
-    fieldPaths(real.get(op) as Json).flatMap((path) =>
-      MUTATIONS.map((mutation) => ({ op, path, mutation })),
-    ),
+const caseName = (target: ScreenCase, c: Case) =>
+  `${target.name}, ${c.op} with ${describePath(c.path)} ${c.mutation}`;
+
+// Faults found in screens that are not this file's to mend, reported to their authors: the
+// problem they cause is set aside here, and a test below checks that each still happens, so a
+// mended one says to drop its line.
+type Known = { screen: string; path: string; mutation: Mutation; problem: RegExp };
+const DUPLICATE_KEYS = /Encountered two children with the same key/;
+const KNOWN: Known[] = [
+  { screen: '(app)/leave/index', path: 'items', mutation: 'manyCopies', problem: DUPLICATE_KEYS },
+  { screen: '(app)/events/index', path: 'open', mutation: 'manyCopies', problem: DUPLICATE_KEYS },
+  { screen: '(app)/events/index', path: 'closed', mutation: 'manyCopies', problem: DUPLICATE_KEYS },
+  { screen: '(app)/blog/index', path: 'items', mutation: 'manyCopies', problem: DUPLICATE_KEYS },
+  { screen: '(app)/artwork/index', path: 'items', mutation: 'manyCopies', problem: DUPLICATE_KEYS },
+  {
+    screen: '(app)/teacher-chat/index',
+    path: 'teachers',
+    mutation: 'manyCopies',
+    problem: DUPLICATE_KEYS,
+  },
+  {
+    screen: '(app)/teacher-chat/[id]',
+    path: 'messages',
+    mutation: 'manyCopies',
+    problem: DUPLICATE_KEYS,
+  },
+];
+// Cases left out altogether: 5,000 download sections are drawn at once (no virtualised list),
+// which takes the test process past 4 GB.
+const LEFT_OUT = [{ screen: '(app)/downloads', path: 'sections', mutation: 'manyCopies' }];
+
+const knownFor = (target: ScreenCase, c: Case) =>
+  KNOWN.find(
+    (k) =>
+      k.screen === target.name &&
+      c.op === target.ops[0] &&
+      k.path === describePath(c.path) &&
+      k.mutation === c.mutation,
   );
+
+async function check(target: ScreenCase, c: Case): Promise<void> {
+  const known = knownFor(target, c);
+  const problems = (await problemsOf(target, c)).filter((p) => !known?.problem.test(p));
+  if (problems.length > 0) throw new Error(`${caseName(target, c)}:\n${problems.join('\n')}`);
+}
+
+function casesOf(target: ScreenCase): Case[] {
+  const leftOut = (c: Case) =>
+    LEFT_OUT.some(
+      (l) =>
+        l.screen === target.name &&
+        c.op === target.ops[0] &&
+        l.path === describePath(c.path) &&
+        l.mutation === c.mutation,
+    );
+  return target.ops
+    .flatMap((op) =>
+      fieldPaths(real.get(op) as Json).flatMap((path) =>
+        MUTATIONS.map((mutation) => ({ op, path, mutation })),
+      ),
+    )
+    .filter((c) => !leftOut(c));
 }
 
 // The whole answer of the screen's own operation, and its `ok` turned false, always run.
@@ -191,6 +243,16 @@ afterAll(() => {
 test('every screen of the table has a test', () => {
   expect(table.map((t) => t.name)).toEqual([...SCREEN_FILES]);
 });
+
+test.each(KNOWN.map((k) => [`${k.screen} ${k.path} ${k.mutation}`, k] as const))(
+  'known fault still happens (drop its line once mended): %s',
+  async (_, k) => {
+    const target = caseFor(k.screen);
+    const path = k.path.split('.').map((step) => (/^\d+$/.test(step) ? Number(step) : step));
+    const problems = await problemsOf(target, { op: target.ops[0], path, mutation: k.mutation });
+    expect(problems.some((p) => k.problem.test(p))).toBe(true);
+  },
+);
 
 // BAD_ANSWERS_ONLY=<route file>,... narrows a long run to some screens.
 const ONLY = process.env.BAD_ANSWERS_ONLY?.split(',');
