@@ -20,7 +20,7 @@ export function LongPressShare({ text, title, style, children }: LongPressShareP
       style={style}
       // A browser has no long press from the keyboard and its own copy: the text is no tab stop
       // there, and links inside it stay the only controls.
-      focusable={Platform.OS !== 'web'}
+      tabIndex={Platform.OS === 'web' ? -1 : undefined}
       delayLongPress={LONG_PRESS_DELAY}
       onLongPress={open}
       accessibilityHint="Long press to share or copy this text"

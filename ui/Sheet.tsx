@@ -52,7 +52,7 @@ export function Sheet({
     >
       <View
         role={WEB ? undefined : 'dialog'}
-        aria-modal={!WEB}
+        aria-modal={WEB ? undefined : true}
         accessibilityLabel={WEB ? undefined : title}
         accessibilityViewIsModal
         style={styles.fill}

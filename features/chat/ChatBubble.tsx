@@ -118,7 +118,7 @@ function Bubble({ message: m, colors, onLongPress }: ChatBubbleProps) {
       onLongPress={() => onLongPress(m)}
       delayLongPress={LONG_PRESS_MS}
       role={group ? 'group' : 'button'}
-      focusable={!group}
+      tabIndex={group ? -1 : undefined}
       accessibilityLabel={who}
       accessibilityHint="Long press for actions"
       testID={testID}
