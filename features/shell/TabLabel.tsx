@@ -10,7 +10,8 @@ export const TAB_SCENE_BOTTOM_INSET = CENTER_BUTTON_LIFT;
 type LabelProps = { color: ColorValue; children: string };
 
 // The bar's own label is cut with an ellipsis in a browser ("Diary/Home…"), which ignores
-// adjustsFontSizeToFit; this one shrinks to the width of its tab on both builds.
+// adjustsFontSizeToFit; this one, at the bar's own size, shrinks to the width of its tab on
+// both builds.
 export function TabLabel({ color, children }: LabelProps) {
   return (
     <FitText style={[styles.label, { color }]} minimumFontScale={0.8}>
@@ -20,5 +21,13 @@ export function TabLabel({ color, children }: LabelProps) {
 }
 
 const styles = StyleSheet.create({
-  label: { fontSize: 11, fontWeight: '500', textAlign: 'center', alignSelf: 'stretch' },
+  // Most of the tab's own 5-unit side padding goes to the label: on a 360-wide phone
+  // "Diary/Homework" then shrinks by a few percent instead of a fifth.
+  label: {
+    fontSize: 10,
+    fontWeight: '500',
+    textAlign: 'center',
+    alignSelf: 'stretch',
+    marginHorizontal: -4,
+  },
 });
