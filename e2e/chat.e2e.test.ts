@@ -1,7 +1,7 @@
 import { type Browser, type Locator, type Page } from 'playwright-core';
 
 import { launch, newPage } from './browser';
-import { openApp, pressInDialog, signInFresh, trackPageErrors } from './helpers';
+import { chooseFiles, openApp, pressInDialog, signInFresh, trackPageErrors } from './helpers';
 import { describeBrowser } from './suite';
 
 // Texts of this run only: other journeys (and earlier runs) share the demo database.
@@ -75,11 +75,7 @@ describeBrowser('teacher chat', () => {
 
   test('a file alone is sent', async () => {
     const filesBefore = await page.getByTestId('chat-attachment-file').count();
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByTestId('chat-attach').click();
-    await (
-      await chooser
-    ).setFiles({
+    await chooseFiles(page, page.getByTestId('chat-attach'), {
       name: `lab-list-${RUN}.txt`,
       mimeType: 'text/plain',
       buffer: Buffer.from('goggles, apron, notebook'),

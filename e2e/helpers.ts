@@ -1,4 +1,4 @@
-import { type BrowserContext, type Page } from 'playwright-core';
+import { type BrowserContext, type FileChooser, type Locator, type Page } from 'playwright-core';
 
 import { API_URL, APP_URL } from './browser';
 
@@ -77,6 +77,17 @@ export async function openFromMore(page: Page, key: string, url: RegExp): Promis
   await openMore(page);
   await page.getByTestId(`more-row-${key}`).click();
   await page.waitForURL(url);
+}
+
+/** Taps the control that opens the browser's file chooser, and picks these files in it. */
+export async function chooseFiles(
+  page: Page,
+  opener: Locator,
+  files: Parameters<FileChooser['setFiles']>[0],
+): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await opener.click();
+  await (await chooser).setFiles(files);
 }
 
 /** Waits until the element with this test id shows the given text. */

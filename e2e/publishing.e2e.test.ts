@@ -5,6 +5,7 @@ import { type Browser, type Page } from 'playwright-core';
 import { launch, newPage } from './browser';
 import {
   answerDialog,
+  chooseFiles,
   openFromMore,
   pressInDialog,
   signInFresh,
@@ -38,9 +39,7 @@ describeBrowser('blog posts and artwork', () => {
     await page.waitForURL(/\/blog\/new$/);
 
     await page.getByTestId('post-title-input').fill(postTitle);
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByTestId('post-cover-picker').click();
-    await (await chooser).setFiles(pngFile('cover.png'));
+    await chooseFiles(page, page.getByTestId('post-cover-picker'), pngFile('cover.png'));
     await page.getByTestId('post-cover-picker-image').waitFor();
 
     // Typed into the editor's frame; a pointer click into that frame does not reach it here.
@@ -88,9 +87,11 @@ describeBrowser('blog posts and artwork', () => {
     expect(await dialog.getByRole('button', { name: 'Camera', exact: true }).count()).toBe(
       canCapture ? 1 : 0,
     );
-    const chooser = page.waitForEvent('filechooser');
-    await dialog.getByRole('button', { name: 'Photo Library', exact: true }).click();
-    await (await chooser).setFiles(pngFile('drawing.png'));
+    await chooseFiles(
+      page,
+      dialog.getByRole('button', { name: 'Photo Library', exact: true }),
+      pngFile('drawing.png'),
+    );
     await page.getByTestId('artwork-photo-image').waitFor();
 
     await page.getByTestId('artwork-title-input').fill(artTitle);

@@ -11,6 +11,7 @@ import { describeBrowser } from './suite';
 import { TOOLBAR_HEIGHT as TOOLBAR } from '@/platform/richEditorPage';
 import {
   blockApi,
+  chooseFiles,
   OFFLINE_TEXT,
   openApp,
   pressInDialog,
@@ -41,12 +42,6 @@ function samplePdf(): string {
   const path = join(tmpdir(), `orve-journey-${process.pid}.pdf`);
   writeFileSync(path, '%PDF-1.4\n1 0 obj<<>>endobj\ntrailer<<>>\n%%EOF\n');
   return path;
-}
-
-async function pickFile(page: Page, testId: string): Promise<void> {
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId(testId).click();
-  await (await chooser).setFiles(samplePdf());
 }
 
 const ddmmyyyy = (d: Date) =>
@@ -120,7 +115,7 @@ describeBrowser('requests and payments', () => {
     if (how === 'with text')
       await typeInEditor(page, 'leave-reply-editor', "The doctor's note is attached at school.");
     else {
-      await pickFile(page, 'leave-reply-file');
+      await chooseFiles(page, page.getByTestId('leave-reply-file'), samplePdf());
       await page.getByLabel(/^Chosen file: orve-journey/).waitFor();
     }
     await page.getByTestId('leave-reply-send').click();
