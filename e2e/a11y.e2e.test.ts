@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 
 import { type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-import { launch } from './browser';
+import { API_URL, launch } from './browser';
 import { openApp, signIn, signInFresh, trackPageErrors } from './helpers';
 import { describeBrowser } from './suite';
 
@@ -349,4 +349,73 @@ describeBrowser('screens for screen readers', () => {
       expect(errors).toEqual([]);
     },
   );
+
+  test('in the browser: text shrinks to fit, viewers close without history, files keep their names, a missing video says so', async () => {
+    // A narrow phone, where the dashboard's stat labels had to shrink.
+    const context = await browser.newContext({
+      viewport: { width: 320, height: 760 },
+      acceptDownloads: true,
+    });
+    const page = await context.newPage();
+    const errors = trackPageErrors(page);
+    const warnings: string[] = [];
+    page.on('console', (m) => {
+      if (/postMessage/i.test(m.text())) warnings.push(m.text());
+    });
+    await signInFresh(page, 'ORVE-001');
+    await drawn(page, 'Anika Verma');
+    const label = page.getByText('PERCENTAGE', { exact: true }).first();
+    await label.waitFor();
+    const fit = await label.evaluate((el) => ({
+      cut: el.scrollWidth > el.clientWidth + 1,
+      size: parseFloat(getComputedStyle(el).fontSize),
+    }));
+    expect(fit.cut).toBe(false);
+    // Shrunk rather than cut, and never below the floor the phone uses (0.6 of 10).
+    expect(fit.size).toBeGreaterThanOrEqual(6);
+    expect(fit.size).toBeLessThan(10);
+
+    const files = `${new URL(API_URL).origin}/files/sample/`;
+    const viewer = (kind: string, params: Record<string, string>) =>
+      `/viewers/${kind}?${new URLSearchParams(params).toString()}`;
+
+    // A kind no tab can show is saved under its own name, not a blob's id.
+    await openApp(
+      page,
+      viewer('pdf', { uri: files + 'admission-form.docx', title: 'Admission form' }),
+    );
+    const saved = page.waitForEvent('download');
+    await page.getByTestId('doc-open').click();
+    expect((await saved).suggestedFilename()).toBe('Admission form.docx');
+
+    // A PDF opened in another tab is titled with its name.
+    await openApp(
+      page,
+      viewer('pdf', { uri: files + 'circular.pdf', title: 'Winter timings', choose: '1' }),
+    );
+    const tab = context.waitForEvent('page');
+    await page.getByTestId('doc-open').click();
+    const opened = await tab;
+    await opened.waitForLoadState();
+    expect(await opened.title()).toBe('Winter timings.pdf');
+    expect(await opened.locator('iframe').getAttribute('src')).toMatch(/^blob:/);
+    await opened.close();
+
+    // Opened from a link, nothing lies behind the viewer: Close leads to the dashboard.
+    await page.getByTestId('viewer-close').click();
+    await page.waitForURL(/\/dashboard$/);
+
+    // A video whose file is gone says so, as the picture viewer does.
+    await openApp(page, viewer('video', { uri: files + 'no-such-clip.mp4', title: 'Assembly' }));
+    await page.getByText('This video could not be loaded.').waitFor();
+
+    // A page holding a site frame posts to no window of another origin.
+    await openApp(page, `/webpage?url=${encodeURIComponent(new URL(API_URL).origin + '/')}`);
+    await page.locator('iframe').first().waitFor();
+    await page.waitForLoadState('load');
+
+    await context.close();
+    expect(warnings).toEqual([]);
+    expect(errors).toEqual([]);
+  });
 });
