@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-lib
 
 import { artworkDetail, checkArtwork, MSG_NO_PHOTO, MSG_NO_TITLE } from '@/features/artwork/rules';
 import { openAsDemoStudent } from '@/jest/demoApp';
-import { fakeSchool, renderApp, signedIn, type Student } from '@/jest/renderApp';
+import { fakeSchool, renderApp, signedIn } from '@/jest/renderApp';
+import { ASHA } from '@/jest/students';
 import { fakeAlert } from '@/platform/fakes/alert';
 import * as http from '@/platform/fakes/http';
 import { fakeImagePicker } from '@/platform/fakes/imagePicker';
@@ -10,11 +11,6 @@ import * as imageTools from '@/platform/fakes/imageTools';
 import * as uploader from '@/platform/fakes/uploader';
 
 const ONLY = ['(app)/artwork/index', '(app)/artwork/new', '(app)/artwork/[id]'];
-
-const ASHA: Student = {
-  password: 'pw',
-  user: { id: 1, name: 'Asha Rao', admission_no: 'ORVE-001', class_grade: 6 },
-};
 
 describe('rules', () => {
   test.each([

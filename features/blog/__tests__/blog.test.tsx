@@ -3,7 +3,8 @@ import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-lib
 import { MSG_EMPTY_POST } from '@/features/blog/rules';
 import { openAsDemoStudent } from '@/jest/demoApp';
 import { startDemoServer } from '@/jest/demoServer';
-import { fakeSchool, renderApp, seedAccounts, signedIn, type Student } from '@/jest/renderApp';
+import { fakeSchool, renderApp, seedAccounts, signedIn } from '@/jest/renderApp';
+import { ASHA } from '@/jest/students';
 import { fakeAlert } from '@/platform/fakes/alert';
 import * as http from '@/platform/fakes/http';
 import { fakeImagePicker } from '@/platform/fakes/imagePicker';
@@ -13,11 +14,6 @@ import { __current, __type } from '@/platform/fakes/richEditor';
 import * as uploader from '@/platform/fakes/uploader';
 
 const ONLY = ['(app)/blog/index', '(app)/blog/new', '(app)/blog/[id]'];
-
-const ASHA: Student = {
-  password: 'pw',
-  user: { id: 1, name: 'Asha Rao', admission_no: 'ORVE-001', class_grade: 6 },
-};
 
 const POST = (status: string, more: Record<string, unknown> = {}) => ({
   title: 'Birds',

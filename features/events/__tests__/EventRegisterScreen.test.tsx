@@ -1,15 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
-import { fakeSchool, pending, renderApp, signedIn, take, type Student } from '@/jest/renderApp';
+import { fakeSchool, pending, renderApp, signedIn, take } from '@/jest/renderApp';
+import { ASHA } from '@/jest/students';
 import { fakeAlert } from '@/platform/fakes/alert';
 import { nextPick } from '@/platform/fakes/documentPicker';
 import * as http from '@/platform/fakes/http';
 import * as kv from '@/platform/fakes/kvStore';
-
-const ASHA: Student = {
-  password: 'pw',
-  user: { id: 1, name: 'Asha Rao', admission_no: 'ORVE-001', class_grade: 6 },
-};
 
 const EVENT = {
   ok: true,

@@ -1,15 +1,11 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import { fakeSchool, pending, renderApp, signedIn, take, type Student } from '@/jest/renderApp';
+import { fakeSchool, pending, renderApp, signedIn, take } from '@/jest/renderApp';
+import { ASHA } from '@/jest/students';
 import * as http from '@/platform/fakes/http';
 import { __all, __current, __postMessage } from '@/platform/fakes/webView';
 
 import { PAY_MESSAGES } from '../rules';
-
-const ASHA: Student = {
-  password: 'pw',
-  user: { id: 1, name: 'Asha Rao', admission_no: 'ORVE-001', class_grade: 6 },
-};
 
 const CHECKOUT = 'https://school.test/fees/checkout.php?order=ord12345';
 const OWN = 'https://school.test';

@@ -20,6 +20,7 @@ import {
   take,
   type Student,
 } from '@/jest/renderApp';
+import { ASHA } from '@/jest/students';
 import { routes } from '@/core/routes';
 import { fakeAlert } from '@/platform/fakes/alert';
 import * as http from '@/platform/fakes/http';
@@ -31,10 +32,6 @@ afterEach(() => jest.restoreAllMocks());
 
 const ONLY = ['(app)/_layout', '(app)/profile', '(app)/profile-edit'];
 
-const ASHA: Student = {
-  password: 'pw',
-  user: { id: 1, name: 'Asha Rao', admission_no: 'ORVE-001', class_grade: 6 },
-};
 const BEN: Student = {
   password: 'pw',
   user: { id: 2, name: 'Ben Rao', admission_no: 'ORVE-002', class_grade: 4 },

@@ -7,17 +7,12 @@ import {
   renderAccountScreens,
   schoolServer,
   signedIn,
-  type Student,
 } from '@/features/login/__tests__/accountScreens';
+import { ASHA } from '@/jest/students';
 import { fakeAlert } from '@/platform/fakes/alert';
 import { fakeAppearance } from '@/platform/fakes/appearance';
 import { fakeBiometrics } from '@/platform/fakes/biometrics';
 import * as secure from '@/platform/fakes/secureStore';
-
-const ASHA: Student = {
-  password: 'pw',
-  user: { id: 1, name: 'Asha Rao', admission_no: 'ORVE-001', class_grade: 6 },
-};
 
 async function openSettings() {
   schoolServer([ASHA]);
