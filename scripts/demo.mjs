@@ -48,8 +48,8 @@ for (const [name, value] of [
     fail(`The ${name} must be a number between 1 and 65535.`);
 }
 
-// Stopping. npm does not pass a SIGTERM on to this script, and a step may be running (the
-// install, the build, the server): whatever stops us, or our parent, stops the running step.
+// Stopping. A signal sent to npm need not reach this script, and a step may be running (the
+// build, the server): whatever stops us, or our parent, stops the running step too.
 let current = null;
 let stopping = false;
 function stop(signal) {
