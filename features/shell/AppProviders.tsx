@@ -1,4 +1,3 @@
-import { useNavigationContainerRef } from 'expo-router';
 import { useCallback, useEffect, type ReactNode } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
@@ -9,7 +8,7 @@ import { NotificationsProvider } from '@/core/notifications';
 import { AuthProvider, useAuth } from '@/core/session';
 import { ThemeProvider, useTheme } from '@/core/theme';
 import { LockGate } from '@/features/appLock/LockGate';
-import { openRoute } from '@/features/shell/openRoute';
+import { useOpenRoute } from '@/features/shell/openRoute';
 import * as splash from '@/platform/splash';
 import { ThemedAlertHost } from '@/ui/ThemedAlertHost';
 import { ThemedStatusBar } from '@/ui/ThemedStatusBar';
@@ -29,9 +28,9 @@ export function AppProviders({
   /** Screen size and insets to start from (tests have no native layout pass). */
   initialMetrics?: Metrics;
 }) {
-  const nav = useNavigationContainerRef();
+  const open = useOpenRoute();
   // A tapped notification opens the screen its link is about.
-  const openLink = useCallback((link: string) => openRoute(nav, linkToRoute(link)), [nav]);
+  const openLink = useCallback((link: string) => open(linkToRoute(link)), [open]);
   return (
     <SafeAreaProvider initialMetrics={initialMetrics}>
       <ThemeProvider>

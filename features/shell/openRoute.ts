@@ -1,4 +1,5 @@
-import { router, type Href } from 'expo-router';
+import { router, useNavigationContainerRef, type Href } from 'expo-router';
+import { useCallback } from 'react';
 
 import { routes } from '@/core/routes';
 
@@ -38,4 +39,10 @@ export function openRoute(nav: RootNavigation, href: Href): void {
     }
   }
   router.push(href);
+}
+
+/** `openRoute` bound to the app's navigator, for screens that open links (notification rows). */
+export function useOpenRoute(): (href: Href) => void {
+  const nav = useNavigationContainerRef();
+  return useCallback((href: Href) => openRoute(nav, href), [nav]);
 }
