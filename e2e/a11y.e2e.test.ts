@@ -409,6 +409,24 @@ describeBrowser('screens for screen readers', () => {
     await openApp(page, viewer('video', { uri: files + 'no-such-clip.mp4', title: 'Assembly' }));
     await page.getByText('This video could not be loaded.').waitFor();
 
+    // A chat thread reads top to bottom in the page too (Tab and screen readers follow the
+    // page), and opens at its newest message.
+    await openApp(page, '/teacher-chat');
+    await (await firstRow(page, /^teacher-\d+$/)).click();
+    await page.locator('[data-testid^="chat-bubble-"]').first().waitFor();
+    const bubbles = await page.evaluate(() =>
+      Array.from(document.querySelectorAll<HTMLElement>('[data-testid^="chat-bubble-"]')).map(
+        (el) => el.getBoundingClientRect().top,
+      ),
+    );
+    expect(bubbles.length).toBeGreaterThan(1);
+    expect([...bubbles].sort((a, b) => a - b)).toEqual(bubbles);
+    await page.waitForFunction(() => {
+      const all = document.querySelectorAll('[data-testid^="chat-bubble-"]');
+      const last = all[all.length - 1];
+      return !!last && last.getBoundingClientRect().bottom <= innerHeight;
+    });
+
     // A page holding a site frame posts to no window of another origin.
     await openApp(page, `/webpage?url=${encodeURIComponent(new URL(API_URL).origin + '/')}`);
     await page.locator('iframe').first().waitFor();

@@ -1,5 +1,5 @@
 import { useCallback, useMemo, type Ref } from 'react';
-import type { FlatList, ListRenderItem } from 'react-native';
+import { Platform, type FlatList, type ListRenderItem } from 'react-native';
 
 import { spacing, useTheme } from '@/core/theme';
 import { EmptyState } from '@/ui/EmptyState';
@@ -27,15 +27,18 @@ export function ChatList({
   refreshing,
 }: ChatListProps) {
   const { colors } = useTheme();
-  // Newest first: the inverted list draws index 0 at the bottom, where the thread's end belongs.
-  const rows = useMemo(() => [...messages].reverse(), [messages]);
+  // On the phone, newest first: the inverted list draws index 0 at the bottom, where the
+  // thread's end belongs. A browser's flipped list keeps the newest first in the page as well,
+  // so Tab and screen readers would read the thread backwards: there it is drawn in order and
+  // kept scrolled to its end instead.
+  const rows = useMemo(() => (FLIPPED ? [...messages].reverse() : messages), [messages]);
   const renderItem = useCallback<ListRenderItem<ChatMessage>>(
     ({ item }) => <ChatBubble message={item} colors={colors} onLongPress={onLongPress} />,
     [colors, onLongPress],
   );
   return (
     <ListFrame
-      inverted
+      inverted={FLIPPED}
       listRef={listRef}
       data={rows}
       keyExtractor={keyOf}
@@ -57,3 +60,12 @@ export function ChatList({
 }
 
 const keyOf = (m: ChatMessage) => m.id;
+
+const FLIPPED = Platform.OS !== 'web';
+
+/** Shows the thread's end, the newest message, whichever way the list is drawn. */
+export function scrollThreadToEnd(list: FlatList<ChatMessage> | null, animated: boolean): void {
+  if (!list) return;
+  if (FLIPPED) list.scrollToOffset({ offset: 0, animated });
+  else list.scrollToEnd({ animated });
+}

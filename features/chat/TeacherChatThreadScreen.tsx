@@ -18,7 +18,7 @@ import { htmlToPlainText } from '@/ui/html';
 import { KeyboardSafeView } from '@/ui/KeyboardSafeView';
 import { LoadingView } from '@/ui/LoadingView';
 
-import { ChatList } from './ChatList';
+import { ChatList, scrollThreadToEnd } from './ChatList';
 import { Composer } from './Composer';
 import { ForwardPicker } from './ForwardPicker';
 import { MessageActionSheet } from './MessageActionSheet';
@@ -107,7 +107,7 @@ function Thread({
   const closeSheet = useCallback(() => setSheet(null), []);
 
   const scrollToEnd = useCallback((animated: boolean) => {
-    listRef.current?.scrollToOffset({ offset: 0, animated });
+    scrollThreadToEnd(listRef.current, animated);
   }, []);
   const onContentSizeChange = useCallback(() => scrollToEnd(false), [scrollToEnd]);
 
