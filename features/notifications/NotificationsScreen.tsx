@@ -1,4 +1,4 @@
-import { router, useNavigation } from 'expo-router';
+import { useNavigation } from 'expo-router';
 import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -11,6 +11,7 @@ import { spacing, useTheme } from '@/core/theme';
 import { useApiData } from '@/core/useApiData';
 import { useSend } from '@/core/useSend';
 import { NotificationCard } from '@/features/notifications/NotificationCard';
+import { useOpenRoute } from '@/features/shell/openRoute';
 import {
   CLEAR_TITLE,
   clearMessage,
@@ -38,6 +39,9 @@ export function NotificationsScreen() {
   const { send: sendMarkAll } = useSend('');
   const { send: sendClear } = useSend('Please try again.');
 
+  // A diary link opens the stack's diary list, which from this tab the router would take for
+  // the diary tab.
+  const openRoute = useOpenRoute();
   const handleTap = useCallback(
     async (row: NotificationRow) => {
       if (row.unread && token && row.id !== null) {
@@ -48,9 +52,9 @@ export function NotificationsScreen() {
           // the target opens all the same; the dot stays until the next load
         }
       }
-      router.push(linkToRoute(row.link));
+      openRoute(linkToRoute(row.link));
     },
-    [token, refreshUnreadCount],
+    [token, refreshUnreadCount, openRoute],
   );
   // Taps on a row wait for the mark-read; a second tap meanwhile would open the target twice.
   const opening = useRef(false);

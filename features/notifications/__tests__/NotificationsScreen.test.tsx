@@ -34,8 +34,9 @@ async function start() {
     if (path === '/notifications/unread-count.php') return http.json({ ok: true, count: 1 });
     return http.json({ ok: true });
   });
-  renderApp('/(app)/(tabs)/notifications', { only: DAILY_SCREENS });
+  const view = renderApp('/(app)/(tabs)/notifications', { only: DAILY_SCREENS });
   await flush();
+  return view;
 }
 
 const count = (path: string) => sent.filter((s) => s.path === path).length;
@@ -70,14 +71,12 @@ describe('a tap', () => {
     push.mockRestore();
   });
 
-  test('on a read row sends nothing and opens at once', async () => {
-    await start();
-    const push = jest.spyOn(router, 'push');
+  test('on a read row sends nothing and opens at once; a diary link opens the stack screen, not the tab', async () => {
+    const view = await start();
     fireEvent.press(screen.getByTestId('notification-2'));
     await flush();
     expect(count('/notifications/mark-read.php')).toBe(0);
-    expect(push.mock.calls).toEqual([[routes.homework]]);
-    push.mockRestore();
+    expect(view.getSegments()).toEqual(['(app)', 'homework']);
   });
 
   test('whose mark-read fails still opens the target', async () => {
