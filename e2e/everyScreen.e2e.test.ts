@@ -17,7 +17,7 @@ import {
   trackRequests,
   visit,
 } from './everyScreenHelpers';
-import { openApp, signIn, signInFresh, trackPageErrors } from './helpers';
+import { signIn, signInFresh, trackPageErrors } from './helpers';
 import { describeBrowser } from './suite';
 
 // Every screen for each of the three siblings, online and then with the API unreachable: each
@@ -225,7 +225,10 @@ describeBrowser('every screen for every child, online and offline', () => {
     // What each screen showed offline, for the record.
     console.log(outcomes.join('\n'));
     await context.unroute(`${API_URL}/**`);
-    await openApp(page, '/dashboard');
+    requests.blocked = false;
+    // Back online, the app answers from the server again.
+    await visit(page, requests, '/dashboard');
+    await page.getByText(OFFLINE_NOTICE).waitFor({ state: 'detached' });
     expect(errors).toEqual([]);
     expect(requests.faults).toEqual([]);
   });

@@ -1,4 +1,4 @@
-import { type BrowserContext, type Page } from 'playwright-core';
+import { type BrowserContext, type Page, type Request } from 'playwright-core';
 
 import { API_URL, APP_URL } from './browser';
 import { openApp, openMore, PASSWORD } from './helpers';
@@ -56,25 +56,33 @@ export function contentLines(text: string, title: string): string[] {
     );
 }
 
+// A request cancelled sooner than this was dropped on purpose (a page left, a superseded load
+// or an account switched away from); one cut off later is the app's time-out, a real failure.
+const CANCELLED_WITHIN_MS = 15000;
+
 /**
  * Watches the page's requests: API calls in flight, and every failure or error answer the
- * journey did not cause itself (while `blocked`, failures of API calls are its own).
+ * journey did not cause itself (while `blocked`, failed API calls are its own).
  */
 export function trackRequests(page: Page) {
-  const state = { inFlight: 0, blocked: false, faults: [] as string[] };
+  const started = new Map<Request, number>();
   const isApi = (url: string) => url.startsWith(API_URL + '/');
-  page.on('request', (r) => {
-    if (isApi(r.url())) state.inFlight++;
-  });
-  page.on('requestfinished', (r) => {
-    if (isApi(r.url())) state.inFlight--;
-  });
+  const state = {
+    blocked: false,
+    faults: [] as string[],
+    get inFlight() {
+      return [...started.keys()].filter((r) => isApi(r.url())).length;
+    },
+  };
+  page.on('request', (r) => started.set(r, Date.now()));
+  page.on('requestfinished', (r) => started.delete(r));
   page.on('requestfailed', (r) => {
-    if (isApi(r.url())) state.inFlight--;
+    const elapsed = Date.now() - (started.get(r) ?? 0);
+    started.delete(r);
     if (state.blocked && isApi(r.url())) return;
-    // Leaving a page cancels what it still loads (a picture, a prefetch); that is the journey's.
-    if (r.failure()?.errorText === 'net::ERR_ABORTED') return;
-    state.faults.push(`${r.method()} ${r.url()} failed: ${r.failure()?.errorText}`);
+    const error = r.failure()?.errorText;
+    if (error === 'net::ERR_ABORTED' && elapsed < CANCELLED_WITHIN_MS) return;
+    state.faults.push(`${r.method()} ${r.url()} failed: ${error} after ${elapsed} ms`);
   });
   page.on('response', (r) => {
     if (r.status() >= 400) state.faults.push(`${r.request().method()} ${r.url()} → ${r.status()}`);
