@@ -1,7 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useTheme } from '@/core/theme';
 import { FitText } from '@/ui/FitText';
 
+import { glassColors } from './glass';
 import { groupStatLabel } from './rules';
 
 export type GroupStatProps = {
@@ -13,19 +15,25 @@ export type GroupStatProps = {
 
 /** One translucent box of a summary pill: a small capitalised label over a bold value. */
 export function GroupStat({ label, value, main = false, compact = false }: GroupStatProps) {
+  const glass = glassColors(useTheme().colors);
+  const labelStyle = [styles.label, { color: glass.label }];
   const grow = compact ? (main ? 1.8 : 1) : main ? 2.2 : 1;
   return (
     <View
-      style={[styles.box, { flexGrow: grow, flexBasis: 0 }, compact ? null : styles.wide]}
+      style={[
+        styles.box,
+        { flexGrow: grow, flexBasis: 0, backgroundColor: glass.box },
+        compact ? null : styles.wide,
+      ]}
       accessible
       accessibilityLabel={groupStatLabel({ label, value })}
     >
       {compact ? (
-        <FitText style={styles.label} minimumFontScale={0.6}>
+        <FitText style={labelStyle} minimumFontScale={0.6}>
           {label.toUpperCase()}
         </FitText>
       ) : (
-        <Text style={styles.label}>{label.toUpperCase()}</Text>
+        <Text style={labelStyle}>{label.toUpperCase()}</Text>
       )}
       {compact ? (
         <FitText style={[styles.value, main ? styles.mainValue : null]} minimumFontScale={0.5}>
@@ -45,14 +53,13 @@ export function GroupStat({ label, value, main = false, compact = false }: Group
 
 const styles = StyleSheet.create({
   box: {
-    backgroundColor: 'rgba(255,255,255,0.16)',
     borderRadius: 12,
     paddingVertical: 8,
     paddingHorizontal: 10,
     gap: 2,
   },
   wide: { minWidth: 90 },
-  label: { color: 'rgba(255,255,255,0.85)', fontSize: 10, fontWeight: '700', letterSpacing: 0.5 },
+  label: { fontSize: 10, fontWeight: '700', letterSpacing: 0.5 },
   value: { color: '#ffffff', fontSize: 14, fontWeight: '800' },
   mainValue: { fontSize: 16 },
 });

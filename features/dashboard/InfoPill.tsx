@@ -1,6 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useTheme } from '@/core/theme';
+
+import { glassColors } from './glass';
 import { infoPillLabel, infoPillText, type IconName } from './rules';
 
 export type InfoPillProps = {
@@ -13,16 +16,17 @@ export type InfoPillProps = {
 
 /** A translucent chip on the profile card. */
 export function InfoPill({ icon, label, value, testID }: InfoPillProps) {
+  const glass = glassColors(useTheme().colors);
   return (
     <View
-      style={styles.pill}
+      style={[styles.pill, { backgroundColor: glass.box }]}
       accessible
       accessibilityLabel={infoPillLabel(label, value)}
       testID={testID}
     >
       <View style={styles.head}>
         <Ionicons name={icon} size={13} color="#ffffff" />
-        <Text style={styles.label} numberOfLines={1}>
+        <Text style={[styles.label, { color: glass.label }]} numberOfLines={1}>
           {label.toUpperCase()}
         </Text>
       </View>
@@ -36,13 +40,12 @@ export function InfoPill({ icon, label, value, testID }: InfoPillProps) {
 const styles = StyleSheet.create({
   pill: {
     flex: 1,
-    backgroundColor: 'rgba(255,255,255,0.16)',
     borderRadius: 12,
     paddingVertical: 8,
     paddingHorizontal: 10,
     gap: 2,
   },
   head: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  label: { color: 'rgba(255,255,255,0.85)', fontSize: 10, fontWeight: '700', letterSpacing: 0.5 },
+  label: { fontSize: 10, fontWeight: '700', letterSpacing: 0.5 },
   value: { color: '#ffffff', fontSize: 14, fontWeight: '700' },
 });

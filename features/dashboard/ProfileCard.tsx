@@ -4,6 +4,7 @@ import { spacing, type Palette } from '@/core/theme';
 import { CachedImage } from '@/ui';
 
 import { BrandGradient } from './BrandGradient';
+import { glassColors } from './glass';
 import { InfoPill } from './InfoPill';
 import type { ProfileCard as ProfileCardData } from './rules';
 
@@ -45,7 +46,11 @@ export function ProfileCard({ colors, profile, onOpenProfile }: ProfileCardProps
         onPress={onOpenProfile}
         accessibilityRole="button"
         accessibilityLabel="View Profile"
-        style={({ pressed }) => [styles.viewButton, pressed ? styles.pressed : null]}
+        style={({ pressed }) => [
+          styles.viewButton,
+          { backgroundColor: glassColors(colors).button },
+          pressed ? styles.pressed : null,
+        ]}
       >
         <Text style={styles.viewText}>View Profile</Text>
       </Pressable>
@@ -93,7 +98,6 @@ const styles = StyleSheet.create({
   initial: { color: '#ffffff', fontSize: 52, fontWeight: '800' },
   name: { color: '#ffffff', fontSize: 20, fontWeight: '800', textAlign: 'center' },
   viewButton: {
-    backgroundColor: 'rgba(255,255,255,0.2)',
     borderRadius: 999,
     paddingHorizontal: 14,
     paddingVertical: 5,
