@@ -147,3 +147,13 @@ export function monthTitle(year: number, month: number): string {
   });
   return `${name} ${year}`;
 }
+
+/**
+ * Types into the rich-text editor drawn in the frame of this test id. The wait for the editing
+ * area covers the editor's own loading, which a click by position would race.
+ */
+export async function typeInEditor(page: Page, testId: string, text: string): Promise<void> {
+  const area = page.frameLocator(`[data-testid="${testId}-frame"]`).locator('#ed');
+  await area.waitFor();
+  await area.pressSequentially(text);
+}

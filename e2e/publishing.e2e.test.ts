@@ -11,6 +11,7 @@ import {
   signInFresh,
   trackPageErrors,
   waitForText,
+  typeInEditor,
 } from './helpers';
 import { pngFile } from './publishingHelpers';
 import { describeBrowser } from './suite';
@@ -42,9 +43,7 @@ describeBrowser('blog posts and artwork', () => {
     await chooseFiles(page, page.getByTestId('post-cover-picker'), pngFile('cover.png'));
     await page.getByTestId('post-cover-picker-image').waitFor();
 
-    // Typed into the editor's frame; a pointer click into that frame does not reach it here.
-    const editor = page.frameLocator('[data-testid="post-editor-frame"]').locator('#ed');
-    await editor.pressSequentially('We watched the storks come back to the lake.');
+    await typeInEditor(page, 'post-editor', 'We watched the storks come back to the lake.');
     await page.getByTestId('post-submit').click();
     await answerDialog(page, 'Your post has been sent to your teachers for endorsement.');
 

@@ -8,7 +8,6 @@ import { type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { launch, newPage } from './browser';
 import { describeBrowser } from './suite';
-import { TOOLBAR_HEIGHT as TOOLBAR } from '@/platform/richEditorPage';
 import {
   blockApi,
   chooseFiles,
@@ -17,19 +16,8 @@ import {
   pressInDialog,
   signInFresh,
   trackPageErrors,
+  typeInEditor,
 } from './helpers';
-
-/** Types into the rich-text editor drawn in the frame of this test id, as a user does. */
-async function typeInEditor(page: Page, testId: string, text: string): Promise<void> {
-  const frame = page.getByTestId(`${testId}-frame`);
-  await frame.scrollIntoViewIfNeeded();
-  // The editor's page runs in an opaque origin, where element handles cannot be held: click
-  // the editing area (below the toolbar) by position, then type.
-  const box = await frame.boundingBox();
-  if (!box) throw new Error('the editor is not on screen');
-  await page.mouse.click(box.x + box.width / 2, box.y + TOOLBAR + 30);
-  await page.keyboard.type(text);
-}
 
 /** Picks a value from a select field's sheet. */
 async function choose(page: Page, field: string, value: string): Promise<void> {
