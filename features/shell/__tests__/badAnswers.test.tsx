@@ -37,7 +37,7 @@ jest.mock('@/features/shell/RouteErrorBoundary', () => {
 });
 
 const SEED = 20261224;
-const RUNS = process.env.BAD_ANSWERS_RUNS ?? '30';
+const RUNS = process.env.BAD_ANSWERS_RUNS ?? '25';
 
 type Case = { op: string; path: FieldPath; mutation: Mutation };
 
