@@ -34,6 +34,8 @@ export type Palette = {
   successBg: string;
   error: string;
   errorBg: string;
+  /** The error red as a fill under white text (counter bubbles). */
+  errorFill: string;
   white: string;
 };
 
@@ -53,6 +55,7 @@ export const lightColors: Palette = {
   successBg: '#e7f6ec',
   error: '#b3261e',
   errorBg: '#fdecea',
+  errorFill: '#b3261e',
   white: '#ffffff',
 };
 
@@ -74,6 +77,8 @@ export const darkColors: Palette = {
   successBg: '#173a29',
   error: '#e5766c',
   errorBg: '#3a1f1c',
+  // White on the dark error red reads at 2.9:1; counters take the nearest red that carries it.
+  errorFill: '#d9382a',
   white: '#ffffff',
 };
 

@@ -30,7 +30,7 @@ export function FeatureTile({ icon, label, badge, onPress }: FeatureTileProps) {
         <Ionicons name={icon} size={24} color={colors.primary} />
         {bubble ? (
           <View
-            style={[styles.bubble, { backgroundColor: colors.error }]}
+            style={[styles.bubble, { backgroundColor: colors.errorFill }]}
             testID="feature-tile-badge"
           >
             <Text style={[styles.bubbleText, { color: colors.white }]}>{bubble}</Text>

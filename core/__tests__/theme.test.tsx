@@ -66,6 +66,7 @@ describe('palette contrast', () => {
   // Text pairs the screens draw; 4.5:1 is the floor for body text.
   const pairs: [text: Key, ground: Key][] = [
     ['white', 'primaryFill'],
+    ['white', 'errorFill'],
     ['primary', 'bg'],
     ['primary', 'card'],
     ['ink', 'bg'],

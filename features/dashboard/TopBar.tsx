@@ -81,11 +81,9 @@ export function TopBar({
   );
 }
 
-// White on the dark theme's error red reads at 2.9:1; its badge takes the nearest red that
-// reads (4.6:1). The light theme's red already does.
-const DARK_BADGE = '#d9382a';
+// White on the dark theme's error red reads at 2.9:1; the badge sits on the palette's fill red.
 function badgeColor(colors: Palette): string {
-  return colors.mode === 'dark' ? DARK_BADGE : colors.error;
+  return colors.errorFill;
 }
 
 const styles = StyleSheet.create({

@@ -50,7 +50,7 @@ describe('FeatureTile counter bubble', () => {
       expect(bubble).not.toBeNull();
       expect(within(bubble!).getByText(shown)).toBeTruthy();
       expect(flatStyle(bubble!)).toMatchObject({
-        backgroundColor: lightColors.error,
+        backgroundColor: lightColors.errorFill,
         minWidth: 18,
       });
     }
