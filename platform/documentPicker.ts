@@ -2,6 +2,7 @@
 // object URL of the chosen file, which the uploader reads back into a Blob.
 import * as DocumentPicker from 'expo-document-picker';
 
+import { firstDocument } from './documentPicker.result';
 import type { PickedDocument, PickOptions } from './documentPicker.types';
 export type { PickedDocument, PickOptions } from './documentPicker.types';
 
@@ -12,12 +13,5 @@ export async function pickDocument(options: PickOptions = {}): Promise<PickedDoc
     multiple: false,
     base64: false,
   });
-  const asset = result.canceled ? null : result.assets?.[0];
-  if (!asset) return null;
-  return {
-    uri: asset.uri,
-    name: asset.name ?? '',
-    mimeType: asset.mimeType ?? '',
-    size: typeof asset.size === 'number' ? asset.size : undefined,
-  };
+  return firstDocument(result);
 }

@@ -1,21 +1,9 @@
 import * as ImagePicker from 'expo-image-picker';
 
-import type { PickOptions, PickResult, PickedPicture } from './imagePicker.types';
+import { firstPicture } from './imagePicker.result';
+import type { PickOptions, PickResult } from './imagePicker.types';
 
 export type { PickOptions, PickResult, PickedPicture } from './imagePicker.types';
-
-function first(result: ImagePicker.ImagePickerResult): PickResult {
-  if (result.canceled) return null;
-  const asset = result.assets?.[0];
-  if (!asset) return null;
-  return {
-    uri: asset.uri,
-    width: asset.width || null,
-    height: asset.height || null,
-    fileName: asset.fileName ?? null,
-    mimeType: asset.mimeType ?? null,
-  } satisfies PickedPicture;
-}
 
 export async function requestLibraryAccess(): Promise<boolean> {
   return (await ImagePicker.requestMediaLibraryPermissionsAsync()).granted;
@@ -31,7 +19,7 @@ export function cameraAvailable(): boolean {
 }
 
 export async function pickFromLibrary(options: PickOptions): Promise<PickResult> {
-  return first(
+  return firstPicture(
     await ImagePicker.launchImageLibraryAsync({
       mediaTypes: ['images'],
       quality: options.quality,
@@ -42,7 +30,7 @@ export async function pickFromLibrary(options: PickOptions): Promise<PickResult>
 }
 
 export async function takePhoto(options: PickOptions): Promise<PickResult> {
-  return first(
+  return firstPicture(
     await ImagePicker.launchCameraAsync({
       mediaTypes: ['images'],
       quality: options.quality,
