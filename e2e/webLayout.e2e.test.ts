@@ -84,6 +84,14 @@ describeBrowser('the web build in a wide window', () => {
     expect(Math.abs(dialog!.x + dialog!.width / 2 - DESKTOP.width / 2)).toBeLessThanOrEqual(1);
     await pressInDialog(page, 'Cancel');
 
+    // A sheet keeps to the column too, centred on the window.
+    await openApp(page, '/leave');
+    await page.getByTestId('leave-reason').click();
+    const option = await box(page, 'leave-reason-option-other');
+    expect(option.width).toBeLessThanOrEqual(COLUMN);
+    expect(Math.abs(option.x + option.width / 2 - DESKTOP.width / 2)).toBeLessThanOrEqual(1);
+    await page.keyboard.press('Escape');
+
     // Signed in, the unknown address leads back to the dashboard.
     await openApp(page, '/attendance/this/that');
     await page.getByText('This page does not exist').waitFor();

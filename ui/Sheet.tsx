@@ -7,6 +7,8 @@ import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native
 import { useAppLock } from '@/core/appLock';
 import { radius, spacing, useTheme } from '@/core/theme';
 
+import { WEB_COLUMN_WIDTH } from './layout';
+
 const WEB = Platform.OS === 'web';
 
 export type SheetProps = {
@@ -87,7 +89,11 @@ const styles = StyleSheet.create({
     left: 0,
     backgroundColor: 'rgba(0,0,0,0.45)',
   },
+  // In a wide browser window the sheet keeps to the app's column instead of the window's width.
   sheet: {
+    width: '100%',
+    maxWidth: WEB_COLUMN_WIDTH,
+    alignSelf: 'center',
     borderTopLeftRadius: radius.lg,
     borderTopRightRadius: radius.lg,
     padding: spacing.md,

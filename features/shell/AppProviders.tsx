@@ -10,14 +10,12 @@ import { ThemeProvider, useTheme } from '@/core/theme';
 import { LockGate } from '@/features/appLock/LockGate';
 import { useOpenRoute } from '@/features/shell/openRoute';
 import * as splash from '@/platform/splash';
+import { WEB_COLUMN_WIDTH } from '@/ui/layout';
 import { ThemedAlertHost } from '@/ui/ThemedAlertHost';
 import { ThemedStatusBar } from '@/ui/ThemedStatusBar';
 
 // The root's holders and frame, in one place: the root layout renders them around its stack and
 // the screen tests' harness around theirs, so a test tree can never leave a holder out.
-
-/** The widest the app is drawn in a browser; wider windows get it as a centred column. */
-export const WEB_COLUMN_WIDTH = 480;
 
 /** The shared-state holders, each inside the one before, in start-up order. */
 export function AppProviders({
