@@ -4,8 +4,9 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { radius, spacing, useTheme } from '@/core/theme';
 import { FileButton } from '@/features/leave/FileButton';
+import { shapeTypedDate } from '@/ui/typedDate';
 
-import { shapeDate, type FormField } from './rules';
+import type { FormField } from './rules';
 
 export type FieldControlProps = {
   field: FormField;
@@ -62,7 +63,7 @@ export function FieldControl({
     control = (
       <TextInput
         {...common}
-        onChangeText={(t) => onChange(shapeDate(t))}
+        onChangeText={(t) => onChange(shapeTypedDate(t))}
         keyboardType="number-pad"
         maxLength={10}
         style={input}

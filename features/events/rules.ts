@@ -133,16 +133,6 @@ export function initialValues(fields: FormField[]): Record<string, string> {
   return values;
 }
 
-/** What a "date" field holds after a change: its digits only, at most 8, shaped as typed. */
-export function shapeDate(text: string): string {
-  const digits = String(text ?? '')
-    .replace(/\D/g, '')
-    .slice(0, 8);
-  if (digits.length <= 2) return digits;
-  if (digits.length <= 4) return `${digits.slice(0, 2)}-${digits.slice(2)}`;
-  return `${digits.slice(0, 2)}-${digits.slice(2, 4)}-${digits.slice(4)}`;
-}
-
 export type ChosenFiles = Record<string, { name?: string | null } | null | undefined>;
 
 /** The first failing check of the form, or null when the preview may open. */

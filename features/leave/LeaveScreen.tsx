@@ -21,8 +21,9 @@ import {
   warningColors,
 } from '@/ui';
 import { RichTextEditor } from '@/ui/RichTextEditor';
+import { shapeTypedDate } from '@/ui/typedDate';
 
-import { addDays, formatTyped, toDisplay } from './dates';
+import { addDays, toDisplay } from './dates';
 import { FileButton } from './FileButton';
 import { LEAVE_PICK, pickAllowedFile } from './pickFile';
 import {
@@ -200,7 +201,7 @@ function LeavePage({ view, list }: { view: ListView; list: ReturnType<typeof use
             <Text style={[styles.label, { color: colors.ink }]}>Leave starts on *</Text>
             <TextInput
               value={date}
-              onChangeText={(t) => setDate(formatTyped(t))}
+              onChangeText={(t) => setDate(shapeTypedDate(t))}
               keyboardType="number-pad"
               maxLength={10}
               placeholder="DD-MM-YYYY"

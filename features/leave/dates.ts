@@ -10,16 +10,6 @@ export function toIso(date: Date): string {
   return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
 }
 
-/** What the date field holds after a change: its digits only, at most 8, shaped as typed. */
-export function formatTyped(text: string): string {
-  const digits = String(text ?? '')
-    .replace(/\D/g, '')
-    .slice(0, 8);
-  if (digits.length <= 2) return digits;
-  if (digits.length <= 4) return `${digits.slice(0, 2)}-${digits.slice(2)}`;
-  return `${digits.slice(0, 2)}-${digits.slice(2, 4)}-${digits.slice(4)}`;
-}
-
 /** YYYY-MM-DD for a real calendar day typed as DD-MM-YYYY, else null. */
 export function displayToIso(text: string): string | null {
   const m = /^(\d{2})-(\d{2})-(\d{4})$/.exec(String(text ?? '').trim());

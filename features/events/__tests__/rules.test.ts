@@ -1,3 +1,5 @@
+import { shapeTypedDate } from '@/ui/typedDate';
+
 import {
   checkRegistration,
   eventView,
@@ -6,7 +8,6 @@ import {
   formField,
   initialValues,
   previewRows,
-  shapeDate,
 } from '../rules';
 
 describe('the form builder', () => {
@@ -63,7 +64,7 @@ describe('the form builder', () => {
     ['310220279', '31-02-2027'],
     ['3a1-02/2027', '31-02-2027'],
   ])('a date field shapes %j as %j', (typed, shown) => {
-    expect(shapeDate(typed)).toBe(shown);
+    expect(shapeTypedDate(typed)).toBe(shown);
   });
 });
 

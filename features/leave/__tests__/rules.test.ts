@@ -1,4 +1,6 @@
-import { addDays, displayToIso, formatTyped, isoToDate, toDisplay, toIso } from '../dates';
+import { shapeTypedDate } from '@/ui/typedDate';
+
+import { addDays, displayToIso, isoToDate, toDisplay, toIso } from '../dates';
 import {
   checkLeaveForm,
   dayOptions,
@@ -25,8 +27,8 @@ describe('leave dates', () => {
     ['120320279', '12-03-2027'],
     ['ab12-c03x2027', '12-03-2027'],
     ['12-03-', '12-03'],
-  ])('formatTyped(%j) → %j', (typed, shown) => {
-    expect(formatTyped(typed)).toBe(shown);
+  ])('shapeTypedDate(%j) → %j', (typed, shown) => {
+    expect(shapeTypedDate(typed)).toBe(shown);
   });
 
   test.each([
