@@ -152,6 +152,7 @@ describeBrowser('every screen for every child, online and offline', () => {
     for (const child of children.slice(1)) await addSibling(page, child, signIn);
   });
 
+  // Each child's screens in two steps, so no single step runs long on a loaded machine.
   test.each(ADMISSION_NOS)('online: every screen of %s', async (admissionNo) => {
     const start = problems.length;
     const child = children.find((c) => c.admissionNo === admissionNo)!;
@@ -160,17 +161,20 @@ describeBrowser('every screen for every child, online and offline', () => {
       const lines = judge(child, path, title, await visit(page, requests, path));
       visited.push({ child: admissionNo, path, title, online: lines });
     }
+    expect(problems.slice(start)).toEqual([]);
+  });
+
+  test.each(ADMISSION_NOS)('online: the first detail of each list of %s', async (admissionNo) => {
+    const start = problems.length;
+    const child = children.find((c) => c.admissionNo === admissionNo)!;
+    await activate(page, child);
     const opened: string[] = [];
-    for (const tap of DETAILS) {
+    for (const tap of [...DETAILS, ...VIEWERS]) {
       if (tap.marksRead && admissionNo !== MARKS_READ_FOR) continue;
       const path = await tapFirst(child, tap);
       if (path) opened.push(path);
     }
-    for (const tap of VIEWERS) {
-      const path = await tapFirst(child, tap);
-      if (path) opened.push(path);
-    }
-    // Each kind of detail opened for at least one child is checked at the end.
+    // Each kind of detail opened for at least one child is checked below.
     expect(opened.length).toBeGreaterThan(0);
     expect(problems.slice(start)).toEqual([]);
   });
