@@ -1,19 +1,16 @@
-import { router, Stack } from 'expo-router';
 import { useCallback, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { api } from '@/core/api';
 import { CK } from '@/core/cache';
-import { useAuth } from '@/core/session';
 import { radius, spacing, useTheme } from '@/core/theme';
 import { useApiData } from '@/core/useApiData';
-import { useSend } from '@/core/useSend';
 import { artworkDetail, MSG_ARTWORK_DELETE_FALLBACK } from '@/features/artwork/rules';
-import { EndorsedBy, HeaderIconButton, LiveButton } from '@/features/blog/parts';
+import { DeleteHeader } from '@/features/blog/headers';
+import { EndorsedBy, LiveButton } from '@/features/blog/parts';
 import { canDelete } from '@/features/blog/rules';
 import { firstParam, useRouteParams } from '@/features/viewers/params';
 import { openWebPage } from '@/features/web/open';
-import { showAlert } from '@/platform/alert';
 import { Badge, CachedImage, ErrorView, LoadingView, Screen } from '@/ui';
 
 export function ArtworkDetailScreen() {
@@ -23,39 +20,17 @@ export function ArtworkDetailScreen() {
     cacheKey: CK.artwork(id),
   });
   const view = useMemo(() => (art.data ? artworkDetail(art.data) : null), [art.data]);
-  const { send } = useSend(MSG_ARTWORK_DELETE_FALLBACK);
-  const { token } = useAuth();
 
-  const remove = useCallback(async () => {
-    if (!token) return;
-    const result = await send(() => api.deleteArtwork(token, id));
-    if (result.ok) router.back();
-    else if ('error' in result) showAlert('Error', result.error);
-  }, [send, token, id]);
-
-  const confirmDelete = useCallback(() => {
-    showAlert('Delete Artwork', 'Are you sure you want to delete this?', [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'Delete', style: 'destructive', onPress: () => void remove() },
-    ]);
-  }, [remove]);
+  const deleteItem = useCallback((token: string) => api.deleteArtwork(token, id), [id]);
 
   const header = (
-    <Stack.Screen
-      options={{
-        headerRight:
-          view && canDelete(view.status)
-            ? () => (
-                <HeaderIconButton
-                  icon="trash-outline"
-                  color={colors.error}
-                  label="Delete Artwork"
-                  onPress={confirmDelete}
-                  testID="artwork-delete"
-                />
-              )
-            : () => null,
-      }}
+    <DeleteHeader
+      visible={!!view && canDelete(view.status)}
+      title="Delete Artwork"
+      message="Are you sure you want to delete this?"
+      fallback={MSG_ARTWORK_DELETE_FALLBACK}
+      onDelete={deleteItem}
+      testID="artwork-delete"
     />
   );
 

@@ -1,4 +1,4 @@
-import { router, Stack } from 'expo-router';
+import { router } from 'expo-router';
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -8,7 +8,7 @@ import { routes } from '@/core/routes';
 import { radius, spacing, useTheme } from '@/core/theme';
 import { useApiData } from '@/core/useApiData';
 import { artworkTiles, type ArtworkTile } from '@/features/artwork/rules';
-import { HeaderIconButton } from '@/features/blog/parts';
+import { AddHeader } from '@/features/blog/headers';
 import { Badge, CachedImage, EmptyState, ErrorView, LoadingView } from '@/ui';
 import { ListFrame } from '@/ui/ListFrame';
 
@@ -16,22 +16,6 @@ export function ArtworkListScreen() {
   const { colors } = useTheme();
   const list = useApiData((token) => api.listMyArtwork(token), [], { cacheKey: CK.artworks });
   const tiles = useMemo(() => (list.data ? artworkTiles(list.data) : null), [list.data]);
-
-  const header = (
-    <Stack.Screen
-      options={{
-        headerRight: () => (
-          <HeaderIconButton
-            icon="add"
-            color={colors.primary}
-            label="Submit Artwork"
-            onPress={() => router.push(routes.newArtwork)}
-            testID="artwork-add"
-          />
-        ),
-      }}
-    />
-  );
 
   let body;
   if (list.loading || (!tiles && !list.error)) body = <LoadingView />;
@@ -83,7 +67,7 @@ export function ArtworkListScreen() {
 
   return (
     <>
-      {header}
+      <AddHeader label="Submit Artwork" to={routes.newArtwork} testID="artwork-add" />
       {body}
     </>
   );

@@ -1,4 +1,4 @@
-import { router, Stack } from 'expo-router';
+import { router } from 'expo-router';
 import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -7,7 +7,7 @@ import { CK } from '@/core/cache';
 import { routes } from '@/core/routes';
 import { spacing, useTheme } from '@/core/theme';
 import { useApiData } from '@/core/useApiData';
-import { HeaderIconButton } from '@/features/blog/parts';
+import { AddHeader } from '@/features/blog/headers';
 import { postRows, type PostRow } from '@/features/blog/rules';
 import { Badge, Card, EmptyState, ErrorView, LoadingView } from '@/ui';
 import { ListFrame } from '@/ui/ListFrame';
@@ -16,22 +16,6 @@ export function BlogListScreen() {
   const { colors } = useTheme();
   const list = useApiData((token) => api.listMyPosts(token), [], { cacheKey: CK.posts });
   const rows = useMemo(() => (list.data ? postRows(list.data) : null), [list.data]);
-
-  const header = (
-    <Stack.Screen
-      options={{
-        headerRight: () => (
-          <HeaderIconButton
-            icon="add"
-            color={colors.primary}
-            label="Write a Post"
-            onPress={() => router.push(routes.newPost)}
-            testID="blog-add"
-          />
-        ),
-      }}
-    />
-  );
 
   let body;
   if (list.loading || (!rows && !list.error)) body = <LoadingView />;
@@ -76,7 +60,7 @@ export function BlogListScreen() {
 
   return (
     <>
-      {header}
+      <AddHeader label="Write a Post" to={routes.newPost} testID="blog-add" />
       {body}
     </>
   );

@@ -1,14 +1,12 @@
-import { router, Stack } from 'expo-router';
 import { useCallback, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { api } from '@/core/api';
 import { CK } from '@/core/cache';
-import { useAuth } from '@/core/session';
 import { radius, spacing, useTheme } from '@/core/theme';
 import { useApiData } from '@/core/useApiData';
-import { useSend } from '@/core/useSend';
-import { EndorsedBy, HeaderIconButton, LiveButton } from '@/features/blog/parts';
+import { DeleteHeader } from '@/features/blog/headers';
+import { EndorsedBy, LiveButton } from '@/features/blog/parts';
 import {
   canDelete,
   linkTarget,
@@ -18,7 +16,6 @@ import {
 } from '@/features/blog/rules';
 import { firstParam, useRouteParams } from '@/features/viewers/params';
 import { openWebPage } from '@/features/web/open';
-import { showAlert } from '@/platform/alert';
 import { openUrl } from '@/platform/linking';
 import { Badge, CachedImage, Card, ErrorView, LoadingView, RichText, Screen } from '@/ui';
 
@@ -34,42 +31,20 @@ function openLink(url: string) {
 
 export function PostDetailScreen() {
   const { colors } = useTheme();
-  const { token } = useAuth();
   const id = firstParam(useRouteParams().id);
   const post = useApiData((t) => api.getPost(t, id), [id], { cacheKey: CK.post(id) });
   const view = useMemo(() => (post.data ? postDetail(post.data) : null), [post.data]);
-  const { send } = useSend(MSG_POST_DELETE_FALLBACK);
 
-  const remove = useCallback(async () => {
-    if (!token) return;
-    const result = await send(() => api.deletePost(token, id));
-    if (result.ok) router.back();
-    else if ('error' in result) showAlert('Error', result.error);
-  }, [send, token, id]);
-
-  const confirmDelete = useCallback(() => {
-    showAlert('Delete Post', 'Are you sure you want to delete this post?', [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'Delete', style: 'destructive', onPress: () => void remove() },
-    ]);
-  }, [remove]);
+  const deleteItem = useCallback((token: string) => api.deletePost(token, id), [id]);
 
   const header = (
-    <Stack.Screen
-      options={{
-        headerRight:
-          view && canDelete(view.status)
-            ? () => (
-                <HeaderIconButton
-                  icon="trash-outline"
-                  color={colors.error}
-                  label="Delete Post"
-                  onPress={confirmDelete}
-                  testID="post-delete"
-                />
-              )
-            : () => null,
-      }}
+    <DeleteHeader
+      visible={!!view && canDelete(view.status)}
+      title="Delete Post"
+      message="Are you sure you want to delete this post?"
+      fallback={MSG_POST_DELETE_FALLBACK}
+      onDelete={deleteItem}
+      testID="post-delete"
     />
   );
 
