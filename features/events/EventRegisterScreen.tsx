@@ -25,6 +25,7 @@ import {
   Screen,
   SectionTitle,
 } from '@/ui';
+import { FormError } from '@/ui/FormError';
 import { Sheet } from '@/ui/Sheet';
 
 import { FieldControl } from './FieldControl';
@@ -173,15 +174,7 @@ function RegisterPage({
               Some fields are filled in from your student profile — check them and change anything
               that needs it.
             </Text>
-            {error ? (
-              <Text
-                accessibilityRole="alert"
-                testID="event-form-error"
-                style={[styles.error, { color: colors.error }]}
-              >
-                {error}
-              </Text>
-            ) : null}
+            <FormError message={error} testID="event-form-error" style={styles.error} />
             {view.fields.map((f) => (
               <View key={f.key} style={styles.field}>
                 <Text style={[styles.label, { color: colors.ink }]}>

@@ -21,6 +21,7 @@ import {
   Screen,
   SectionTitle,
 } from '@/ui';
+import { FormError } from '@/ui/FormError';
 
 import { CheckoutOverlay } from './CheckoutOverlay';
 import {
@@ -187,15 +188,7 @@ function FeesBody() {
             testID="fee-amount"
             style={[styles.input, { borderColor: colors.border, color: colors.ink }]}
           />
-          {error ? (
-            <Text
-              accessibilityRole="alert"
-              testID="fee-error"
-              style={[styles.error, { color: colors.error }]}
-            >
-              {error}
-            </Text>
-          ) : null}
+          <FormError message={error} testID="fee-error" style={styles.error} />
           <PrimaryButton
             title="Pay Now"
             loading={busy}

@@ -23,6 +23,7 @@ import {
   SectionTitle,
 } from '@/ui';
 import { isBlankHtml } from '@/ui/editorHtml';
+import { FormError } from '@/ui/FormError';
 import { RichTextEditor } from '@/ui/RichTextEditor';
 
 import { FileButton } from './FileButton';
@@ -151,15 +152,7 @@ function DetailPage({
           <>
             <SectionTitle>Send the details that were asked for</SectionTitle>
             <Card style={{ borderColor: colors.accent }} testID="leave-reply-box">
-              {error ? (
-                <Text
-                  accessibilityRole="alert"
-                  testID="leave-reply-error"
-                  style={[styles.error, { color: colors.error }]}
-                >
-                  {error}
-                </Text>
-              ) : null}
+              <FormError message={error} testID="leave-reply-error" style={styles.error} />
               <View style={styles.editor}>
                 <RichTextEditor
                   onChange={setReply}

@@ -20,6 +20,7 @@ import {
   SectionTitle,
   warningColors,
 } from '@/ui';
+import { FormError } from '@/ui/FormError';
 import { RichTextEditor } from '@/ui/RichTextEditor';
 import { shapeTypedDate } from '@/ui/typedDate';
 
@@ -177,15 +178,7 @@ function LeavePage({ view, list }: { view: ListView; list: ReturnType<typeof use
             <Text style={[styles.muted, { color: colors.muted }]} testID="leave-goes-to">
               {routingLine(view.goesTo)}
             </Text>
-            {error ? (
-              <Text
-                accessibilityRole="alert"
-                testID="leave-form-error"
-                style={[styles.error, { color: colors.error }]}
-              >
-                {error}
-              </Text>
-            ) : null}
+            <FormError message={error} testID="leave-form-error" style={styles.error} />
             <SelectField
               label="Number of days"
               required
