@@ -16,6 +16,8 @@ export type ScreenCase = {
   ownsLoad?: false;
   /** What the screen shows with the real answer, where none of the answer's texts shows as is. */
   shows?: string;
+  /** What the screen says when its `enabled` is anything but true (the school turned it off). */
+  off?: string;
   /** A list of the screen's own answer whose absence shows this empty text. */
   empty?: { path: FieldPath; text: string };
 };
@@ -114,17 +116,26 @@ export async function screenCases(answer: Answers): Promise<ScreenCase[]> {
       text: 'No notifications yet',
     }),
     { ...tab('more', address(routes.more), ['/auth/me.php']), ownsLoad: false as const },
-    stack('timetable', address(routes.timetable), ['/timetable/get.php']),
-    stack('syllabus', address(routes.syllabus), ['/syllabus/get.php'], {
-      path: ['items'],
-      text: 'No syllabus files uploaded yet.',
-    }),
+    {
+      ...stack('timetable', address(routes.timetable), ['/timetable/get.php']),
+      off: "Timetable isn't available right now.",
+    },
+    {
+      ...stack('syllabus', address(routes.syllabus), ['/syllabus/get.php'], {
+        path: ['items'],
+        text: 'No syllabus files uploaded yet.',
+      }),
+      off: "Syllabus isn't available right now.",
+    },
     stack('attendance', address(routes.attendance), ['/attendance/get.php']),
     stack('library', address(routes.library), ['/library/get.php'], {
       path: ['items'],
       text: 'No books issued to you right now.',
     }),
-    stack('bag', address(routes.bag), ['/bag/get.php']),
+    {
+      ...stack('bag', address(routes.bag), ['/bag/get.php']),
+      off: '"My Bag" isn\'t available for your class right now.',
+    },
     stack('transport', address(routes.transport), ['/transport/get.php']),
     {
       ...stack('booklist', address(routes.booklist), ['/booklist/get.php'], {
@@ -132,18 +143,25 @@ export async function screenCases(answer: Answers): Promise<ScreenCase[]> {
         text: 'No book list has been uploaded for your class yet.',
       }),
       shows: 'Book list for 8 (B)',
+      off: "The class booklist isn't available here right now.",
     },
     stack('downloads', address(routes.downloads), ['/downloads/get.php'], {
       path: ['sections'],
       text: 'No downloads available right now.',
     }),
-    stack('class-tests', address(routes.classTests), ['/class-tests/get.php'], {
-      path: ['items'],
-      text: 'No tests taken in near past.',
-    }),
+    {
+      ...stack('class-tests', address(routes.classTests), ['/class-tests/get.php'], {
+        path: ['items'],
+        text: 'No tests taken in near past.',
+      }),
+      off: 'No tests taken in near past.',
+    },
     stack('profile', address(routes.profile), ['/profile/get.php']),
     stack('profile-edit', address(routes.profileEdit), ['/profile/get.php']),
-    stack('fees', address(routes.fees), ['/fees/get.php']),
+    {
+      ...stack('fees', address(routes.fees), ['/fees/get.php']),
+      off: "Fee payment isn't available right now.",
+    },
     stack('leave/index', address(routes.leave), ['/leave/list.php']),
     stack('events/index', address(routes.events), ['/events/list.php']),
     stack('blog/index', address(routes.blog), ['/blog/list.php'], {
@@ -154,10 +172,13 @@ export async function screenCases(answer: Answers): Promise<ScreenCase[]> {
       path: ['items'],
       text: 'No artwork submitted yet',
     }),
-    stack('teacher-chat/index', address(routes.teacherChat), ['/teacher-chat/list.php'], {
-      path: ['teachers'],
-      text: 'No teachers assigned to your class yet.',
-    }),
+    {
+      ...stack('teacher-chat/index', address(routes.teacherChat), ['/teacher-chat/list.php'], {
+        path: ['teachers'],
+        text: 'No teachers assigned to your class yet.',
+      }),
+      off: 'Messaging teachers is currently turned off.',
+    },
     stack('homework-detail', address(routes.homeworkDetail(homeworkId)), ['/homework/get.php'], {
       path: ['items'],
       text: "This entry couldn't be found.",

@@ -85,6 +85,15 @@ function expectedText(target: ScreenCase, c: Case, body: Json | undefined): stri
   if (c.path.length === 0 && !isObject(body)) return MSG_UNEXPECTED;
   if (c.path.length === 1 && c.path[0] === 'ok' && valueAt(body ?? null, ['ok']) === false)
     return MSG_GENERIC;
+  // Only true, 1, "1" and "true" switch a feature on, so any other value there switches it off
+  // (a missing or null flag some screens take as on).
+  if (
+    target.off &&
+    describePath(c.path) === 'enabled' &&
+    c.mutation !== 'missing' &&
+    c.mutation !== 'null'
+  )
+    return target.off;
   const empty = target.empty;
   if (empty && c.mutation !== 'manyCopies' && describePath(c.path) === describePath(empty.path))
     return empty.text;
@@ -223,6 +232,7 @@ const fixedCases = (target: ScreenCase): Case[] => [
   { op: target.ops[0], path: [], mutation: 'null' },
   { op: target.ops[0], path: [], mutation: 'wrongType' },
   { op: target.ops[0], path: ['ok'], mutation: 'boolean' },
+  ...(target.off ? [{ op: target.ops[0], path: ['enabled'], mutation: 'boolean' as const }] : []),
   ...(target.empty
     ? [{ op: target.ops[0], path: target.empty.path, mutation: 'null' as const }]
     : []),
