@@ -11,11 +11,13 @@ import { artworkTiles, type ArtworkTile } from '@/features/artwork/rules';
 import { AddHeader } from '@/features/blog/headers';
 import { Badge, CachedImage, EmptyState, ErrorView, LoadingView } from '@/ui';
 import { ListFrame } from '@/ui/ListFrame';
+import { rowKeys } from '@/ui/rowKeys';
 
 export function ArtworkListScreen() {
   const { colors } = useTheme();
   const list = useApiData((token) => api.listMyArtwork(token), [], { cacheKey: CK.artworks });
   const tiles = useMemo(() => (list.data ? artworkTiles(list.data) : null), [list.data]);
+  const keys = useMemo(() => rowKeys((tiles ?? []).map((t) => String(t.id))), [tiles]);
 
   let body;
   if (list.loading || (!tiles && !list.error)) body = <LoadingView />;
@@ -25,7 +27,7 @@ export function ArtworkListScreen() {
       <ListFrame<ArtworkTile>
         testID="artwork-list"
         data={tiles}
-        keyExtractor={(t) => t.id}
+        keyExtractor={(_, i) => keys[i]}
         numColumns={2}
         columnWrapperStyle={styles.row}
         onRefresh={list.refresh}

@@ -11,11 +11,13 @@ import { AddHeader } from '@/features/blog/headers';
 import { postRows, type PostRow } from '@/features/blog/rules';
 import { Badge, Card, EmptyState, ErrorView, LoadingView } from '@/ui';
 import { ListFrame } from '@/ui/ListFrame';
+import { rowKeys } from '@/ui/rowKeys';
 
 export function BlogListScreen() {
   const { colors } = useTheme();
   const list = useApiData((token) => api.listMyPosts(token), [], { cacheKey: CK.posts });
   const rows = useMemo(() => (list.data ? postRows(list.data) : null), [list.data]);
+  const keys = useMemo(() => rowKeys((rows ?? []).map((r) => String(r.id))), [rows]);
 
   let body;
   if (list.loading || (!rows && !list.error)) body = <LoadingView />;
@@ -25,7 +27,7 @@ export function BlogListScreen() {
       <ListFrame<PostRow>
         testID="blog-list"
         data={rows}
-        keyExtractor={(row) => row.id}
+        keyExtractor={(_, i) => keys[i]}
         onRefresh={list.refresh}
         refreshing={list.refreshing}
         empty={

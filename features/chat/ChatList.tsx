@@ -4,6 +4,7 @@ import { Platform, type FlatList, type ListRenderItem } from 'react-native';
 import { spacing, useTheme } from '@/core/theme';
 import { EmptyState } from '@/ui/EmptyState';
 import { ListFrame } from '@/ui/ListFrame';
+import { rowKeys } from '@/ui/rowKeys';
 
 import { ChatBubble } from './ChatBubble';
 import type { ChatMessage } from './rules';
@@ -32,6 +33,12 @@ export function ChatList({
   // so Tab and screen readers would read the thread backwards: there it is drawn in order and
   // kept scrolled to its end instead.
   const rows = useMemo(() => (FLIPPED ? [...messages].reverse() : messages), [messages]);
+  // Counted in the thread's own order, so a message keeps its key as newer ones arrive.
+  const keyOf = useMemo(() => {
+    const keys = rowKeys(messages.map((m) => m.id));
+    const byMessage = new Map(messages.map((m, i) => [m, keys[i]] as const));
+    return (m: ChatMessage) => byMessage.get(m) ?? m.id;
+  }, [messages]);
   const renderItem = useCallback<ListRenderItem<ChatMessage>>(
     ({ item }) => <ChatBubble message={item} colors={colors} onLongPress={onLongPress} />,
     [colors, onLongPress],
@@ -58,8 +65,6 @@ export function ChatList({
     />
   );
 }
-
-const keyOf = (m: ChatMessage) => m.id;
 
 const FLIPPED = Platform.OS !== 'web';
 

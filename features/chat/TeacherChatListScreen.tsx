@@ -13,6 +13,7 @@ import { EmptyState } from '@/ui/EmptyState';
 import { ErrorView } from '@/ui/ErrorView';
 import { ListFrame } from '@/ui/ListFrame';
 import { LoadingView } from '@/ui/LoadingView';
+import { rowKeys } from '@/ui/rowKeys';
 import { Screen } from '@/ui/Screen';
 
 import { teacherListView, type TeacherRow } from './rules';
@@ -26,6 +27,10 @@ export function TeacherChatListScreen() {
   const view = useMemo(
     () => (teachers.data ? teacherListView(teachers.data) : null),
     [teachers.data],
+  );
+  const teacherKeys = useMemo(
+    () => rowKeys(view?.kind === 'list' ? view.teachers.map((t) => String(t.id)) : []),
+    [view],
   );
 
   if (teachers.loading) return <LoadingView />;
@@ -53,7 +58,7 @@ export function TeacherChatListScreen() {
   return (
     <ListFrame
       data={view.teachers}
-      keyExtractor={(t) => t.id}
+      keyExtractor={(_, i) => teacherKeys[i]}
       onRefresh={teachers.refresh}
       refreshing={teachers.refreshing}
       testID="teacher-list"

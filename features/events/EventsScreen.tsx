@@ -18,6 +18,7 @@ import {
   Screen,
   SectionTitle,
 } from '@/ui';
+import { rowKeys } from '@/ui/rowKeys';
 
 import { eventsView } from './rules';
 
@@ -25,6 +26,8 @@ export function EventsScreen() {
   const { colors } = useTheme();
   const list = useApiData((t) => api.listEvents(t), [], { cacheKey: CK.events });
   const view = useMemo(() => (list.data ? eventsView(list.data) : null), [list.data]);
+  const openKeys = useMemo(() => rowKeys((view?.open ?? []).map((e) => String(e.id))), [view]);
+  const closedKeys = useMemo(() => rowKeys((view?.closed ?? []).map((e) => String(e.id))), [view]);
 
   if (list.loading) return <LoadingView />;
   if (list.error) return <ErrorView message={list.error} onRetry={list.reload} />;
@@ -44,10 +47,10 @@ export function EventsScreen() {
           subtitle="Check back later."
         />
       ) : (
-        view.open.map((e) => {
+        view.open.map((e, i) => {
           const openForm = () => router.push(routes.eventRegister(e.id));
           return (
-            <Card key={e.id} testID={`event-${e.id}`}>
+            <Card key={openKeys[i]} testID={`event-${e.id}`}>
               {/* The card's text opens the form too; kept apart from the button so that no
                   control sits inside another. */}
               <Pressable
@@ -80,8 +83,8 @@ export function EventsScreen() {
       {view.closed.length > 0 ? (
         <>
           <SectionTitle>Recently Closed</SectionTitle>
-          {view.closed.map((e) => (
-            <Card key={e.id} testID={`event-closed-${e.id}`}>
+          {view.closed.map((e, i) => (
+            <Card key={closedKeys[i]} testID={`event-closed-${e.id}`}>
               <Text style={[styles.title, { color: colors.ink }]}>{e.title}</Text>
               {e.deadline ? (
                 <Text style={[styles.muted, { color: colors.muted }]}>Closed {e.deadline}</Text>

@@ -22,6 +22,7 @@ import {
 } from '@/ui';
 import { FormError } from '@/ui/FormError';
 import { RichTextEditor } from '@/ui/RichTextEditor';
+import { rowKeys } from '@/ui/rowKeys';
 import { shapeTypedDate } from '@/ui/typedDate';
 
 import { addDays, toDisplay } from './dates';
@@ -63,6 +64,7 @@ function LeaveBody() {
 }
 
 function LeavePage({ view, list }: { view: ListView; list: ReturnType<typeof useLeaveList> }) {
+  const itemKeys = useMemo(() => rowKeys(view.items.map((item) => String(item.id))), [view.items]);
   const { colors } = useTheme();
   const { token } = useAuth();
   const [days, setDays] = useState('');
@@ -285,9 +287,9 @@ function LeavePage({ view, list }: { view: ListView; list: ReturnType<typeof use
             </Text>
           </Card>
         ) : (
-          view.items.map((item) => (
+          view.items.map((item, i) => (
             <Card
-              key={item.id}
+              key={itemKeys[i]}
               onPress={() => router.push(routes.leaveRequest(item.id))}
               accessibilityLabel={`${item.title}, ${item.statusLabel}`}
               testID={`leave-item-${item.id}`}
