@@ -1,15 +1,32 @@
-import { useMemo, type ReactNode } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { useCallback, useMemo } from 'react';
+import { StyleSheet, Text, type ListRenderItem } from 'react-native';
 
 import { api } from '@/core/api';
 import { CK } from '@/core/cache';
 import { useTheme } from '@/core/theme';
 import { useApiData } from '@/core/useApiData';
-import { EmptyState, ErrorView, LoadingView, Screen, SectionTitle } from '@/ui';
+import { EmptyState, ErrorView, LoadingView, SectionTitle } from '@/ui';
+import { ListFrame } from '@/ui/ListFrame';
 
 import { FileCard } from './FileCard';
-import { downloadSections } from './rules';
+import { downloadSections, type DownloadFile, type DownloadSection } from './rules';
 import { useFileActions } from './useFileActions';
+
+// The sections and their files as one run of rows, so a long list is drawn as it scrolls.
+type Row =
+  | { type: 'title'; key: string; title: string; first: boolean }
+  | { type: 'nothing'; key: string }
+  | { type: 'file'; key: string; file: DownloadFile };
+
+function rowsOf(sections: DownloadSection[]): Row[] {
+  const rows: Row[] = [];
+  sections.forEach((section, i) => {
+    rows.push({ type: 'title', key: `title ${section.key}`, title: section.title, first: i === 0 });
+    if (section.files.length === 0) rows.push({ type: 'nothing', key: `none ${section.key}` });
+    for (const file of section.files) rows.push({ type: 'file', key: file.key, file });
+  });
+  return rows;
+}
 
 export function DownloadsScreen() {
   const { colors } = useTheme();
@@ -18,54 +35,47 @@ export function DownloadsScreen() {
     [],
     { cacheKey: CK.downloads },
   );
-  const sections = useMemo(() => downloadSections(data), [data]);
+  const rows = useMemo(() => rowsOf(downloadSections(data)), [data]);
   const { busy, view, download, share } = useFileActions();
+
+  const renderItem = useCallback<ListRenderItem<Row>>(
+    ({ item }) => {
+      if (item.type === 'title') {
+        return (
+          <SectionTitle style={item.first ? styles.first : undefined}>{item.title}</SectionTitle>
+        );
+      }
+      if (item.type === 'nothing') {
+        return <Text style={[styles.nothing, { color: colors.muted }]}>Nothing here yet.</Text>;
+      }
+      return (
+        <FileCard
+          file={item.file}
+          busy={busy[item.file.key]}
+          onView={view}
+          onDownload={download}
+          onShare={share}
+        />
+      );
+    },
+    [busy, colors.muted, view, download, share],
+  );
 
   if (loading) return <LoadingView />;
   if (error) return <ErrorView message={error} onRetry={reload} />;
 
   return (
-    <Screen onRefresh={refresh} refreshing={refreshing} testID="downloads-screen">
-      {sections.length === 0 ? (
-        <EmptyState icon="download-outline" title="No downloads available right now." />
-      ) : (
-        sections.map((section, i) => (
-          <SectionBlock key={section.key} first={i === 0} title={section.title}>
-            {section.files.length === 0 ? (
-              <Text style={[styles.nothing, { color: colors.muted }]}>Nothing here yet.</Text>
-            ) : (
-              section.files.map((file) => (
-                <FileCard
-                  key={file.key}
-                  file={file}
-                  busy={busy[file.key]}
-                  onView={view}
-                  onDownload={download}
-                  onShare={share}
-                />
-              ))
-            )}
-          </SectionBlock>
-        ))
-      )}
-    </Screen>
-  );
-}
-
-function SectionBlock({
-  title,
-  first,
-  children,
-}: {
-  title: string;
-  first: boolean;
-  children: ReactNode;
-}) {
-  return (
-    <>
-      <SectionTitle style={first ? styles.first : undefined}>{title}</SectionTitle>
-      {children}
-    </>
+    <ListFrame
+      testID="downloads-screen"
+      data={rows}
+      keyExtractor={(row) => row.key}
+      renderItem={renderItem}
+      // A busy mark changes one card; the list redraws the rows it shows.
+      extraData={busy}
+      onRefresh={refresh}
+      refreshing={refreshing}
+      empty={<EmptyState icon="download-outline" title="No downloads available right now." />}
+    />
   );
 }
 
