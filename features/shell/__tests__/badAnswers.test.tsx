@@ -166,65 +166,17 @@ async function problemsOf(target: ScreenCase, c: Case): Promise<string[]> {
 const caseName = (target: ScreenCase, c: Case) =>
   `${target.name}, ${c.op} with ${describePath(c.path)} ${c.mutation}`;
 
-// Faults found in screens that are not this file's to mend, reported to their authors: the
-// problem they cause is set aside here, and a test below checks that each still happens, so a
-// mended one says to drop its line.
-type Known = { screen: string; path: string; mutation: Mutation; problem: RegExp };
-const DUPLICATE_KEYS = /Encountered two children with the same key/;
-const KNOWN: Known[] = [
-  { screen: '(app)/leave/index', path: 'items', mutation: 'manyCopies', problem: DUPLICATE_KEYS },
-  { screen: '(app)/events/index', path: 'open', mutation: 'manyCopies', problem: DUPLICATE_KEYS },
-  { screen: '(app)/events/index', path: 'closed', mutation: 'manyCopies', problem: DUPLICATE_KEYS },
-  { screen: '(app)/blog/index', path: 'items', mutation: 'manyCopies', problem: DUPLICATE_KEYS },
-  { screen: '(app)/artwork/index', path: 'items', mutation: 'manyCopies', problem: DUPLICATE_KEYS },
-  {
-    screen: '(app)/teacher-chat/index',
-    path: 'teachers',
-    mutation: 'manyCopies',
-    problem: DUPLICATE_KEYS,
-  },
-  {
-    screen: '(app)/teacher-chat/[id]',
-    path: 'messages',
-    mutation: 'manyCopies',
-    problem: DUPLICATE_KEYS,
-  },
-];
-// Cases left out altogether: 5,000 download sections are drawn at once (no virtualised list),
-// which takes the test process past 4 GB.
-const LEFT_OUT = [{ screen: '(app)/downloads', path: 'sections', mutation: 'manyCopies' }];
-
-const knownFor = (target: ScreenCase, c: Case) =>
-  KNOWN.find(
-    (k) =>
-      k.screen === target.name &&
-      c.op === target.ops[0] &&
-      k.path === describePath(c.path) &&
-      k.mutation === c.mutation,
-  );
-
 async function check(target: ScreenCase, c: Case): Promise<void> {
-  const known = knownFor(target, c);
-  const problems = (await problemsOf(target, c)).filter((p) => !known?.problem.test(p));
+  const problems = await problemsOf(target, c);
   if (problems.length > 0) throw new Error(`${caseName(target, c)}:\n${problems.join('\n')}`);
 }
 
 function casesOf(target: ScreenCase): Case[] {
-  const leftOut = (c: Case) =>
-    LEFT_OUT.some(
-      (l) =>
-        l.screen === target.name &&
-        c.op === target.ops[0] &&
-        l.path === describePath(c.path) &&
-        l.mutation === c.mutation,
-    );
-  return target.ops
-    .flatMap((op) =>
-      fieldPaths(real.get(op) as Json).flatMap((path) =>
-        MUTATIONS.map((mutation) => ({ op, path, mutation })),
-      ),
-    )
-    .filter((c) => !leftOut(c));
+  return target.ops.flatMap((op) =>
+    fieldPaths(real.get(op) as Json).flatMap((path) =>
+      MUTATIONS.map((mutation) => ({ op, path, mutation })),
+    ),
+  );
 }
 
 // The whole answer of the screen's own operation, and its `ok` turned false, always run.
@@ -253,16 +205,6 @@ afterAll(() => {
 test('every screen of the table has a test', () => {
   expect(table.map((t) => t.name)).toEqual([...SCREEN_FILES]);
 });
-
-test.each(KNOWN.map((k) => [`${k.screen} ${k.path} ${k.mutation}`, k] as const))(
-  'known fault still happens (drop its line once mended): %s',
-  async (_, k) => {
-    const target = caseFor(k.screen);
-    const path = k.path.split('.').map((step) => (/^\d+$/.test(step) ? Number(step) : step));
-    const problems = await problemsOf(target, { op: target.ops[0], path, mutation: k.mutation });
-    expect(problems.some((p) => k.problem.test(p))).toBe(true);
-  },
-);
 
 // BAD_ANSWERS_ONLY=<route file>,... narrows a long run to some screens.
 const ONLY = process.env.BAD_ANSWERS_ONLY?.split(',');
