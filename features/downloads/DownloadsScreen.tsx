@@ -72,6 +72,8 @@ export function DownloadsScreen() {
       renderItem={renderItem}
       // A busy mark changes one card; the list redraws the rows it shows.
       extraData={busy}
+      // A school's usual downloads (a few sections of a few files) draw in the first batch.
+      initialNumToRender={30}
       onRefresh={refresh}
       refreshing={refreshing}
       empty={<EmptyState icon="download-outline" title="No downloads available right now." />}
