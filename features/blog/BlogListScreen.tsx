@@ -51,7 +51,7 @@ export function BlogListScreen() {
             </View>
             <Text style={[styles.meta, { color: colors.muted }]}>{item.meta}</Text>
             {item.endorsements ? (
-              <Text style={[styles.endorsements, { color: colors.primaryDark }]}>
+              <Text style={[styles.endorsements, { color: colors.primaryDarkText }]}>
                 {item.endorsements}
               </Text>
             ) : null}

@@ -46,7 +46,7 @@ export function BooklistScreen() {
             {view.pages.map((page, i) => (
               <Pressable
                 key={page.key}
-                accessibilityRole="imagebutton"
+                accessibilityRole="button"
                 accessibilityLabel={`Open booklist page ${i + 1}`}
                 testID={`booklist-page-${i}`}
                 onPress={() =>

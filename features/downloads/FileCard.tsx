@@ -119,7 +119,10 @@ function ActionButton({
       testID={testID}
       style={({ pressed }) => [
         round ? styles.round : styles.button,
-        { borderColor: colors.primary, backgroundColor: filled ? colors.primary : 'transparent' },
+        {
+          borderColor: colors.primary,
+          backgroundColor: filled ? colors.primaryFill : 'transparent',
+        },
         pressed || disabled ? styles.dimmed : null,
       ]}
     >

@@ -32,7 +32,7 @@ export function LibraryScreen() {
         onPress={() => openLibraryCatalog(view.catalogUrl)}
         style={({ pressed }) => [
           styles.banner,
-          { backgroundColor: colors.primary },
+          { backgroundColor: colors.primaryFill },
           pressed ? styles.pressed : null,
         ]}
       >

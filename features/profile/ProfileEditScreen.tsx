@@ -141,7 +141,7 @@ function ProfileEditForm() {
               <View
                 style={[
                   styles.badge,
-                  { backgroundColor: colors.primary, borderColor: colors.card },
+                  { backgroundColor: colors.primaryFill, borderColor: colors.card },
                 ]}
               >
                 <Ionicons name="camera" size={14} color={colors.white} />

@@ -40,7 +40,7 @@ export function TimetableScreen() {
             {`Uploaded by ${view.uploadedBy}`}
           </Text>
           <Pressable
-            accessibilityRole="imagebutton"
+            accessibilityRole="button"
             accessibilityLabel="Open timetable full screen to zoom"
             testID="timetable-picture"
             onPress={() =>

@@ -126,7 +126,7 @@ function Driver({ driver }: { driver: DriverCard }) {
             testID="call-driver"
             style={({ pressed }) => [
               styles.action,
-              { backgroundColor: colors.primary, borderColor: colors.primary },
+              { backgroundColor: colors.primaryFill, borderColor: colors.primaryFill },
               pressed ? styles.pressed : null,
             ]}
           >
