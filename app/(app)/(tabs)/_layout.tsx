@@ -76,6 +76,8 @@ export default function TabsLayout() {
           tabBarIcon: icon('pencil-outline'),
           tabBarButtonTestID: 'tab-homework',
           tabBarBadge: countBadge(newCount) ?? undefined,
+          // The bar's own red reads at 3.6:1 under white; the palette's fill red reads.
+          tabBarBadgeStyle: { backgroundColor: colors.errorFill, color: colors.white },
         }}
       />
       <Tabs.Screen name="notifications" options={{ href: null, title: 'Notifications' }} />
