@@ -3,13 +3,11 @@
 // latency and errors per run, then checks in the database that every write the server
 // answered is stored. SERVER_LOAD_SECONDS changes the run length (default 30);
 // SERVER_LOAD_DIR points at another copy of server/ (to measure an older version).
-import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 
-const SERVER_DIR = process.env.SERVER_LOAD_DIR ?? join(__dirname, '..', 'server');
+import { demoProcess, SERVER_DIR } from './lib/demoProcess';
+
 const SECONDS = Number(process.env.SERVER_LOAD_SECONDS ?? 30);
 const CLIENTS = [50, 200];
 const PASSWORD = process.env.DEMO_PASSWORD || 'demo1234';
@@ -20,48 +18,7 @@ const TOKENS_PER_STUDENT = 3;
 type Account = { token: string; teacherId: number; messageId: number; noteIds: number[] };
 type Run = { clients: number; done: number; errors: number; latencies: number[] };
 
-let child: ChildProcess | null = null;
-const dataDir = mkdtempSync(join(tmpdir(), 'orve-load-'));
-function cleanUp() {
-  child?.kill('SIGKILL');
-  child = null;
-  rmSync(dataDir, { recursive: true, force: true });
-}
-for (const signal of ['SIGINT', 'SIGTERM'] as const)
-  process.once(signal, () => {
-    cleanUp();
-    process.exit(130);
-  });
-
-function startServer(): Promise<string> {
-  child = spawn(
-    process.execPath,
-    [
-      // One process (no wrapper): a kill -9 must reach the server itself.
-      '--import',
-      'tsx',
-      join(SERVER_DIR, 'cli.ts'),
-      '--port',
-      '0',
-      '--data-dir',
-      dataDir,
-      '--reset',
-    ],
-    {
-      stdio: ['ignore', 'pipe', 'inherit'],
-      env: { ...process.env, DEMO_TEACHER_REPLY_MS: '0', DEMO_ENDORSE_MS: '0' },
-    },
-  );
-  return new Promise((resolve, reject) => {
-    let out = '';
-    child!.stdout!.on('data', (d: Buffer) => {
-      out += d.toString();
-      const m = /^API: (\S+)$/m.exec(out);
-      if (m) resolve(m[1]);
-    });
-    child!.once('exit', (code) => reject(new Error(`server exited (${code})`)));
-  });
-}
+const server = demoProcess('orve-load-');
 
 async function json(api: string, path: string, token: string | null, init: RequestInit = {}) {
   const res = await fetch(api + path, {
@@ -164,7 +121,7 @@ const p = (sorted: number[], q: number) =>
   sorted.length ? sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] : NaN;
 
 async function main() {
-  const api = await startServer();
+  const api = await server.start();
   const all = await accounts(api);
   process.stdout.write(`server: ${SERVER_DIR}\n${SECONDS} s per run, 70% reads / 30% writes\n`);
   for (const clients of CLIENTS) {
@@ -175,10 +132,8 @@ async function main() {
         `p50 ${p(sorted, 0.5).toFixed(1)} ms, p99 ${p(sorted, 0.99).toFixed(1)} ms, errors ${run.errors}\n`,
     );
   }
-  child?.kill('SIGTERM');
-  await new Promise((r) => child?.once('exit', r));
-  child = null;
-  const db = new Database(join(dataDir, 'demo.sqlite'), { readonly: true });
+  await server.stop();
+  const db = new Database(join(server.dataDir, 'demo.sqlite'), { readonly: true });
   const stored = (sql: string) =>
     new Set((db.prepare(sql).all() as { body: string }[]).map((r) => r.body));
   const chats = stored("SELECT body FROM chat_messages WHERE body LIKE 'load-chat-%'");
@@ -198,4 +153,4 @@ main()
     process.stderr.write(`${(e as Error).stack ?? e}\n`);
     process.exitCode = 1;
   })
-  .finally(cleanUp);
+  .finally(server.cleanUp);

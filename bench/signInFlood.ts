@@ -2,59 +2,15 @@
 // while alone, then again while twenty clients send wrong passwords as fast as the server
 // answers. Prints both read rates and their ratio (the bar: at least 80 %).
 // SERVER_LOAD_DIR points at another copy of server/; SIGN_IN_FLOOD_SECONDS sets each phase.
-import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 
-const SERVER_DIR = process.env.SERVER_LOAD_DIR ?? join(__dirname, '..', 'server');
+import { demoProcess, SERVER_DIR } from './lib/demoProcess';
+
 const SECONDS = Number(process.env.SIGN_IN_FLOOD_SECONDS ?? 10);
 const READERS = 10;
 const FLOODERS = 20;
 const PASSWORD = process.env.DEMO_PASSWORD || 'demo1234';
 
-let child: ChildProcess | null = null;
-const dataDir = mkdtempSync(join(tmpdir(), 'orve-flood-'));
-function cleanUp() {
-  child?.kill('SIGKILL');
-  child = null;
-  rmSync(dataDir, { recursive: true, force: true });
-}
-for (const signal of ['SIGINT', 'SIGTERM'] as const)
-  process.once(signal, () => {
-    cleanUp();
-    process.exit(130);
-  });
-
-function startServer(): Promise<string> {
-  child = spawn(
-    process.execPath,
-    [
-      // One process (no wrapper): a kill -9 must reach the server itself.
-      '--import',
-      'tsx',
-      join(SERVER_DIR, 'cli.ts'),
-      '--port',
-      '0',
-      '--data-dir',
-      dataDir,
-      '--reset',
-    ],
-    {
-      stdio: ['ignore', 'pipe', 'inherit'],
-      env: { ...process.env, DEMO_TEACHER_REPLY_MS: '0', DEMO_ENDORSE_MS: '0' },
-    },
-  );
-  return new Promise((resolve, reject) => {
-    let out = '';
-    child!.stdout!.on('data', (d: Buffer) => {
-      out += d.toString();
-      const m = /^API: (\S+)$/m.exec(out);
-      if (m) resolve(m[1]);
-    });
-    child!.once('exit', (code) => reject(new Error(`server exited (${code})`)));
-  });
-}
+const server = demoProcess('orve-flood-');
 
 const login = (api: string, identifier: string, password: string) =>
   fetch(`${api}/auth/login.php`, {
@@ -80,7 +36,7 @@ async function reads(api: string, token: string, until: () => boolean): Promise<
 }
 
 async function main() {
-  const api = await startServer();
+  const api = await server.start();
   const token = ((await (await login(api, 'ORVE-001', PASSWORD)).json()) as { token: string })
     .token;
   const phase = async (flood: boolean) => {
@@ -126,4 +82,4 @@ main()
     process.stderr.write(`${(e as Error).stack ?? e}\n`);
     process.exitCode = 1;
   })
-  .finally(cleanUp);
+  .finally(server.cleanUp);
