@@ -28,6 +28,14 @@ export async function apiLogin(admissionNo: string): Promise<string> {
   return token;
 }
 
+/** Signs a journey's own token out again, so it leaves no device entry behind. */
+export async function apiLogout(token: string): Promise<void> {
+  await fetch(`${API_URL}/auth/logout.php`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${token}` },
+  });
+}
+
 export async function apiGet(token: string, path: string): Promise<Json> {
   const res = await fetch(`${API_URL}${path}`, { headers: { Authorization: `Bearer ${token}` } });
   return (await res.json()) as Json;

@@ -3,12 +3,10 @@ import { type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { API_URL, APP_URL, launch, newPage } from './browser';
 import {
   activate,
-  addSibling,
   type Child,
   contentLines,
   foreignTexts,
   goOffline,
-  OFFLINE_NOTICE,
   readChild,
   type Requests,
   type Shown,
@@ -17,7 +15,7 @@ import {
   trackRequests,
   visit,
 } from './everyScreenHelpers';
-import { signIn, signInFresh, trackPageErrors } from './helpers';
+import { addSibling, OFFLINE_TEXT, openMore, signInFresh, trackPageErrors } from './helpers';
 import { describeBrowser } from './suite';
 
 // Every screen for each of the three siblings, online and then with the API unreachable: each
@@ -149,7 +147,10 @@ describeBrowser('every screen for every child, online and offline', () => {
   test('the three siblings sign in, ORVE-001 through the login screen, the others as siblings', async () => {
     expect(new Set(children.map((c) => c.fullName)).size).toBe(3);
     await signInFresh(page, children[0].admissionNo);
-    for (const child of children.slice(1)) await addSibling(page, child, signIn);
+    for (const child of children.slice(1)) {
+      await openMore(page);
+      await addSibling(page, child.admissionNo);
+    }
   });
 
   // Each child's screens in two steps, so no single step runs long on a loaded machine.
@@ -211,7 +212,7 @@ describeBrowser('every screen for every child, online and offline', () => {
         const kept = v.online.filter((l) => lines.includes(l)).length;
         const cached = v.online.length > 0 && kept / v.online.length >= 0.5;
         const ownView = /Try Again|Could not reach the server|offline/i.test(all);
-        const notice = all.includes(OFFLINE_NOTICE) ? ' with the offline notice' : '';
+        const notice = all.includes(OFFLINE_TEXT) ? ' with the offline notice' : '';
         outcomes.push(
           `${admissionNo} ${v.path.split('?')[0]}: ${cached ? 'saved copy' : ownView ? 'own view' : 'NEITHER'}${notice}`,
         );
@@ -232,7 +233,7 @@ describeBrowser('every screen for every child, online and offline', () => {
     requests.blocked = false;
     // Back online, the app answers from the server again.
     await visit(page, requests, '/dashboard');
-    await page.getByText(OFFLINE_NOTICE).waitFor({ state: 'detached' });
+    await page.getByText(OFFLINE_TEXT).waitFor({ state: 'detached' });
     expect(errors).toEqual([]);
     expect(requests.faults).toEqual([]);
   });

@@ -1,31 +1,17 @@
 import { type BrowserContext, type Page, type Request } from 'playwright-core';
 
 import { API_URL, APP_URL } from './browser';
-import { openApp, openMore, PASSWORD } from './helpers';
+import { apiGet, apiLogin, apiLogout, type Json } from './api';
+import { blockApi, OFFLINE_TEXT, openApp } from './helpers';
 
 export type Child = { admissionNo: string; name: string; fullName: string };
 
-type Json = Record<string, unknown>;
-
 /** The student record the server gives for this child, read over the API. */
 export async function readChild(admissionNo: string): Promise<Child> {
-  const res = await fetch(`${API_URL}/auth/login.php`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({
-      role: 'student',
-      identifier: admissionNo,
-      password: PASSWORD,
-      device_label: 'journey',
-    }),
-  });
-  const body = (await res.json()) as { token: string; user: Json };
-  // Sign the journey's token out again, so no device entry is left behind.
-  await fetch(`${API_URL}/auth/logout.php`, {
-    method: 'POST',
-    headers: { Authorization: `Bearer ${body.token}` },
-  });
-  const user = body.user;
+  const token = await apiLogin(admissionNo);
+  const me = await apiGet(token, '/auth/me.php');
+  await apiLogout(token);
+  const user = (me.user ?? {}) as Json;
   const fullName = String(user.full_name ?? '');
   return { admissionNo, fullName, name: String(user.name || fullName) };
 }
@@ -38,7 +24,6 @@ export function foreignTexts(child: Child, all: Child[]): string[] {
     .filter((t, i, list) => t.length > 0 && list.indexOf(t) === i);
 }
 
-export const OFFLINE_NOTICE = "You're offline";
 const TAB_LABELS = new Set(['Home', 'Messages', 'Diary/Homework', 'More']);
 
 /** The screen's own lines: the header title, tab labels, badges and the offline notice left out. */
@@ -52,7 +37,7 @@ export function contentLines(text: string, title: string): string[] {
         line !== title &&
         !TAB_LABELS.has(line) &&
         !/^\d+\+?$/.test(line) &&
-        !line.startsWith(OFFLINE_NOTICE),
+        !line.startsWith(OFFLINE_TEXT),
     );
 }
 
@@ -138,20 +123,8 @@ export async function activate(page: Page, child: Child): Promise<void> {
 }
 
 /** Signs a sibling in beside the accounts already signed in. */
-export async function addSibling(
-  page: Page,
-  child: Child,
-  signIn: (p: Page, n: string) => Promise<void>,
-) {
-  await openMore(page);
-  await page.getByTestId('more-sibling-login').click();
-  await page.waitForURL(/\/login/);
-  await signIn(page, child.admissionNo);
-  await page.waitForURL(/\/dashboard$/);
-}
-
 /** Blocks the API as a phone without network does; web pages and the app's files still load. */
 export async function goOffline(context: BrowserContext, requests: Requests): Promise<void> {
   requests.blocked = true;
-  await context.route(`${API_URL}/**`, (route) => route.abort('internetdisconnected'));
+  await blockApi(context);
 }
