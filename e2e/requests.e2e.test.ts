@@ -19,10 +19,21 @@ import {
   typeInEditor,
 } from './helpers';
 
-/** Picks a value from a select field's sheet. */
+/** Picks a value from a select field's sheet, and waits for the sheet to close. */
 async function choose(page: Page, field: string, value: string): Promise<void> {
   await page.getByTestId(field).click();
-  await page.getByTestId(`${field}-option-${value}`).click();
+  const option = page.getByTestId(`${field}-option-${value}`);
+  // A tap that lands while the sheet is still fading in is not taken (the browser's modal
+  // ignores it); the sheet then stays open, so tap again until it closes.
+  for (let attempt = 0; ; attempt++) {
+    await option.click();
+    try {
+      await option.waitFor({ state: 'detached', timeout: 5000 });
+      return;
+    } catch (e) {
+      if (attempt >= 3) throw e;
+    }
+  }
 }
 
 /** A small PDF on disk for the file chooser. */
