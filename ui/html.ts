@@ -182,55 +182,148 @@ export function codePointToString(cp: number): string {
   return String.fromCodePoint(cp);
 }
 
-type RefMatch =
-  | { end: number; kind: 'named'; name: string }
-  | { end: number; kind: 'numeric'; digits: string; hex: boolean };
+const REF_NAMED = 1;
+const REF_DECIMAL = 2;
+const REF_HEX = 3;
+
+// What the last successful readReference found: its kind and where its name or digits lie.
+// Module state rather than a result object: escaped text holds a reference every few characters.
+let refKind = 0;
+let refFrom = 0;
+let refTo = 0;
 
 /**
- * Reads a character reference starting at the "&" at `at`. Returns where the scan may resume
- * when there is none: the first index that could still start one.
+ * Reads a character reference starting at the "&" at `at`. Returns its end (exclusive, always
+ * positive) and describes it in refKind, refFrom and refTo; when there is none, returns minus the
+ * first index that could still start one.
  */
-function readReference(s: string, at: number): RefMatch | number {
+function readReference(s: string, at: number): number {
   const n = s.length;
   let i = at + 1;
-  if (i >= n) return i;
+  if (i >= n) return -i;
   const c = s.charCodeAt(i);
   if (c === HASH) {
     i++;
     const x = i < n ? s.charCodeAt(i) : 0;
-    if (x === 120 || x === 88) {
-      const start = i + 1;
-      let j = start;
-      while (j < n && isHex(s.charCodeAt(j))) j++;
-      if (j > start && j < n && s.charCodeAt(j) === SEMI) {
-        return { end: j + 1, kind: 'numeric', digits: s.slice(start, j), hex: true };
-      }
-      return Math.max(j, at + 1);
-    }
-    const start = i;
+    const hex = x === 120 || x === 88;
+    const start = hex ? i + 1 : i;
     let j = start;
-    while (j < n && isDigit(s.charCodeAt(j))) j++;
+    if (hex) while (j < n && isHex(s.charCodeAt(j))) j++;
+    else while (j < n && isDigit(s.charCodeAt(j))) j++;
     if (j > start && j < n && s.charCodeAt(j) === SEMI) {
-      return { end: j + 1, kind: 'numeric', digits: s.slice(start, j), hex: false };
+      refKind = hex ? REF_HEX : REF_DECIMAL;
+      refFrom = start;
+      refTo = j;
+      return j + 1;
     }
-    return Math.max(j, at + 1);
+    return -Math.max(j, at + 1);
   }
-  if (!isLetter(c)) return i;
+  if (!isLetter(c)) return -i;
   let j = i + 1;
   while (j < n && isAlnum(s.charCodeAt(j))) j++;
   if (j < n && s.charCodeAt(j) === SEMI) {
-    return { end: j + 1, kind: 'named', name: s.slice(i, j).toLowerCase() };
+    refKind = REF_NAMED;
+    refFrom = i;
+    refTo = j;
+    return j + 1;
   }
-  return j;
+  return -j;
 }
 
-function numericReferenceText(digits: string, hex: boolean): string {
+// No known name is longer; a longer one is unknown without building its string.
+const LONGEST_NAME = 6;
+
+/** The lower-case name of the last reference read, or "" when it cannot be a known one. */
+function referenceName(s: string): string {
+  if (refTo - refFrom > LONGEST_NAME) return '';
+  return s.slice(refFrom, refTo).toLowerCase();
+}
+
+/** What the last reference read stands for, or "" when it is left as it is. */
+function referenceText(s: string): string {
+  if (refKind === REF_NAMED) {
+    const len = refTo - refFrom;
+    // The references of escaped markup, without building the name.
+    if (len === 2 && (s.charCodeAt(refFrom + 1) | 32) === 116) {
+      const first = s.charCodeAt(refFrom) | 32;
+      if (first === 108) return '<';
+      if (first === 103) return '>';
+    }
+    if (len === 3 && lowerAsciiEquals(s, refFrom, 'amp')) return '&';
+    const name = referenceName(s);
+    return name === '' ? '' : (NAMED_REFERENCES.get(name) ?? '');
+  }
   // Leading zeros do not change the value ("&#0065;" is "A"); past them, a long run of digits is
-  // far out of range, and parseInt would still read it, just slowly and uselessly.
-  let k = 0;
-  while (k < digits.length - 1 && digits.charCodeAt(k) === 48) k++;
-  if (digits.length - k > 12) return '';
-  return codePointToString(parseInt(k > 0 ? digits.slice(k) : digits, hex ? 16 : 10));
+  // far out of range.
+  let k = refFrom;
+  while (k < refTo - 1 && s.charCodeAt(k) === 48) k++;
+  if (refTo - k > 12) return '';
+  const base = refKind === REF_HEX ? 16 : 10;
+  let cp = 0;
+  for (; k < refTo; k++) {
+    const d = s.charCodeAt(k);
+    cp = cp * base + (d <= 57 ? d - 48 : (d | 32) - 87);
+  }
+  return codePointToString(cp);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Building output text
+
+// Literal stretches shorter than this are copied by code unit; longer ones are kept as slices.
+const SHORT_STRETCH = 32;
+const CHUNK = 8192;
+// One scratch buffer for every builder: builders never nest, and a chunk is small enough to keep.
+const scratch = new Uint16Array(CHUNK);
+
+/**
+ * Collects output text as a few large parts instead of one small string per piece: short pieces
+ * go into a shared buffer turned into a string once per chunk, long literal stretches stay slices.
+ * A text with a reference every few characters would otherwise leave hundreds of thousands of
+ * tiny strings for the collector per megabyte.
+ */
+class TextBuilder {
+  private readonly parts: string[] = [];
+  private len = 0;
+
+  constructor(private readonly s: string) {}
+
+  private flush(): void {
+    if (this.len === 0) return;
+    // Typed arrays are array-likes for apply; no copy into a plain array is needed.
+    this.parts.push(
+      String.fromCharCode.apply(null, scratch.subarray(0, this.len) as unknown as number[]),
+    );
+    this.len = 0;
+  }
+
+  code(c: number): void {
+    if (this.len === CHUNK) this.flush();
+    scratch[this.len++] = c;
+  }
+
+  text(t: string): void {
+    // Between two long slices a replacement stays the one string it already is.
+    if (this.len === 0) this.parts.push(t);
+    else for (let k = 0; k < t.length; k++) this.code(t.charCodeAt(k));
+  }
+
+  /** The input's characters from `from` to `to`. */
+  slice(from: number, to: number): void {
+    if (to - from >= SHORT_STRETCH) {
+      this.flush();
+      this.parts.push(this.s.slice(from, to));
+      return;
+    }
+    const s = this.s;
+    for (let k = from; k < to; k++) this.code(s.charCodeAt(k));
+  }
+
+  finish(): string {
+    this.flush();
+    const parts = this.parts;
+    return parts.length === 1 ? parts[0] : parts.join('');
+  }
 }
 
 /** Replaces the character references the app knows, scanning once; replacements are not rescanned. */
@@ -239,41 +332,39 @@ export function decodeEntities(input: unknown): string {
   if (s === '') return '';
   let amp = s.indexOf('&');
   if (amp < 0) return s;
-  const out: string[] = [];
+  let out: TextBuilder | null = null;
   let last = 0;
   while (amp >= 0) {
-    const m = readReference(s, amp);
-    if (typeof m === 'number') {
-      amp = s.indexOf('&', m);
+    const end = readReference(s, amp);
+    if (end < 0) {
+      amp = s.indexOf('&', -end);
       continue;
     }
-    const replacement =
-      m.kind === 'named'
-        ? (NAMED_REFERENCES.get(m.name) ?? '')
-        : numericReferenceText(m.digits, m.hex);
+    const replacement = referenceText(s);
     if (replacement !== '') {
-      if (amp > last) out.push(s.slice(last, amp));
-      out.push(replacement);
-      last = m.end;
+      if (out === null) out = new TextBuilder(s);
+      out.slice(last, amp);
+      out.text(replacement);
+      last = end;
     }
-    amp = s.indexOf('&', m.end);
+    amp = s.indexOf('&', end);
   }
-  if (last === 0) return s;
-  if (last < s.length) out.push(s.slice(last));
-  return out.join('');
+  if (out === null) return s;
+  out.slice(last, s.length);
+  return out.finish();
 }
 
 /** Whether the text holds a numeric reference or one of the references that make plain text decode. */
 function hasPlainTrigger(s: string, namedSet: ReadonlySet<string>): boolean {
   let amp = s.indexOf('&');
   while (amp >= 0) {
-    const m = readReference(s, amp);
-    if (typeof m === 'number') {
-      amp = s.indexOf('&', m);
+    const end = readReference(s, amp);
+    if (end < 0) {
+      amp = s.indexOf('&', -end);
       continue;
     }
-    if (m.kind === 'numeric' || namedSet.has(m.name)) return true;
-    amp = s.indexOf('&', m.end);
+    if (refKind !== REF_NAMED || namedSet.has(referenceName(s))) return true;
+    amp = s.indexOf('&', end);
   }
   return false;
 }
@@ -472,8 +563,69 @@ export function unescapeMarkup(s: string): string {
   return s;
 }
 
+// States of the latest "<" while the decoded text of escaped markup is searched for a tag.
+const SEEK_NONE = 0;
+const SEEK_LT = 1;
+const SEEK_LT_SLASH = 2;
+const SEEK_NAME = 3;
+const SEEK_NAME_SLASH = 4;
+
+/**
+ * Whether decodeEntities(s) holds a tag, found without building the decoded text: the decoded
+ * characters go one by one through the lexical rule. Once some "<name" is followed by white
+ * space, any later ">" ends a tag.
+ */
+function decodedContainsTag(s: string): boolean {
+  const n = s.length;
+  let state = SEEK_NONE;
+  let open = false;
+  // Feeds one decoded character; true once a tag is complete.
+  const feed = (c: number): boolean => {
+    if (c === GT) {
+      if (open || state === SEEK_NAME || state === SEEK_NAME_SLASH) return true;
+      state = SEEK_NONE;
+    } else if (c === 60) {
+      state = SEEK_LT;
+    } else if (state === SEEK_LT) {
+      state = c === SLASH ? SEEK_LT_SLASH : isLetter(c) ? SEEK_NAME : SEEK_NONE;
+    } else if (state === SEEK_LT_SLASH) {
+      state = isLetter(c) ? SEEK_NAME : SEEK_NONE;
+    } else if (state === SEEK_NAME) {
+      if (c === SLASH) state = SEEK_NAME_SLASH;
+      else if (!isAlnum(c)) {
+        if (isSpaceCode(c)) open = true;
+        state = SEEK_NONE;
+      }
+    } else {
+      state = SEEK_NONE;
+    }
+    return false;
+  };
+  let i = 0;
+  while (i < n) {
+    const amp = s.indexOf('&', i);
+    const stop = amp < 0 ? n : amp;
+    for (; i < stop; i++) if (feed(s.charCodeAt(i))) return true;
+    if (amp < 0) break;
+    const end = readReference(s, amp);
+    const replacement = end < 0 ? '' : referenceText(s);
+    if (replacement === '') {
+      // Left as it is: its characters up to where the next reference could start.
+      const to = end < 0 ? -end : end;
+      for (; i < to; i++) if (feed(s.charCodeAt(i))) return true;
+      continue;
+    }
+    for (let k = 0; k < replacement.length; k++) if (feed(replacement.charCodeAt(k))) return true;
+    i = end;
+  }
+  return false;
+}
+
 export function hasMarkup(value: unknown): boolean {
-  return containsTag(unescapeMarkup(toText(value)));
+  const s = toText(value);
+  if (containsTag(s)) return true;
+  // What unescapeMarkup would decode, answered without the decoded copy.
+  return containsEscapedTag(s) && decodedContainsTag(s);
 }
 
 // ---------------------------------------------------------------------------------------------

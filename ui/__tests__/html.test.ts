@@ -4,6 +4,7 @@ import {
   htmlToPlainText,
   parseHtml,
   parseInlineStyle,
+  unescapeMarkup,
   type HtmlNode,
 } from '@/ui/html';
 
@@ -83,6 +84,33 @@ describe('hasMarkup', () => {
     [42, false],
   ])('%j -> %p', (input, expected) => {
     expect(hasMarkup(input)).toBe(expected);
+  });
+
+  // Escaped markup is answered without decoding it; the answer must be the one a search of the
+  // decoded copy gives.
+  test.each<[string, boolean]>([
+    ['&lt;p&gt;Hi&lt;/p&gt;', true],
+    ['&LT;B&GT;x', true],
+    ['&amp;lt;p&amp;gt;', false],
+    ['&lt;b &#62; &lt;i&#x3E;', true],
+    ['&lt;b&#62; &lt;i&#x3E;', false],
+    ['&#60;b&gt;', false],
+    ['&lt;p &#62;', true],
+    ['&lt;p\u00a0x&gt;', true],
+    ['&lt;p&nbsp;x&gt;', false],
+    ['&lt;p/ &gt;', false],
+    ['&lt;p&gt', false],
+    ['&lt;b &gt', false],
+    ['&lt;1&gt; &lt;/b ', false],
+    ['&lt;/b x &foo; y &gt;', true],
+    ['&lt;b&#128512;&gt; &lt;i &#0;', false],
+    ['&lt;&lt;b&gt;', true],
+    ['a < b &lt;i&gt;', true],
+    ['&lt;i x&lt;b&gt;', true],
+    ['&lt;br/&gt;', true],
+    ['&lt;br/x&gt;', false],
+  ])('escaped %j -> %p, as in its decoded text', (input, expected) => {
+    expect([hasMarkup(input), TAG.test(unescapeMarkup(input))]).toEqual([expected, expected]);
   });
 });
 
