@@ -1,5 +1,8 @@
 // Parser throughput on ordinary and hostile input, and how time grows when the input doubles.
 // Linear code shows a ratio near 2; a quadratic path shows 4 or more.
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
+
 import { hasMarkup, htmlToPlainText, parseHtml } from '@/ui/html';
 import { layoutBlocks } from '@/ui/richText';
 
@@ -41,15 +44,22 @@ const OPS: [string, (s: string) => unknown][] = [
   ['rich-text layout', (s) => layoutBlocks(parseHtml(s))],
 ];
 
-// Collect garbage between rounds when allowed (bench/run.ts starts node with --expose-gc), so one
-// round does not pay for the last one's garbage.
-const gc = (globalThis as { gc?: () => void }).gc;
+// Collect garbage before every timed call, so that none pays for the one before it. bench/run.ts
+// starts node with --expose-gc; started some other way (npx tsx bench/html.ts), the bench asks V8
+// for the collector itself rather than time with the garbage of earlier rounds.
+function exposedGc(): () => void {
+  const given = (globalThis as { gc?: () => void }).gc;
+  if (given) return given;
+  setFlagsFromString('--expose-gc');
+  return runInNewContext('gc') as () => void;
+}
+const gc = exposedGc();
 
-/** Median time of one call over several rounds; quick calls repeat within a round to rise above timer noise. */
+/** Median time of one call over several rounds, each after a collection; quick calls repeat within a round. */
 function medianTime(fn: () => void, rounds: number, repeat = 1): number {
   const times: number[] = [];
   for (let r = 0; r < rounds; r++) {
-    gc?.();
+    gc();
     const t0 = performance.now();
     for (let k = 0; k < repeat; k++) fn();
     times.push((performance.now() - t0) / repeat);
@@ -57,12 +67,13 @@ function medianTime(fn: () => void, rounds: number, repeat = 1): number {
   return stats(times).median;
 }
 
-/** Repeats needed for one round on `input` to take about 30 ms. */
+/** Repeats needed for one timed call of `fn` to take at least SAMPLE_MS, so timer noise stays small. */
 function repeatsFor(fn: () => void): number {
+  gc();
   const t0 = performance.now();
   fn();
   const t = performance.now() - t0;
-  return Math.min(1000, Math.max(1, Math.ceil(30 / Math.max(t, 0.01))));
+  return Math.min(1000, Math.max(1, Math.ceil(SAMPLE_MS / Math.max(t, 0.01))));
 }
 
 export type GrowthRow = { input: string; operation: string; msPerMb: number; growth: number };
@@ -74,7 +85,8 @@ export type HtmlResult = {
   reference: { parseHtml: number; layout: number; htmlparser2: number; rounds: number };
 };
 
-const ROUNDS = 7;
+const ROUNDS = 11;
+const SAMPLE_MS = 40;
 const MIN_TIMED_MS = 1;
 const HOSTILE = new Set(CASES.slice(2).map((c) => c.name));
 
@@ -84,22 +96,36 @@ export async function measureHtml(): Promise<HtmlResult> {
     const one = c.make(MB);
     const two = c.make(2 * MB);
     for (const [opName, op] of OPS) {
-      op(one); // warm up
-      const repeat = repeatsFor(() => op(one));
-      // Rounds of the two sizes alternate, so that neither gains from a warmer compiler state.
+      // Warm up on both sizes, so that neither runs code compiled for the other alone.
+      op(one);
+      op(two);
+      const repeat1 = repeatsFor(() => op(one));
+      const repeat2 = repeatsFor(() => op(two));
+      // Each round times both sizes back to back, the order swapped every round (1, 2, 2, 1, …):
+      // a round's ratio compares calls made under the same load, and neither size always runs
+      // right after the collector. The growth is the median of the rounds' ratios.
       const t1s: number[] = [];
-      const t2s: number[] = [];
+      const ratios: number[] = [];
       for (let round = 0; round < ROUNDS; round++) {
-        t1s.push(medianTime(() => op(one), 1, repeat));
-        t2s.push(medianTime(() => op(two), 1, Math.max(1, Math.round(repeat / 2))));
+        const time1 = () => medianTime(() => op(one), 1, repeat1);
+        const time2 = () => medianTime(() => op(two), 1, repeat2);
+        let t1: number;
+        let t2: number;
+        if (round % 2 === 0) {
+          t1 = time1();
+          t2 = time2();
+        } else {
+          t2 = time2();
+          t1 = time1();
+        }
+        t1s.push(t1);
+        ratios.push(t2 / Math.max(t1, 0.001));
       }
-      const t1 = stats(t1s).median;
-      const t2 = stats(t2s).median;
       rows.push({
         input: c.name,
         operation: opName,
-        msPerMb: t1,
-        growth: t2 / Math.max(t1, 0.001),
+        msPerMb: stats(t1s).median,
+        growth: stats(ratios).median,
       });
     }
   }
