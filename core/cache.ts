@@ -63,8 +63,7 @@ export function prefetchKey(userId: UserId): string {
   return PREFETCH_PREFIX + userId;
 }
 
-export async function readCache(key: string | null | undefined): Promise<CacheRecord | null> {
-  if (!key) return null;
+async function readStored(key: string): Promise<CacheRecord | null> {
   try {
     const text = await getItem(CACHE_PREFIX + key);
     if (!text) return null;
@@ -80,8 +79,71 @@ export async function readCache(key: string | null | undefined): Promise<CacheRe
   }
 }
 
+// Records read ahead while the app starts, held in memory so the first screen can draw them in
+// its first frame instead of a frame after a storage read. Writing or purging a key forgets
+// what was held for it, so a held record is always the stored one.
+interface Ahead {
+  read: Promise<CacheRecord | null>;
+  done: boolean;
+  record: CacheRecord | null;
+}
+const ahead = new Map<string, Ahead>();
+
+/** Starts reading `keys` (entry keys from `storageKeyFor`) and settles when all are read. */
+export function readAhead(keys: readonly (string | null | undefined)[]): Promise<void> {
+  const reads: Promise<unknown>[] = [];
+  for (const key of keys) {
+    if (!key) continue;
+    const held = ahead.get(key);
+    if (held) {
+      reads.push(held.read);
+      continue;
+    }
+    const entry: Ahead = { read: readStored(key), done: false, record: null };
+    ahead.set(key, entry);
+    void entry.read.then((record) => {
+      entry.done = true;
+      entry.record = record;
+    });
+    reads.push(entry.read);
+  }
+  return Promise.all(reads).then(() => undefined);
+}
+
+/**
+ * What a finished read-ahead found under `key` (null: nothing stored), or undefined when none
+ * has finished. A record is given out once (later reads go to the store), unless `keep`.
+ */
+export function peekCache(
+  key: string | null | undefined,
+  { keep = false }: { keep?: boolean } = {},
+): CacheRecord | null | undefined {
+  const held = key ? ahead.get(key) : undefined;
+  if (!key || !held?.done) return undefined;
+  if (!keep) ahead.delete(key);
+  return held.record;
+}
+
+function forget(match: (key: string) => boolean): void {
+  for (const key of Array.from(ahead.keys())) if (match(key)) ahead.delete(key);
+}
+
+/** Drops every record read ahead (they are only for the first screens of a start). */
+export function forgetReadAhead(): void {
+  forget(() => true);
+}
+
+export async function readCache(key: string | null | undefined): Promise<CacheRecord | null> {
+  if (!key) return null;
+  const held = ahead.get(key);
+  if (!held) return readStored(key);
+  ahead.delete(key);
+  return held.read;
+}
+
 export async function writeCache(key: string | null | undefined, data: unknown): Promise<void> {
   if (!key || data === null || data === undefined) return;
+  ahead.delete(key);
   try {
     const text = JSON.stringify({ data, savedAt: Date.now() });
     // Oversized answers are never stored; the previous record stays.
@@ -94,6 +156,8 @@ export async function writeCache(key: string | null | undefined, data: unknown):
 
 export async function clearUserCache(userId: UserId | null | undefined): Promise<void> {
   if (!hasId(userId)) return;
+  const mine = `${userId}:`;
+  forget((key) => key.startsWith(mine));
   try {
     const own = CACHE_PREFIX + userId + ':';
     const stamp = prefetchKey(userId);
@@ -105,6 +169,7 @@ export async function clearUserCache(userId: UserId | null | undefined): Promise
 }
 
 export async function clearAllCache(): Promise<void> {
+  forgetReadAhead();
   try {
     const keys = (await getAllKeys()).filter(
       (k) => k.startsWith(ANY_CACHE_VERSION) || k.startsWith(PREFETCH_PREFIX),

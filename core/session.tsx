@@ -120,7 +120,17 @@ async function checkAccount(account: Account): Promise<Account | null> {
   }
 }
 
-export function AuthProvider({ children }: { children: ReactNode }) {
+export function AuthProvider({
+  children,
+  warmUp,
+}: {
+  children: ReactNode;
+  /**
+   * Run at start with the saved active student while the accounts are checked; the restore
+   * ends when both have.
+   */
+  warmUp?: (user: User) => Promise<unknown>;
+}) {
   // The ref is the truth: every operation computes its change from the state as it is when
   // the operation commits, so overlapping operations never undo each other.
   const stateRef = useRef<SessionState>(EMPTY);
@@ -210,14 +220,22 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
         // Every saved account is checked at the same time, so a slow network costs one
         // round trip at start however many siblings are saved; the list keeps its order.
-        const [checked, indexText] = await Promise.all([
-          Promise.all(saved.map(checkAccount)),
-          secureStore.getItem(KEY_ACTIVE_INDEX).catch(() => null),
-        ]);
-        const kept = checked.filter((a): a is Account => a !== null);
+        const checking = Promise.all(saved.map(checkAccount));
+        const indexText = await secureStore.getItem(KEY_ACTIVE_INDEX).catch(() => null);
         // The index names an entry of the saved list: the child that was active stays active
         // when it survives, even if an account before it was dropped; else the first one.
         const wasActive = saved[parseIndex(indexText, saved.length)];
+        // The first screen's records are read while the checks run; a failure only means they
+        // are read when that screen opens.
+        const warming =
+          wasActive && warmUp
+            ? Promise.resolve()
+                .then(() => warmUp(wasActive.user))
+                .catch(() => undefined)
+            : undefined;
+        const checked = await checking;
+        await warming;
+        const kept = checked.filter((a): a is Account => a !== null);
         const activeIndex = Math.max(
           0,
           kept.findIndex((a) => a.token === wasActive?.token),
@@ -232,7 +250,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         setLoading(false);
       }
     })();
-  }, [publish, save]);
+  }, [publish, save, warmUp]);
 
   const login = useCallback(
     async (identifier: string, password: string, deviceLabel: string): Promise<User> => {

@@ -3,7 +3,7 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
-import { readCache, storageKeyFor, writeCache } from '@/core/cache';
+import { peekCache, readCache, storageKeyFor, writeCache } from '@/core/cache';
 import { useLoadGuard } from '@/core/loadGuard';
 import { useAuth } from '@/core/session';
 import { errorMessage } from '@/core/useSend';
@@ -53,6 +53,13 @@ const fresh = <T>(identity: string): Held<T> => ({
   savedAt: null,
 });
 
+/** The start for an identity: a record read ahead at start is drawn at once, else nothing. */
+function initial<T>(identity: string, entryKey: string | null, keep = false): Held<T> {
+  const record = peekCache(entryKey, { keep });
+  if (!record) return fresh<T>(identity);
+  return { ...fresh<T>(identity), data: record.data as T, savedAt: record.savedAt, loading: false };
+}
+
 // Dependencies compare like hook dependencies: primitives by value, objects by identity.
 const objectIds = new WeakMap<object, number>();
 let nextObjectId = 0;
@@ -95,7 +102,7 @@ export function useApiData<T>(
   const entryKey = storageKeyFor(user?.id, cacheKey);
   const identity = `${token ?? ''}|${entryKey ?? ''}`;
 
-  const [state, setState] = useState<Held<T>>(() => fresh<T>(identity));
+  const [state, setState] = useState<Held<T>>(() => initial<T>(identity, entryKey));
   // Mirror of the state, so a load decides on what is held now, not on what it saw at its start.
   const held = useRef<Held<T>>(state);
   const guard = useLoadGuard(identity);
@@ -106,15 +113,23 @@ export function useApiData<T>(
   });
 
   const update = useCallback((patch: Partial<Held<T>>) => {
-    held.current = { ...held.current, ...patch };
+    const before = held.current;
+    const keys = Object.keys(patch) as (keyof Held<T>)[];
+    // A patch that changes nothing draws nothing.
+    if (keys.every((k) => Object.is(before[k], patch[k]))) return;
+    held.current = { ...before, ...patch };
     setState(held.current);
   }, []);
 
   // A new account or key: the guard makes every running load stale, and the old data is
   // dropped before the load that the same change starts.
   useLayoutEffect(() => {
-    held.current = fresh<T>(identity);
+    // At mount the state was made for this identity already.
+    if (held.current.identity === identity) return;
+    held.current = initial<T>(identity, entryKey);
     setState(held.current);
+    // The entry key is part of the identity.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [identity]);
 
   const load = useCallback(
@@ -167,8 +182,9 @@ export function useApiData<T>(
   const reload = useCallback(() => void load(false), [load]);
   const refresh = useCallback(() => void load(true), [load]);
 
-  // Until the reset above has run, a new identity shows nothing of the old one.
-  const view = state.identity === identity ? state : fresh<T>(identity);
+  // Until the reset above has run, a new identity shows nothing of the old one
+  // (a record read ahead is drawn at once; the reset takes it).
+  const view = state.identity === identity ? state : initial<T>(identity, entryKey, true);
   return {
     data: view.data,
     loading: view.loading,

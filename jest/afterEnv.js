@@ -21,4 +21,6 @@ beforeEach(() => {
     const mod = jest.requireActual(f);
     if (typeof mod.__reset === 'function') mod.__reset();
   }
+  // Records read ahead at a start are held beside the store: a new test starts without them.
+  jest.requireActual(path.join(__dirname, '..', 'core', 'cache.ts')).forgetReadAhead();
 });

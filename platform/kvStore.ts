@@ -147,3 +147,7 @@ export async function multiRemove(keys: string[]): Promise<void> {
     return () => undefined;
   });
 }
+
+// Opening takes a while in some browsers: start as the app's code loads, so the first screen's
+// read does not wait for it.
+void database();

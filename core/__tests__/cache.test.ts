@@ -2,7 +2,10 @@ import {
   CK,
   clearAllCache,
   clearUserCache,
+  forgetReadAhead,
+  peekCache,
   prefetchKey,
+  readAhead,
   readCache,
   storageKeyFor,
   writeCache,
@@ -158,5 +161,44 @@ describe('purging', () => {
     kv.seed(store);
     await clearAllCache();
     expect(kv.keys()).toEqual(['other_app:12:x', 'quorla_theme_mode']);
+  });
+});
+
+describe('read-ahead', () => {
+  const rec = (v: string) => JSON.stringify({ data: v, savedAt: 5 });
+
+  test('a finished read is given out once, null for a missing record; later reads go to the store', async () => {
+    kv.seed({ 'orve_cache_v1:12:dashboard': rec('D') });
+    const reading = readAhead(['12:dashboard', '12:messages', null]);
+    expect(peekCache('12:dashboard')).toBeUndefined(); // not read yet
+    await reading;
+    expect(peekCache('12:dashboard')).toEqual({ data: 'D', savedAt: 5 });
+    expect(peekCache('12:dashboard')).toBeUndefined();
+    expect(peekCache('12:messages')).toBeNull();
+    kv.seed({ 'orve_cache_v1:12:dashboard': rec('D2') });
+    expect(await readCache('12:dashboard')).toEqual({ data: 'D2', savedAt: 5 });
+  });
+
+  test('a read of a key being read ahead shares that read', async () => {
+    kv.seed({ 'orve_cache_v1:12:dashboard': rec('D') });
+    const get = jest.spyOn(kv, 'getItem');
+    const reading = readAhead(['12:dashboard']);
+    const read = readCache('12:dashboard');
+    await reading;
+    expect(await read).toEqual({ data: 'D', savedAt: 5 });
+    expect(get).toHaveBeenCalledTimes(1);
+  });
+
+  test.each<[string, () => Promise<void>, string[]]>([
+    ['a write of the key', () => writeCache('12:dashboard', 'W'), ['12:messages', '123:dashboard']],
+    ["purging the student's cache", () => clearUserCache(12), ['123:dashboard']],
+    ['purging every cache', () => clearAllCache(), []],
+    ['forgetting', async () => forgetReadAhead(), []],
+  ])('%s forgets what was held for it', async (_name, change, stillHeld) => {
+    const keys = ['12:dashboard', '12:messages', '123:dashboard'];
+    kv.seed(Object.fromEntries(keys.map((k) => [`orve_cache_v1:${k}`, rec(k)])));
+    await readAhead(keys);
+    await change();
+    expect(keys.filter((k) => peekCache(k) !== undefined)).toEqual(stillHeld);
   });
 });

@@ -184,6 +184,47 @@ describe('restore at start', () => {
     expect(secure.writes).toEqual(savePair(expected, 1));
   });
 
+  test('the warm-up runs with the saved active student while the checks run; the restore waits for both', async () => {
+    saveAccounts(
+      [
+        { token: 'tA', user: asha },
+        { token: 'tB', user: ben },
+      ],
+      '1',
+    );
+    const me = deferred<User>();
+    meReplies = { tA: asha, tB: me.promise };
+    const warm = deferred<void>();
+    const warmed: User[] = [];
+    const warmUp = (user: User) => {
+      warmed.push(user);
+      return warm.promise;
+    };
+    const hook = renderHook(() => useAuth(), {
+      wrapper: ({ children }) => <AuthProvider warmUp={warmUp}>{children}</AuthProvider>,
+    });
+    await waitFor(() => expect(warmed).toEqual([ben]));
+    await act(async () => me.resolve(ben));
+    expect(hook.result.current.isLoading).toBe(true); // the warm-up has not ended
+    await act(async () => warm.resolve());
+    await waitFor(() => expect(hook.result.current.isLoading).toBe(false));
+    expect(hook.result.current.token).toBe('tB');
+  });
+
+  test('a failing warm-up leaves the restore as it would be', async () => {
+    saveAccounts([{ token: 'tA', user: asha }]);
+    meReplies = { tA: asha };
+    const hook = renderHook(() => useAuth(), {
+      wrapper: ({ children }) => (
+        <AuthProvider warmUp={() => Promise.reject(new Error('no storage'))}>
+          {children}
+        </AuthProvider>
+      ),
+    });
+    await waitFor(() => expect(hook.result.current.isLoading).toBe(false));
+    expect(hook.result.current.accounts).toEqual([{ token: 'tA', user: asha }]);
+  });
+
   test('a 500 answer keeps the account; nothing dropped means nothing written', async () => {
     saveAccounts(
       [

@@ -3,7 +3,7 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { Pressable, Text } from 'react-native';
 
 import { api, ApiError } from '@/core/api';
-import { CK } from '@/core/cache';
+import { CK, readAhead } from '@/core/cache';
 import { useAuth } from '@/core/session';
 import { useApiData } from '@/core/useApiData';
 import * as kv from '@/platform/fakes/kvStore';
@@ -130,6 +130,29 @@ describe('cache first', () => {
       ok: true,
       items: ['new'],
     });
+  });
+
+  test('a record read ahead at start is in the first drawing; the request still runs', async () => {
+    seedSession([ASHA]);
+    serve([ASHA]);
+    kv.seed({ 'orve_cache_v1:12:homework': record({ items: ['ahead'] }) });
+    await readAhead(['12:homework']);
+    await open('/cached');
+    // From the first drawing under the restored account on, the record is there.
+    const signedIn = frames.filter((f) => f.token === ASHA.token);
+    expect(signedIn[0]).toMatchObject({ data: { items: ['ahead'] }, loading: false });
+    expect(signedIn.every((f) => !f.loading)).toBe(true);
+    await act(async () => take('/homework/get.php').answer({ ok: true, items: ['new'] }));
+    await flush();
+    expect(state('cached').data).toEqual({ ok: true, items: ['new'] });
+
+    // Given out once: another opening reads the store, where the answer now is.
+    frames.length = 0;
+    await act(async () => router.push('/other'));
+    await act(async () => router.push('/cached'));
+    await flush();
+    expect(frames[0]).toMatchObject({ data: null, loading: true });
+    expect(state('cached').data).toEqual({ ok: true, items: ['new'] });
   });
 
   test('without a record the loading view stays until the answer', async () => {

@@ -8,6 +8,7 @@ import { NotificationsProvider } from '@/core/notifications';
 import { AuthProvider, useAuth } from '@/core/session';
 import { ThemeProvider, useTheme } from '@/core/theme';
 import { LockGate } from '@/features/appLock/LockGate';
+import { readDashboardAhead } from '@/features/dashboard/readAhead';
 import { useOpenRoute } from '@/features/shell/openRoute';
 import * as splash from '@/platform/splash';
 import { WEB_COLUMN_WIDTH } from '@/ui/layout';
@@ -32,7 +33,8 @@ export function AppProviders({
   return (
     <SafeAreaProvider initialMetrics={initialMetrics}>
       <ThemeProvider>
-        <AuthProvider>
+        {/* The dashboard is the first screen of most starts: its records are read meanwhile. */}
+        <AuthProvider warmUp={readDashboardAhead}>
           <AppLockProvider>
             <NotificationsProvider onLink={openLink}>{children}</NotificationsProvider>
           </AppLockProvider>
