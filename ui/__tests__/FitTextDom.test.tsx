@@ -13,6 +13,7 @@ jest.mock('react-native', () => jest.requireActual('react-native-web'));
 const { FitText } = jest.requireActual('../FitText.tsx') as typeof WebFitText;
 
 const BOX = 60;
+let box = BOX;
 let container: HTMLDivElement;
 let root: Root;
 
@@ -30,11 +31,12 @@ beforeAll(() => {
   });
   Object.defineProperty(HTMLElement.prototype, 'clientWidth', {
     configurable: true,
-    get: () => BOX,
+    get: () => box,
   });
 });
 
 beforeEach(() => {
+  box = BOX;
   container = document.createElement('div');
   document.body.appendChild(container);
   root = createRoot(container);
@@ -45,7 +47,11 @@ afterEach(async () => {
   document.body.innerHTML = '';
 });
 
-async function show(text: string, min: number) {
+/** Until the frame after the next paint has run (when a first drawing is measured). */
+const painted = () =>
+  act(() => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0))));
+
+async function draw(text: string, min: number) {
   await act(async () =>
     root.render(
       <FitText style={{ fontSize: 10 }} minimumFontScale={min} testID="fit">
@@ -54,6 +60,12 @@ async function show(text: string, min: number) {
     ),
   );
   return container.querySelector<HTMLElement>('[data-testid="fit"]')!;
+}
+
+async function show(text: string, min: number) {
+  const el = await draw(text, min);
+  await painted();
+  return el;
 }
 
 test.each([
@@ -75,4 +87,27 @@ test.each([
 test('a shorter text afterwards grows back to the full size', async () => {
   expect(fontSizeOf(await show('ATTENDANCE PERCENTAGE', 0.5))).toBeLessThan(10);
   expect(fontSizeOf(await show('TODAY', 0.5))).toBe(10);
+});
+
+test('a first drawing is fitted after the paint; a later change before the next paint', async () => {
+  const el = await draw('ATTENDANCE PERCENTAGE', 0.4);
+  expect(fontSizeOf(el)).toBe(10); // drawn cut for one frame
+  await painted();
+  expect(fontSizeOf(el)).toBeLessThan(10);
+  await draw('TODAY', 0.4);
+  expect(fontSizeOf(el)).toBe(10);
+  await draw('ATTENDANCE PERCENTAGE', 0.4); // no frame waited for
+  expect(fontSizeOf(el)).toBeLessThan(10);
+  expect(el.scrollWidth).toBeLessThanOrEqual(BOX);
+});
+
+test('a wider window measures again from full size, so a shrunk text grows back', async () => {
+  const el = await show('ATTENDANCE PERCENTAGE', 0.4);
+  expect(fontSizeOf(el)).toBeLessThan(10);
+  box = 200; // the row's share of a wider window
+  await act(async () => {
+    Object.defineProperty(window, 'innerWidth', { configurable: true, value: 1200 });
+    window.dispatchEvent(new Event('resize'));
+  });
+  expect(fontSizeOf(el)).toBe(10);
 });
