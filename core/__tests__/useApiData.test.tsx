@@ -146,10 +146,10 @@ describe('cache first', () => {
     await flush();
     expect(state('cached').data).toEqual({ ok: true, items: ['new'] });
 
-    // Given out once: another opening reads the store, where the answer now is.
+    // Another opening reads the store, where the answer now is.
     frames.length = 0;
-    await act(async () => router.push('/other'));
-    await act(async () => router.push('/cached'));
+    await act(async () => router.replace('./other'));
+    await act(async () => router.replace('./cached'));
     await flush();
     expect(frames[0]).toMatchObject({ data: null, loading: true });
     expect(state('cached').data).toEqual({ ok: true, items: ['new'] });
