@@ -17,11 +17,16 @@ const config = getDefaultConfig(__dirname);
 
 const ICONS = '@expo/vector-icons/Ionicons';
 const SUBSET = path.join(__dirname, 'ui', 'icons', 'Ionicons.tsx');
+// The browser's build draws the same glyphs as text in a WOFF2 font it loads itself.
+const WEB_SUBSET = path.join(__dirname, 'ui', 'icons', 'Ionicons.web.tsx');
+
+// The web's icon font.
+config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === ICONS && context.originModulePath !== SUBSET) {
-    return { type: 'sourceFile', filePath: SUBSET };
+    return { type: 'sourceFile', filePath: platform === 'web' ? WEB_SUBSET : SUBSET };
   }
   return upstream
     ? upstream(context, moduleName, platform)

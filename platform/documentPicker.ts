@@ -1,17 +1,18 @@
-// Web: the picker's own web build opens the browser's file chooser; the address it gives is an
-// object URL of the chosen file, which the uploader reads back into a Blob.
-import * as DocumentPicker from 'expo-document-picker';
-
-import { firstDocument } from './documentPicker.result';
+// Web: the browser's file chooser; the address of the chosen file is an object URL, which the
+// uploader reads back into a Blob.
+import { chooseFile } from './fileChooser';
 import type { PickedDocument, PickOptions } from './documentPicker.types';
 export type { PickedDocument, PickOptions } from './documentPicker.types';
 
 /** Opens the file chooser for one file; null when the user cancels. */
 export async function pickDocument(options: PickOptions = {}): Promise<PickedDocument | null> {
-  const result = await DocumentPicker.getDocumentAsync({
-    type: options.type ?? '*/*',
-    multiple: false,
-    base64: false,
-  });
-  return firstDocument(result);
+  const type = options.type ?? '*/*';
+  const file = await chooseFile({ accept: Array.isArray(type) ? type.join(',') : type });
+  if (!file) return null;
+  return {
+    uri: URL.createObjectURL(file),
+    name: file.name,
+    mimeType: file.type,
+    size: file.size,
+  };
 }

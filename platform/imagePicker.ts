@@ -1,8 +1,6 @@
 // Web: the picker is the browser's file input; the camera is the same input with `capture`,
 // which only browsers that can open a camera from a page understand.
-import * as ImagePicker from 'expo-image-picker';
-
-import { firstPicture } from './imagePicker.result';
+import { chooseFile, pictureSize } from './fileChooser';
 import type { PickOptions, PickResult } from './imagePicker.types';
 
 export type { PickOptions, PickResult, PickedPicture } from './imagePicker.types';
@@ -22,15 +20,27 @@ export function cameraAvailable(): boolean {
   return 'capture' in document.createElement('input');
 }
 
-// Cropping is not offered by the browser's input; the picture comes back as chosen.
-export async function pickFromLibrary(options: PickOptions): Promise<PickResult> {
-  return firstPicture(
-    await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], quality: options.quality }),
-  );
+// The browser hands over the file as chosen: no cropping, and quality only matters when the
+// picture is re-encoded for upload.
+async function pick(capture: boolean): Promise<PickResult> {
+  const file = await chooseFile({ accept: 'image/*', capture });
+  // The chooser's filter can be switched off; anything but a picture reads as no choice.
+  if (!file || !file.type.startsWith('image/')) return null;
+  const uri = URL.createObjectURL(file);
+  const size = await pictureSize(uri);
+  return {
+    uri,
+    width: size?.width ?? null,
+    height: size?.height ?? null,
+    fileName: file.name || null,
+    mimeType: file.type,
+  };
 }
 
-export async function takePhoto(options: PickOptions): Promise<PickResult> {
-  return firstPicture(
-    await ImagePicker.launchCameraAsync({ mediaTypes: ['images'], quality: options.quality }),
-  );
+export async function pickFromLibrary(_options: PickOptions): Promise<PickResult> {
+  return pick(false);
+}
+
+export async function takePhoto(_options: PickOptions): Promise<PickResult> {
+  return pick(true);
 }

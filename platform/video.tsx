@@ -1,22 +1,10 @@
-// A video player over expo-video, which has both a phone and a browser build.
-import { useVideoPlayer, VideoView } from 'expo-video';
-import { useEffect, useRef, type ComponentProps } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+// Web: the browser's own <video> element, with its controls, full screen and picture-in-picture.
+import { createElement, useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-// The browser build types its view's player more narrowly than the hook it pairs with.
-type ViewPlayer = ComponentProps<typeof VideoView>['player'];
+import type { VideoPlayerViewProps } from './video.types';
 
-export type VideoPlayerViewProps = {
-  uri: string;
-  /** Start playing as soon as the player is created; otherwise it waits for the user. */
-  autoPlay: boolean;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-  /** Allow picture-in-picture (the platform's own controls and full screen are always on). */
-  allowsPictureInPicture?: boolean;
-  /** Called when the file cannot be played (missing, unreachable or not a video). */
-  onError?: () => void;
-};
+export type { VideoPlayerViewProps } from './video.types';
 
 export function VideoPlayerView({
   uri,
@@ -26,29 +14,40 @@ export function VideoPlayerView({
   allowsPictureInPicture = false,
   onError,
 }: VideoPlayerViewProps) {
-  const player = useVideoPlayer(uri, (p) => {
-    if (autoPlay) p.play();
-  });
+  const ref = useRef<HTMLVideoElement | null>(null);
   const onErrorRef = useRef(onError);
   useEffect(() => {
     onErrorRef.current = onError;
   });
   useEffect(() => {
-    if (player.status === 'error') onErrorRef.current?.();
-    const subscription = player.addListener('statusChange', ({ status }) => {
-      if (status === 'error') onErrorRef.current?.();
-    });
-    return () => subscription.remove();
-  }, [player]);
+    const video = ref.current;
+    if (!video) return;
+    const failed = () => onErrorRef.current?.();
+    // The file may have failed before this effect ran.
+    if (video.error) failed();
+    video.addEventListener('error', failed);
+    // A browser that blocks playing by itself leaves the player paused, waiting for the user.
+    if (autoPlay) video.play()?.catch(() => {});
+    return () => video.removeEventListener('error', failed);
+    // One set-up per file, as a new player is on the phone.
+  }, [uri, autoPlay]);
   return (
-    <VideoView
-      player={player as ViewPlayer}
-      style={style}
-      testID={testID}
-      nativeControls
-      contentFit="contain"
-      fullscreenOptions={{ enable: true }}
-      allowsPictureInPicture={allowsPictureInPicture}
-    />
+    <View style={[styles.box, style]} testID={testID}>
+      {createElement('video', {
+        // A new element per file, so an old file's failure never reaches the new one.
+        key: uri,
+        ref,
+        src: uri,
+        controls: true,
+        playsInline: true,
+        preload: 'metadata',
+        disablePictureInPicture: !allowsPictureInPicture,
+        style: { width: '100%', height: '100%', objectFit: 'contain', display: 'block' },
+      })}
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden' },
+});

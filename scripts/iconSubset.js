@@ -1,7 +1,8 @@
 /* global __dirname */
 // The app ships only the icon glyphs its code names. This finds those names in the source, checks
 // each against the full icon font's glyph map, and writes a cut-down font with a glyph map of
-// just those names to ui/icons/. Metro runs it before every bundle when the names changed
+// just those names to ui/icons/ (a TrueType font for the phone, the same glyphs as WOFF2 for the
+// browser, which is about half the size). Metro runs it before every bundle when the names changed
 // (metro.config.js), and `node scripts/iconSubset.js --check` fails when the files are stale.
 //
 // Where a name counts as an icon name:
@@ -20,6 +21,7 @@ const ICON_MODULE = '@expo/vector-icons/Ionicons';
 const OUT_DIR = join(ROOT, 'ui', 'icons');
 const GLYPHS_FILE = join(OUT_DIR, 'glyphs.json');
 const FONT_FILE = join(OUT_DIR, 'ionicons-subset.ttf');
+const WEB_FONT_FILE = join(OUT_DIR, 'ionicons-subset.woff2');
 
 function fullGlyphMap() {
   const dir = join(require.resolve('@expo/vector-icons/package.json'), '..');
@@ -256,7 +258,7 @@ const glyphsText = (subset) => `${JSON.stringify(subset, null, 2)}\n`;
 
 /** True when the glyph map and font on disk hold exactly the names the code uses. */
 function isCurrent(subset) {
-  return readCurrent() === glyphsText(subset) && existsSync(FONT_FILE);
+  return readCurrent() === glyphsText(subset) && existsSync(FONT_FILE) && existsSync(WEB_FONT_FILE);
 }
 
 async function writeSubset(subset) {
@@ -264,14 +266,19 @@ async function writeSubset(subset) {
   const text = Object.values(subset)
     .map((cp) => String.fromCodePoint(cp))
     .join('');
-  const font = await subsetFont(readFileSync(fullFontPath()), text, { targetFormat: 'truetype' });
-  // Written beside and renamed, so that a build started at the same moment never reads half a file.
+  const full = readFileSync(fullFontPath());
+  const font = await subsetFont(full, text, { targetFormat: 'truetype' });
+  const webFont = await subsetFont(full, text, { targetFormat: 'woff2' });
+  // Written beside and renamed, so that a build started at the same moment never reads half a
+  // file; the glyph map goes last, as it is what says the fonts are current.
   const tmp = `.${process.pid}.tmp`;
   writeFileSync(FONT_FILE + tmp, font);
+  writeFileSync(WEB_FONT_FILE + tmp, webFont);
   writeFileSync(GLYPHS_FILE + tmp, glyphsText(subset));
   renameSync(FONT_FILE + tmp, FONT_FILE);
+  renameSync(WEB_FONT_FILE + tmp, WEB_FONT_FILE);
   renameSync(GLYPHS_FILE + tmp, GLYPHS_FILE);
-  return font.length;
+  return { ttf: font.length, woff2: webFont.length };
 }
 
 async function main(argv) {
@@ -286,10 +293,21 @@ async function main(argv) {
   }
   if (argv.includes('--if-stale') && isCurrent(subset)) return;
   const bytes = await writeSubset(subset);
-  process.stdout.write(`icon font: ${count} glyphs, ${(bytes / 1024).toFixed(1)} KB\n`);
+  const size = (n) => `${(n / 1024).toFixed(1)} KB`;
+  process.stdout.write(
+    `icon font: ${count} glyphs, ${size(bytes.ttf)} (ttf), ${size(bytes.woff2)} (woff2)\n`,
+  );
 }
 
-module.exports = { scanIconNames, subsetGlyphMap, fullGlyphMap, isCurrent, GLYPHS_FILE, FONT_FILE };
+module.exports = {
+  scanIconNames,
+  subsetGlyphMap,
+  fullGlyphMap,
+  isCurrent,
+  GLYPHS_FILE,
+  FONT_FILE,
+  WEB_FONT_FILE,
+};
 
 if (require.main === module) {
   main(process.argv.slice(2)).catch((err) => {

@@ -1,8 +1,13 @@
-import { LinearGradient } from 'expo-linear-gradient';
+// Web: the browser draws the gradient itself (CSS), no gradient view needed.
 import type { ReactNode } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { Palette } from '@/core/theme';
+
+/** The CSS for the brand gradient, primary to primary-dark, top left to bottom right. */
+export function brandGradientCss(colors: Palette): string {
+  return `linear-gradient(to bottom right, ${colors.primaryFill}, ${colors.primaryDark})`;
+}
 
 /** The brand gradient, primary to primary-dark, top left to bottom right. */
 export function BrandGradient({
@@ -14,14 +19,7 @@ export function BrandGradient({
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
 }) {
-  return (
-    <LinearGradient
-      colors={[colors.primaryFill, colors.primaryDark]}
-      start={{ x: 0, y: 0 }}
-      end={{ x: 1, y: 1 }}
-      style={style}
-    >
-      {children}
-    </LinearGradient>
-  );
+  // react-native-web hands style keys it does not know straight to the element's CSS.
+  const fill = { backgroundImage: brandGradientCss(colors) } as ViewStyle;
+  return <View style={[{ backgroundColor: colors.primaryDark }, fill, style]}>{children}</View>;
 }

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { CachedImage } from '@/ui/CachedImage';
+import { CachedImage } from '../CachedImage.native';
 
 // What reaches the native image view.
 function drawn() {

@@ -12,6 +12,7 @@ const subset = require('../../../scripts/iconSubset.js') as {
   isCurrent: (subset: Record<string, number>) => boolean;
   GLYPHS_FILE: string;
   FONT_FILE: string;
+  WEB_FONT_FILE: string;
 };
 
 const ROOT = '/fixture';
@@ -174,5 +175,15 @@ describe('the icon set the app ships', () => {
     );
     expect(fontCodePoints(readFileSync(full)).size).toBeGreaterThan(points.size * 5);
     expect(statSync(subset.FONT_FILE).size * 5).toBeLessThan(statSync(full).size);
+  });
+
+  it("gives the browser the same glyphs as WOFF2, in fewer bytes than the phone's font", async () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { decompress } = require('wawoff2') as { decompress: (b: Buffer) => Promise<Uint8Array> };
+    const woff2 = readFileSync(subset.WEB_FONT_FILE);
+    expect(woff2.subarray(0, 4).toString('latin1')).toBe('wOF2');
+    const sfnt = Buffer.from(await decompress(woff2));
+    expect(fontCodePoints(sfnt)).toEqual(fontCodePoints(readFileSync(subset.FONT_FILE)));
+    expect(woff2.length).toBeLessThan(statSync(subset.FONT_FILE).size);
   });
 });
