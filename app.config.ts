@@ -47,6 +47,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-secure-store',
     'expo-notifications',
     'expo-local-authentication',
+    // Photos and the camera for profile pictures, posts and artwork; no video, so no microphone.
+    [
+      'expo-image-picker',
+      {
+        photosPermission: 'Allow $(PRODUCT_NAME) to use your photos for pictures you send',
+        cameraPermission: 'Allow $(PRODUCT_NAME) to take photos for pictures you send',
+        microphonePermission: false,
+      },
+    ],
     [
       'expo-splash-screen',
       {
