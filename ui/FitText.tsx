@@ -9,7 +9,13 @@ export type FitTextProps = TextProps & {
   minimumFontScale?: number;
 };
 
-type Measurable = { scrollWidth: number; clientWidth: number };
+/** The line's own width and its box's, both to the sub-pixel (whole pixels hide a cut line). */
+function widths(node: unknown): { room: number; needed: number } | null {
+  if (typeof document === 'undefined' || !(node instanceof HTMLElement)) return null;
+  const range = document.createRange();
+  range.selectNodeContents(node);
+  return { room: node.getBoundingClientRect().width, needed: range.getBoundingClientRect().width };
+}
 
 /** Reads a box now and gives back the change to make, if any. */
 type Measure = () => (() => void) | null;
@@ -72,10 +78,9 @@ export function FitText({
     const first = !measured.current;
     measured.current = true;
     measureSoon(() => {
-      const node = ref.current as Partial<Measurable> | null;
-      if (!live || !node) return null;
-      if (typeof node.scrollWidth !== 'number' || typeof node.clientWidth !== 'number') return null;
-      const next = fitScale(scale, node.clientWidth, node.scrollWidth, minimumFontScale);
+      const measured = live ? widths(ref.current) : null;
+      if (!measured) return null;
+      const next = fitScale(scale, measured.room, measured.needed, minimumFontScale);
       return next === scale ? null : () => live && setFit({ key, scale: next });
     }, first);
     return () => {

@@ -17,22 +17,23 @@ let box = BOX;
 let container: HTMLDivElement;
 let root: Root;
 
+function widthOf(el: HTMLElement): number {
+  return (el.textContent ?? '').length * fontSizeOf(el) * 0.6;
+}
+
 function fontSizeOf(el: HTMLElement): number {
   return parseFloat(el.style.fontSize || getComputedStyle(el).fontSize) || 14;
 }
 
 beforeAll(() => {
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-  Object.defineProperty(HTMLElement.prototype, 'scrollWidth', {
-    configurable: true,
-    get(this: HTMLElement) {
-      return (this.textContent ?? '').length * fontSizeOf(this) * 0.6;
-    },
-  });
-  Object.defineProperty(HTMLElement.prototype, 'clientWidth', {
-    configurable: true,
-    get: () => box,
-  });
+  const rect = (width: number) => ({ width }) as DOMRect;
+  // The text's own extent, which the browser gives to the sub-pixel.
+  Range.prototype.getBoundingClientRect = function (this: Range) {
+    const el = this.startContainer as HTMLElement;
+    return rect((el.textContent ?? '').length * fontSizeOf(el) * 0.6);
+  };
+  HTMLElement.prototype.getBoundingClientRect = () => rect(box);
 });
 
 beforeEach(() => {
@@ -78,7 +79,7 @@ test.each([
   const size = fontSizeOf(el);
   expect(size).toBeGreaterThanOrEqual(10 * min - 1e-6);
   expect(size).toBeLessThanOrEqual(10);
-  expect(el.scrollWidth).toBeLessThanOrEqual(most);
+  expect(widthOf(el)).toBeLessThanOrEqual(most);
   if (text.length * 6 <= BOX) expect(size).toBe(10);
   else expect(size).toBeLessThan(10);
   if (most === Infinity) expect(size).toBeCloseTo(6, 5);
@@ -98,7 +99,7 @@ test('a first drawing is fitted after the paint; a later change before the next 
   expect(fontSizeOf(el)).toBe(10);
   await draw('ATTENDANCE PERCENTAGE', 0.4); // no frame waited for
   expect(fontSizeOf(el)).toBeLessThan(10);
-  expect(el.scrollWidth).toBeLessThanOrEqual(BOX);
+  expect(widthOf(el)).toBeLessThanOrEqual(BOX);
 });
 
 test('a wider window measures again from full size, so a shrunk text grows back', async () => {
@@ -106,7 +107,11 @@ test('a wider window measures again from full size, so a shrunk text grows back'
   expect(fontSizeOf(el)).toBeLessThan(10);
   box = 200; // the row's share of a wider window
   await act(async () => {
-    Object.defineProperty(window, 'innerWidth', { configurable: true, value: 1200 });
+    // The window's width as react-native-web reads it.
+    Object.defineProperty(document.documentElement, 'clientWidth', {
+      configurable: true,
+      value: 1200,
+    });
     window.dispatchEvent(new Event('resize'));
   });
   expect(fontSizeOf(el)).toBe(10);

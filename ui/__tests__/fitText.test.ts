@@ -4,7 +4,8 @@ describe('fitScale', () => {
   it.each([
     // current, room, needed, min, expected
     ['fits already', 1, 100, 80, 0.5, 1],
-    ['a half pixel of rounding still fits', 1, 100, 100.4, 0.5, 1],
+    ['a trace of float noise still fits', 1, 100, 100.04, 0.5, 1],
+    ['a fraction of a pixel over shrinks (the browser would cut it)', 1, 72.5, 72.7, 0.5, 0.9773],
     ['twice too wide halves, held at the floor', 1, 50, 100, 0.5, 0.5],
     ['twice too wide halves, a hair under', 1, 50, 100, 0.4, 0.49],
     ['a little too wide shrinks in proportion', 1, 90, 100, 0.5, 0.882],
