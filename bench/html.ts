@@ -55,11 +55,17 @@ function exposedGc(): () => void {
 }
 const gc = exposedGc();
 
-/** Median time of one call over several rounds, each after a collection; quick calls repeat within a round. */
-function medianTime(fn: () => void, rounds: number, repeat = 1): number {
+/**
+ * Median time of one call over several rounds. Each round starts after a collection and then a
+ * call on a small input of the same kind: a full collection throws away optimised code, and
+ * without that call the timed one would pay for compiling it again, more or less of it by chance.
+ * Quick calls repeat within a round.
+ */
+function medianTime(fn: () => void, warm: () => void, rounds: number, repeat = 1): number {
   const times: number[] = [];
   for (let r = 0; r < rounds; r++) {
     gc();
+    warm();
     const t0 = performance.now();
     for (let k = 0; k < repeat; k++) fn();
     times.push((performance.now() - t0) / repeat);
@@ -68,11 +74,8 @@ function medianTime(fn: () => void, rounds: number, repeat = 1): number {
 }
 
 /** Repeats needed for one timed call of `fn` to take at least SAMPLE_MS, so timer noise stays small. */
-function repeatsFor(fn: () => void): number {
-  gc();
-  const t0 = performance.now();
-  fn();
-  const t = performance.now() - t0;
+function repeatsFor(fn: () => void, warm: () => void): number {
+  const t = medianTime(fn, warm, 1);
   return Math.min(1000, Math.max(1, Math.ceil(SAMPLE_MS / Math.max(t, 0.01))));
 }
 
@@ -87,6 +90,8 @@ export type HtmlResult = {
 
 const ROUNDS = 11;
 const SAMPLE_MS = 40;
+// Size of the call that precedes every timed one (see medianTime).
+const WARM_SIZE = 64 * 1024;
 const MIN_TIMED_MS = 1;
 const HOSTILE = new Set(CASES.slice(2).map((c) => c.name));
 
@@ -95,20 +100,22 @@ export async function measureHtml(): Promise<HtmlResult> {
   for (const c of CASES) {
     const one = c.make(MB);
     const two = c.make(2 * MB);
+    const small = c.make(WARM_SIZE);
     for (const [opName, op] of OPS) {
       // Warm up on both sizes, so that neither runs code compiled for the other alone.
       op(one);
       op(two);
-      const repeat1 = repeatsFor(() => op(one));
-      const repeat2 = repeatsFor(() => op(two));
+      const warm = () => op(small);
+      const repeat1 = repeatsFor(() => op(one), warm);
+      const repeat2 = repeatsFor(() => op(two), warm);
       // Each round times both sizes back to back, the order swapped every round (1, 2, 2, 1, …):
       // a round's ratio compares calls made under the same load, and neither size always runs
       // right after the collector. The growth is the median of the rounds' ratios.
       const t1s: number[] = [];
       const ratios: number[] = [];
       for (let round = 0; round < ROUNDS; round++) {
-        const time1 = () => medianTime(() => op(one), 1, repeat1);
-        const time2 = () => medianTime(() => op(two), 1, repeat2);
+        const time1 = () => medianTime(() => op(one), warm, 1, repeat1);
+        const time2 = () => medianTime(() => op(two), warm, 1, repeat2);
         let t1: number;
         let t2: number;
         if (round % 2 === 0) {
@@ -131,29 +138,47 @@ export async function measureHtml(): Promise<HtmlResult> {
   }
   // 100,000 unclosed elements, as stated: one input, not scaled to a megabyte.
   const deepInput = '<div><b>'.repeat(50000) + 'x';
+  const deepWarm = '<div><b>'.repeat(WARM_SIZE / 8) + 'x';
   const deep = {
     kb: deepInput.length / 1024,
-    parseMs: medianTime(() => parseHtml(deepInput), 5),
-    layoutMs: medianTime(() => layoutBlocks(parseHtml(deepInput)), 3),
+    parseMs: medianTime(
+      () => parseHtml(deepInput),
+      () => parseHtml(deepWarm),
+      5,
+    ),
+    layoutMs: medianTime(
+      () => layoutBlocks(parseHtml(deepInput)),
+      () => layoutBlocks(parseHtml(deepWarm)),
+      3,
+    ),
   };
 
   // The same megabyte of ordinary HTML through a widely used parser that also builds a tree,
   // in the same process, in alternating rounds.
   const { parseDocument } = await import('htmlparser2');
   const doc = CASES[0].make(MB);
-  const contenders: [keyof HtmlResult['reference'], () => unknown][] = [
-    ['parseHtml', () => parseHtml(doc)],
-    ['layout', () => layoutBlocks(parseHtml(doc))],
-    ['htmlparser2', () => parseDocument(doc)],
+  const smallDoc = CASES[0].make(WARM_SIZE);
+  const contenders: [keyof HtmlResult['reference'], (s: string) => unknown][] = [
+    ['parseHtml', (s) => parseHtml(s)],
+    ['layout', (s) => layoutBlocks(parseHtml(s))],
+    ['htmlparser2', (s) => parseDocument(s)],
   ];
   const times: Record<string, number[]> = {};
   for (const [name, fn] of contenders) {
-    fn();
+    fn(doc);
     times[name] = [];
   }
   for (let round = 0; round < ROUNDS; round++) {
     const order = round % 2 ? [...contenders].reverse() : contenders;
-    for (const [name, fn] of order) times[name].push(medianTime(fn, 1));
+    for (const [name, fn] of order) {
+      times[name].push(
+        medianTime(
+          () => fn(doc),
+          () => fn(smallDoc),
+          1,
+        ),
+      );
+    }
   }
   const reference = {
     parseHtml: stats(times.parseHtml).median,

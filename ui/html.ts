@@ -270,7 +270,9 @@ function referenceText(s: string): string {
 // ---------------------------------------------------------------------------------------------
 // Building output text
 
-// Literal stretches shorter than this are copied by code unit; longer ones are kept as slices.
+// Past this many parts, literal stretches shorter than SHORT_STRETCH are copied by code unit
+// into a shared buffer instead of kept as slices; a short text keeps its few slices (quicker).
+const FEW_PARTS = 64;
 const SHORT_STRETCH = 32;
 const CHUNK = 8192;
 // One scratch buffer for every builder: builders never nest, and a chunk is small enough to keep.
@@ -297,20 +299,21 @@ class TextBuilder {
     this.len = 0;
   }
 
-  code(c: number): void {
+  private code(c: number): void {
     if (this.len === CHUNK) this.flush();
     scratch[this.len++] = c;
   }
 
   text(t: string): void {
-    // Between two long slices a replacement stays the one string it already is.
+    // A replacement between two slices stays the one string it already is.
     if (this.len === 0) this.parts.push(t);
     else for (let k = 0; k < t.length; k++) this.code(t.charCodeAt(k));
   }
 
   /** The input's characters from `from` to `to`. */
   slice(from: number, to: number): void {
-    if (to - from >= SHORT_STRETCH) {
+    if (to <= from) return;
+    if (to - from >= SHORT_STRETCH || (this.len === 0 && this.parts.length < FEW_PARTS)) {
       this.flush();
       this.parts.push(this.s.slice(from, to));
       return;
@@ -735,67 +738,123 @@ export function collapseWhitespace(s: string): string {
 // ---------------------------------------------------------------------------------------------
 // Parsing into nodes
 
+/** Next occurrence of one character at or after positions that only move forward. */
+class NextChar {
+  private at = -2; // -2: not searched yet; -1: none left
+  constructor(
+    private readonly s: string,
+    private readonly ch: string,
+  ) {}
+  from(pos: number): number {
+    if (this.at === -1) return -1;
+    if (this.at < pos) this.at = this.s.indexOf(this.ch, pos);
+    return this.at;
+  }
+}
+
 /**
  * Finds where a tag's attribute text ends (the index of its ">"), honouring paired quotes, in
- * amortised constant time per position: scanning from a quote opened outside any quote always
- * takes the same path, so its outcome is remembered by the quote's index.
+ * amortised constant time per position. It keeps the ">" and quote characters from the latest
+ * query on, found with indexOf; scanning from a quote opened outside any quote always takes the
+ * same path, so its outcome is remembered with it. Queries start at increasing positions, so
+ * what lies before the latest one is dropped.
  */
 class TagEndFinder {
-  private readonly n: number;
-  private nextSpecial: Int32Array | null = null;
-  // By index of a quote opened outside quotes: 0 unknown, -1 no end, else ">" index + 1.
-  private memo: Int32Array | null = null;
-  private readonly path: number[] = [];
+  private readonly gts: NextChar;
+  private readonly dqs: NextChar;
+  private readonly sqs: NextChar;
+  // Positions of the special characters from `head` to `tail`, and for each quote opened outside
+  // quotes: 0 unknown, -1 no end, else ">" index + 1.
+  private pos = new Int32Array(64);
+  private memo = new Int32Array(64);
+  private head = 0;
+  private tail = 0;
+  private scanned = 0; // specials before this position are in the list (or dropped)
+  private path = new Int32Array(64);
 
   constructor(private readonly s: string) {
-    this.n = s.length;
+    this.gts = new NextChar(s, '>');
+    this.dqs = new NextChar(s, '"');
+    this.sqs = new NextChar(s, "'");
   }
 
-  private special(pos: number): number {
-    if (this.nextSpecial === null) {
-      const s = this.s;
-      const next = new Int32Array(this.n + 1);
-      let at = -1;
-      next[this.n] = -1;
-      for (let k = this.n - 1; k >= 0; k--) {
-        const c = s.charCodeAt(k);
-        if (c === GT || c === DQ || c === SQ) at = k;
-        next[k] = at;
-      }
-      this.nextSpecial = next;
-      this.memo = new Int32Array(this.n);
+  /** Appends the next special character after those listed; false at the end of the text. */
+  private extend(): boolean {
+    const from = this.scanned;
+    let k = this.gts.from(from);
+    const d = this.dqs.from(from);
+    const q = this.sqs.from(from);
+    if (d >= 0 && (k < 0 || d < k)) k = d;
+    if (q >= 0 && (k < 0 || q < k)) k = q;
+    if (k < 0) {
+      this.scanned = this.s.length;
+      return false;
     }
-    return pos >= this.n ? -1 : this.nextSpecial[pos];
+    if (this.tail === this.pos.length) {
+      const pos = new Int32Array(this.pos.length * 2);
+      pos.set(this.pos);
+      this.pos = pos;
+      const memo = new Int32Array(this.memo.length * 2);
+      memo.set(this.memo);
+      this.memo = memo;
+    }
+    this.memo[this.tail] = 0;
+    this.pos[this.tail++] = k;
+    this.scanned = k + 1;
+    return true;
   }
 
-  /** Index of the closing ">" of attribute text starting at `pos`, or -1. */
-  find(pos: number): number {
-    const path = this.path;
-    path.length = 0;
+  /** Index in the list of the first special at or after list index j, or -1. */
+  private at(j: number): number {
+    while (j >= this.tail) if (!this.extend()) return -1;
+    return j;
+  }
+
+  /** Index of the closing ">" of attribute text starting at `start`, or -1. */
+  find(start: number): number {
+    // Drop what lies before this query; later queries start later still.
+    if (this.scanned < start) {
+      this.head = this.tail;
+      this.scanned = start;
+    }
+    while (this.head < this.tail && this.pos[this.head] < start) this.head++;
+    // Mostly dropped entries: move the kept ones down (never during a walk, which holds indexes).
+    if (this.head > 0 && this.head >= this.tail >> 1) {
+      this.pos.copyWithin(0, this.head, this.tail);
+      this.memo.copyWithin(0, this.head, this.tail);
+      this.tail -= this.head;
+      this.head = 0;
+    }
+    const s = this.s;
+    let steps = 0;
     let result = -1;
-    let p = pos;
-    for (;;) {
-      const k = this.special(p);
-      if (k < 0) break;
-      const c = this.s.charCodeAt(k);
+    let j = this.at(this.head);
+    while (j >= 0) {
+      const p = this.pos[j];
+      const c = s.charCodeAt(p);
       if (c === GT) {
-        result = k;
+        result = p;
         break;
       }
-      const known = (this.memo as Int32Array)[k];
+      const known = this.memo[j];
       if (known !== 0) {
         result = known < 0 ? -1 : known - 1;
         break;
       }
-      path.push(k);
-      const close = this.s.indexOf(c === DQ ? '"' : "'", k + 1);
+      if (steps === this.path.length) {
+        const path = new Int32Array(steps * 2);
+        path.set(this.path);
+        this.path = path;
+      }
+      this.path[steps++] = j;
+      // The partner of this quote: the next special of the same character.
+      let close = this.at(j + 1);
+      while (close >= 0 && s.charCodeAt(this.pos[close]) !== c) close = this.at(close + 1);
       if (close < 0) break;
-      p = close + 1;
+      j = this.at(close + 1);
     }
     const stored = result < 0 ? -1 : result + 1;
-    const memo = this.memo;
-    if (memo !== null) for (const q of path) memo[q] = stored;
-    path.length = 0;
+    for (let k = 0; k < steps; k++) this.memo[this.path[k]] = stored;
     return result;
   }
 }

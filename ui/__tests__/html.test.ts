@@ -471,6 +471,18 @@ describe('random and mutated HTML', () => {
   // Attribute maps are compared as plain records.
   const plainNodes = (nodes: HtmlNode[]) => JSON.parse(JSON.stringify(nodes)) as unknown;
 
+  // Long texts with many quotes and few ">": the end of a tag lies hundreds of quotes ahead, so
+  // the scanners' buffers grow, are moved down and reuse what they found for earlier tags.
+  test('long texts parse as the rules say', () => {
+    const quoted = ['"', "'", '"', "'", '<a ', '<b x=', ' title="', 'text ', '<i>'];
+    for (let i = 0; i < 30; i++) {
+      const parts: string[] = [];
+      for (let k = 0; k < 2000; k++) parts.push(rand() < 0.005 ? '>' : pick(quoted));
+      const input = parts.join('');
+      expect([input, plainNodes(parseHtml(input))]).toEqual([input, plainNodes(modelParse(input))]);
+    }
+  });
+
   test('the scanners agree with the rules written as regular expressions', () => {
     for (const input of inputs) {
       expect([input, decodeEntities(input)]).toEqual([input, modelDecode(input)]);
