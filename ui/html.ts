@@ -859,10 +859,6 @@ class TagEndFinder {
   }
 }
 
-type Token =
-  | { kind: 'comment'; start: number; end: number }
-  | { kind: 'tag'; start: number; end: number; name: string; close: boolean; attrText: string };
-
 const NO_ATTRS: Record<string, string> = Object.freeze(
   Object.create(null) as Record<string, string>,
 );
@@ -926,10 +922,11 @@ function readAttributes(text: string): Record<string, string> {
   return attrs;
 }
 
-function isSelfClosed(attrText: string): boolean {
-  let k = attrText.length - 1;
-  while (k >= 0 && isSpaceCode(attrText.charCodeAt(k))) k--;
-  return k >= 0 && attrText.charCodeAt(k) === SLASH;
+/** Whether a tag's attribute text (s from `from` to `to`) ends in "/", white space aside. */
+function isSelfClosed(s: string, from: number, to: number): boolean {
+  let k = to - 1;
+  while (k >= from && isSpaceCode(s.charCodeAt(k))) k--;
+  return k >= from && s.charCodeAt(k) === SLASH;
 }
 
 /** The ordered nodes of a text; never fails, never recurses. */
@@ -946,63 +943,59 @@ export function parseHtml(value: unknown): HtmlNode[] {
   const finder = new TagEndFinder(s);
   let commentsEnd = true; // false once some "<!--" had no "-->" after it
 
-  const readToken = (lt: number): Token | null => {
-    let i = lt + 1;
-    if (i >= n) return null;
-    let c = s.charCodeAt(i);
-    if (c === BANG) {
-      if (commentsEnd && s.charCodeAt(i + 1) === DASH && s.charCodeAt(i + 2) === DASH) {
-        const close = s.indexOf('-->', lt + 4);
-        if (close >= 0) return { kind: 'comment', start: lt, end: close + 3 };
-        commentsEnd = false;
-      }
-      return null;
-    }
-    const close = c === SLASH;
-    if (close) {
-      i++;
-      if (i >= n) return null;
-      c = s.charCodeAt(i);
-    }
-    if (!isLetter(c)) return null;
-    const nameStart = i;
-    i++;
-    while (i < n && isAlnum(s.charCodeAt(i))) i++;
-    const gt = finder.find(i);
-    if (gt < 0) return null;
-    return {
-      kind: 'tag',
-      start: lt,
-      end: gt + 1,
-      name: s.slice(nameStart, i).toLowerCase(),
-      close,
-      attrText: s.slice(i, gt),
-    };
+  // A first child goes into an array of its own size: a push into an empty array reserves room
+  // for 17, and most elements hold one child.
+  const addChild = (node: HtmlNode) => {
+    const parent = stack[stack.length - 1];
+    if (parent.children.length === 0) parent.children = [node];
+    else parent.children.push(node);
   };
-
   const appendText = (from: number, to: number) => {
-    if (to > from && skipDepth === 0) {
-      stack[stack.length - 1].children.push({ type: 'text', text: s.slice(from, to) });
-    }
+    if (to > from && skipDepth === 0) addChild({ type: 'text', text: s.slice(from, to) });
   };
 
   let last = 0;
   let lt = s.indexOf('<');
+  // Each "<" is read in place: no token object, since hostile text holds one every few characters.
   while (lt >= 0) {
-    const token = readToken(lt);
-    if (token === null) {
+    let i = lt + 1;
+    let c = i < n ? s.charCodeAt(i) : 0;
+    if (c === BANG) {
+      if (commentsEnd && s.charCodeAt(i + 1) === DASH && s.charCodeAt(i + 2) === DASH) {
+        const close = s.indexOf('-->', lt + 4);
+        if (close >= 0) {
+          appendText(last, lt);
+          last = close + 3;
+          lt = s.indexOf('<', last);
+          continue;
+        }
+        commentsEnd = false;
+      }
       lt = s.indexOf('<', lt + 1);
       continue;
     }
-    appendText(last, token.start);
-    last = token.end;
-    lt = s.indexOf('<', token.end);
-    if (token.kind === 'comment') continue;
+    const close = c === SLASH;
+    if (close) c = ++i < n ? s.charCodeAt(i) : 0;
+    if (!isLetter(c)) {
+      lt = s.indexOf('<', lt + 1);
+      continue;
+    }
+    const nameStart = i;
+    i++;
+    while (i < n && isAlnum(s.charCodeAt(i))) i++;
+    const gt = finder.find(i);
+    if (gt < 0) {
+      lt = s.indexOf('<', lt + 1);
+      continue;
+    }
+    appendText(last, lt);
+    last = gt + 1;
+    lt = s.indexOf('<', last);
 
-    const { name, close } = token;
+    const name = s.slice(nameStart, i).toLowerCase();
     if (SKIPPED_TAGS.has(name)) {
       if (close) skipDepth = Math.max(0, skipDepth - 1);
-      else if (!isSelfClosed(token.attrText)) skipDepth++;
+      else if (!isSelfClosed(s, i, gt)) skipDepth++;
       continue;
     }
     if (skipDepth > 0) continue;
@@ -1020,11 +1013,11 @@ export function parseHtml(value: unknown): HtmlNode[] {
     const el: ElementNode = {
       type: 'el',
       tag: name,
-      attrs: readAttributes(token.attrText),
+      attrs: gt > i ? readAttributes(s.slice(i, gt)) : NO_ATTRS,
       children: [],
     };
-    stack[stack.length - 1].children.push(el);
-    if (!VOID_TAGS.has(name) && !isSelfClosed(token.attrText)) {
+    addChild(el);
+    if (!VOID_TAGS.has(name) && !isSelfClosed(s, i, gt)) {
       stack.push(el);
       openCount.set(name, (openCount.get(name) ?? 0) + 1);
     }

@@ -136,22 +136,31 @@ export function flattenInline(nodes: readonly HtmlNode[], inherited: RunStyle, o
       continue;
     }
     if (tag === 'wbr' || tag === 'img' || tag === 'hr' || tag === 'input') continue;
+    const empty = node.children.length === 0;
     if (BLOCK_TAGS.has(tag)) {
       out.push(BR);
-      stack.push({ nodes: node.children, i: 0, style: frame.style, closeBr: true });
+      if (empty) out.push(BR);
+      else stack.push({ nodes: node.children, i: 0, style: frame.style, closeBr: true });
       continue;
     }
-    const style: RunStyle = { ...frame.style };
     const rule = RULE_BY_TAG.get(tag);
-    if (rule) rule(style, node);
-    else if (tag === 'td' || tag === 'th') out.push({ text: ' ' });
-    const css = parseInlineStyle(node.attrs.style);
-    if (css.bold) style.bold = true;
-    if (css.italic) style.italic = true;
-    if (css.underline) style.underline = true;
-    if (css.strike) style.strike = true;
-    if (css.size) style.size = css.size;
-    if (css.sizeEm) style.sizeEm = css.sizeEm;
+    if (!rule && (tag === 'td' || tag === 'th')) out.push({ text: ' ' });
+    if (empty) continue;
+    const cssText = node.attrs.style;
+    let style = frame.style;
+    if (rule || (cssText !== undefined && cssText !== '')) {
+      const next: RunStyle = { ...style };
+      if (rule) rule(next, node);
+      const css = parseInlineStyle(cssText);
+      if (css.bold) next.bold = true;
+      if (css.italic) next.italic = true;
+      if (css.underline) next.underline = true;
+      if (css.strike) next.strike = true;
+      if (css.size) next.size = css.size;
+      if (css.sizeEm) next.sizeEm = css.sizeEm;
+      // Thousands of nested "<b>" share one style rather than hold a copy each.
+      if (!sameStyle(next, style)) style = next;
+    }
     stack.push({ nodes: node.children, i: 0, style, closeBr: false });
   }
 }
