@@ -210,6 +210,14 @@ async function main(): Promise<void> {
       why: startWhy,
     },
     {
+      figure:
+        "Dashboard's first frame painted after a reload, API blocked (the browser's paint timing)",
+      app: msText(start.painted.cache.median),
+      anchor: `${msText(start.painted.bare.median)} (bare app's text painted)`,
+      ratio: start.painted.cache.median / start.painted.bare.median,
+      goal: '—',
+    },
+    {
       figure: 'Dashboard after a reload, server reachable',
       app: msText(start.reachable.median),
       anchor: `${msText(start.bare.median)} (bare app's first text)`,
@@ -321,6 +329,8 @@ async function main(): Promise<void> {
     ['Bare app, first text', start.bare],
     ['App, dashboard name, server reachable', start.reachable],
     ['App, dashboard name, API blocked in the page (cache)', start.cache],
+    ['Bare app, text painted (paint timing)', start.painted.bare],
+    ["App, dashboard's first frame painted, API blocked (paint timing)", start.painted.cache],
   ];
   for (const [label, s] of series) {
     if (s)
@@ -335,7 +345,10 @@ async function main(): Promise<void> {
       `${msText(start.bare.median)}; the app has its scripts at ${msText(start.phases.cache.fetched)}, ` +
       `has run them at ${msText(start.phases.cache.scriptsRun)}, has its holders ready at ` +
       `${msText(start.phases.cache.restored)} and draws the dashboard at ${msText(start.cache.median)}. ` +
-      `${start.blockedRequests} API requests were refused inside the page during the cache series, and none reached the network.`,
+      `${start.blockedRequests} API requests were refused inside the page during the cache series, and none reached the network. ` +
+      'The drawn figures time the first animation frame after the text is in the page, before that frame is laid out and ' +
+      "painted; the painted figures are the browser's largest-contentful-paint time of the first entry inside the screen, " +
+      'which also counts laying out and rastering that frame (in software here: the headless browser has no GPU).',
     '',
   );
 

@@ -38,8 +38,21 @@ const TIMEOUT = 60_000;
 // Notes the first animation frame after `found()` holds; performance.now() counts from the
 // navigation start of this document. Source text, so nothing the TypeScript loader adds to
 // functions reaches the page.
-const watchFor = (found: string) => `(() => {
+const watchFor = (found: string, screen: string) => `(() => {
   const found = () => { ${found} };
+  // The browser's own paint timing: the first largest-contentful-paint entry inside the screen
+  // (the loading view holds no text or picture, so it has none).
+  window.__paintedAt = 0;
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) {
+        if (window.__paintedAt || !e.element || !e.element.closest(${JSON.stringify(screen)})) continue;
+        window.__paintedAt = e.renderTime || e.startTime;
+      }
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
+  } catch {
+    window.__paintedAt = -1;
+  }
   // The app's loading view stands while its holders restore (session, theme, lock).
   let loadingSeen = false;
   window.__restoredAt = 0;
@@ -69,9 +82,11 @@ const watchFor = (found: string) => `(() => {
 const WATCH_NAME = watchFor(
   `const el = document.querySelector('[data-testid="profile-name"]');
    return !!el && (el.textContent || '').includes(${JSON.stringify(NAME)});`,
+  '[data-testid="dashboard-screen"]',
 );
 const WATCH_BARE = watchFor(
   `return !!document.body && (document.body.textContent || '').includes(${JSON.stringify(BARE_TEXT)});`,
+  'body',
 );
 
 // While the tab's session storage says so, every fetch of the API fails at once, as it does
@@ -102,6 +117,12 @@ async function timeReload(page: Page, pathEnd: RegExp): Promise<number> {
   if (!pathEnd.test(new URL(page.url()).pathname)) {
     throw new Error(`reload ended on ${page.url()}`);
   }
+  const painted = await page.waitForFunction(
+    () => (window as unknown as { __paintedAt?: number }).__paintedAt,
+    undefined,
+    { timeout: TIMEOUT },
+  );
+  paints.push((await painted.jsonValue()) as number);
   const p = await page.evaluate(() => (window as unknown as { __phases: Phases }).__phases);
   phases.push({ fetched: p.fetched, scriptsRun: p.scriptsRun, restored: p.restored });
   return ms;
@@ -111,6 +132,7 @@ async function timeReload(page: Page, pathEnd: RegExp): Promise<number> {
 type Phases = { fetched: number; scriptsRun: number; restored: number };
 const phases: Phases[] = [];
 const takePhases = () => phases.splice(0);
+const paints: number[] = [];
 
 export type StartResult = {
   rounds: number;
@@ -124,6 +146,11 @@ export type StartResult = {
   phases: { cache: Phases; bare: Phases; compare: Phases | null };
   /** The cache series of the `--compare-root` build, in the same rounds. */
   compare: Stats | null;
+  /**
+   * The same reloads timed by the browser's paint timing instead of the frame the text is
+   * committed for: when the cached dashboard's first frame, and the bare app's text, were painted.
+   */
+  painted: { cache: Stats; bare: Stats };
 };
 
 /**
@@ -281,14 +308,25 @@ export async function measureStart(
     scriptsRun: stats(list.map((p) => p.scriptsRun)).median,
     restored: stats(list.map((p) => p.restored)).median,
   });
+  const paintRuns: Record<Mode, number[]> = {
+    reachable: [],
+    cache: [],
+    bare: [],
+    driver: [],
+    compare: [],
+  };
   for (let r = 0; r < rounds; r++) {
     const order = modes.map((_, i) => modes[(i + r) % modes.length]);
     for (const mode of order) {
       takePhases();
+      paints.splice(0);
       runs[mode].push(await once(mode));
       phaseRuns[mode].push(...takePhases());
+      paintRuns[mode].push(...paints.splice(0));
     }
   }
+  if ([...paintRuns.cache, ...paintRuns.bare].some((t) => !(t > 0)))
+    throw new Error('the browser gave no paint timing for a reload');
   const blockedRequests = Number(
     await app.page.evaluate(() => sessionStorage.getItem('bench-blocked') || '0'),
   );
@@ -304,6 +342,7 @@ export async function measureStart(
     driverBlocked: withDriver ? stats(runs.driver) : null,
     compare: other ? stats(runs.compare) : null,
     blockedRequests,
+    painted: { cache: stats(paintRuns.cache), bare: stats(paintRuns.bare) },
     phases: {
       cache: medianPhases(phaseRuns.cache),
       bare: medianPhases(phaseRuns.bare),
@@ -344,6 +383,10 @@ export function printStart(res: StartResult): void {
   }
   out(`  API requests refused in the page during the cache series: ${res.blockedRequests}\n`);
   out(`  cache / bare (medians): ${(res.cache.median / res.bare.median).toFixed(2)}\n`);
+  out(
+    `  painted (paint timing): app ${ms(res.painted.cache.median)}, bare ${ms(res.painted.bare.median)}, ` +
+      `ratio ${(res.painted.cache.median / res.painted.bare.median).toFixed(2)}\n`,
+  );
   out(`  reachable / bare (medians): ${(res.reachable.median / res.bare.median).toFixed(2)}\n`);
   if (res.compare)
     out(
