@@ -37,10 +37,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.SYSTEM_ALERT_WINDOW',
     ],
   },
+  // The favicon is public/favicon.ico (scripts/favicon.js), smaller than one made from an icon here.
   web: {
     output: 'single',
     bundler: 'metro',
-    favicon: './assets/images/icon.png',
   },
   plugins: [
     'expo-router',

@@ -1,5 +1,6 @@
 // Metro: Expo's defaults, plus the app's cut-down icon font in place of the whole one.
 const { execFileSync } = require('node:child_process');
+const { existsSync } = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -9,6 +10,13 @@ const { isCurrent, scanIconNames, subsetGlyphMap } = require('./scripts/iconSubs
 // and a new one rebuilds the font before Metro reads it.
 if (!isCurrent(subsetGlyphMap(scanIconNames()))) {
   execFileSync(process.execPath, [path.join(__dirname, 'scripts', 'iconSubset.js')], {
+    stdio: 'inherit',
+  });
+}
+
+// The web's favicon, made once from the app icon (scripts/favicon.js).
+if (!existsSync(path.join(__dirname, 'public', 'favicon.ico'))) {
+  execFileSync(process.execPath, [path.join(__dirname, 'scripts', 'favicon.js')], {
     stdio: 'inherit',
   });
 }
