@@ -862,6 +862,8 @@ class TagEndFinder {
 const NO_ATTRS: Record<string, string> = Object.freeze(
   Object.create(null) as Record<string, string>,
 );
+// Shared by every element until its first child comes (frozen: nodes are read, never changed).
+const NO_CHILDREN = Object.freeze([]) as unknown as HtmlNode[];
 
 function readAttributes(text: string): Record<string, string> {
   // Shared and frozen: most tags carry no attributes, and nodes are read, never changed.
@@ -943,11 +945,11 @@ export function parseHtml(value: unknown): HtmlNode[] {
   const finder = new TagEndFinder(s);
   let commentsEnd = true; // false once some "<!--" had no "-->" after it
 
-  // A first child goes into an array of its own size: a push into an empty array reserves room
-  // for 17, and most elements hold one child.
+  // A first child gets an array of its own size: a push into an empty array reserves room for 17,
+  // and most elements hold one child.
   const addChild = (node: HtmlNode) => {
     const parent = stack[stack.length - 1];
-    if (parent.children.length === 0) parent.children = [node];
+    if (parent.children === NO_CHILDREN) parent.children = [node];
     else parent.children.push(node);
   };
   const appendText = (from: number, to: number) => {
@@ -1014,7 +1016,7 @@ export function parseHtml(value: unknown): HtmlNode[] {
       type: 'el',
       tag: name,
       attrs: gt > i ? readAttributes(s.slice(i, gt)) : NO_ATTRS,
-      children: [],
+      children: NO_CHILDREN,
     };
     addChild(el);
     if (!VOID_TAGS.has(name) && !isSelfClosed(s, i, gt)) {
