@@ -446,34 +446,35 @@ const NOT_TAG = 5;
  * have it.
  */
 function removeTags(s: string): string {
-  if (s.indexOf('<') < 0) return s;
+  const first = s.indexOf('<');
+  if (first < 0) return s;
   const n = s.length;
+  // The stack never holds more entries than the text has "<"s; typed arrays of that size cost a
+  // fraction of growing arrays, which text with a "<" every few characters would fill.
+  let count = 0;
+  for (let k = first; k >= 0; k = s.indexOf('<', k + 1)) count++;
   const out = new Uint16Array(n);
   let len = 0;
   // Per open "<": its place in the output, its state, the state of the "<" below when this one was
   // written (restored when this one is cut back), the latest pass of the tags removed inside its
   // name so far, and the best "<" in OPEN_BODY at or below it (-1 when none).
-  const ltPos: number[] = [];
-  const ltState: number[] = [];
-  const belowState: number[] = [];
-  const cutPass: number[] = [];
-  const bestOpen: number[] = [];
+  const ltPos = new Int32Array(count);
+  const ltState = new Uint8Array(count);
+  const belowState = new Uint8Array(count);
+  const cutPass = new Int32Array(count);
+  const bestOpen = new Int32Array(count);
+  let depth = 0;
   const passOf = (k: number) => cutPass[k] + 1;
   const refreshBest = (k: number) => {
     const below = k > 0 ? bestOpen[k - 1] : -1;
     bestOpen[k] = ltState[k] === OPEN_BODY && (below < 0 || passOf(k) < passOf(below)) ? k : below;
   };
-  const truncate = (k: number) => {
-    ltPos.length = k;
-    ltState.length = k;
-    belowState.length = k;
-    cutPass.length = k;
-    bestOpen.length = k;
-  };
 
-  for (let i = 0; i < n; i++) {
+  // Nothing before the first "<" can change.
+  for (; len < first; len++) out[len] = s.charCodeAt(len);
+  for (let i = first; i < n; i++) {
     const c = s.charCodeAt(i);
-    const top = ltPos.length - 1;
+    const top = depth - 1;
     if (c === GT) {
       let cut = top >= 0 ? bestOpen[top] : -1;
       if (top >= 0 && (ltState[top] === IN_NAME || ltState[top] === NAME_SLASH)) {
@@ -483,7 +484,7 @@ function removeTags(s: string): string {
         const pass = passOf(cut);
         len = ltPos[cut];
         const restored = belowState[cut];
-        truncate(cut);
+        depth = cut;
         if (cut > 0) {
           const below = cut - 1;
           ltState[below] = restored;
@@ -493,20 +494,21 @@ function removeTags(s: string): string {
         continue;
       }
       out[len++] = c;
-      truncate(0);
+      depth = 0;
       continue;
     }
     if (c === 60) {
       if (top >= 0) {
-        belowState.push(ltState[top]);
+        belowState[depth] = ltState[top];
         if (ltState[top] !== OPEN_BODY) ltState[top] = NOT_TAG;
       } else {
-        belowState.push(NOT_TAG);
+        belowState[depth] = NOT_TAG;
       }
-      ltPos.push(len);
-      ltState.push(AFTER_LT);
-      cutPass.push(0);
-      bestOpen.push(top >= 0 ? bestOpen[top] : -1);
+      ltPos[depth] = len;
+      ltState[depth] = AFTER_LT;
+      cutPass[depth] = 0;
+      bestOpen[depth] = top >= 0 ? bestOpen[top] : -1;
+      depth++;
       out[len++] = c;
       continue;
     }
@@ -529,9 +531,13 @@ function removeTags(s: string): string {
   }
   if (len === n) return s;
   const parts: string[] = [];
-  for (let k = 0; k < len; k += 8192) {
+  for (let k = 0; k < len; k += CHUNK) {
+    // Typed arrays are array-likes for apply; no copy into a plain array is needed.
     parts.push(
-      String.fromCharCode.apply(null, Array.from(out.subarray(k, Math.min(len, k + 8192)))),
+      String.fromCharCode.apply(
+        null,
+        out.subarray(k, Math.min(len, k + CHUNK)) as unknown as number[],
+      ),
     );
   }
   return parts.join('');

@@ -473,13 +473,14 @@ describe('random and mutated HTML', () => {
 
   // Long texts with many quotes and few ">": the end of a tag lies hundreds of quotes ahead, so
   // the scanners' buffers grow, are moved down and reuse what they found for earlier tags.
-  test('long texts parse as the rules say', () => {
+  test('long texts parse and lose their tags as the rules say', () => {
     const quoted = ['"', "'", '"', "'", '<a ', '<b x=', ' title="', 'text ', '<i>'];
     for (let i = 0; i < 30; i++) {
       const parts: string[] = [];
       for (let k = 0; k < 2000; k++) parts.push(rand() < 0.005 ? '>' : pick(quoted));
       const input = parts.join('');
       expect([input, plainNodes(parseHtml(input))]).toEqual([input, plainNodes(modelParse(input))]);
+      expect([input, htmlToPlainText(input)]).toEqual([input, modelPlain(input)]);
     }
   });
 
@@ -489,6 +490,7 @@ describe('random and mutated HTML', () => {
       expect([input, hasMarkup(input)]).toEqual([input, TAG.test(modelUnescape(input))]);
       expect([input, htmlToPlainText(input)]).toEqual([input, modelPlain(input)]);
       expect([input, plainNodes(parseHtml(input))]).toEqual([input, plainNodes(modelParse(input))]);
+      expect([input, htmlToPlainText(input)]).toEqual([input, modelPlain(input)]);
     }
   });
 });
