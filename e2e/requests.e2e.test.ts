@@ -184,7 +184,7 @@ describeBrowser('requests and payments', () => {
     const title = await first.innerText();
     await blockApi(page);
     await page.reload();
-    await page.getByText(OFFLINE_TEXT).first().waitFor();
+    await page.getByText(OFFLINE_TEXT).filter({ visible: true }).first().waitFor();
     await page
       .getByTestId(/^leave-item-/)
       .first()

@@ -150,7 +150,7 @@ describeBrowser('the school day for ORVE-001', () => {
       for (const [path, text] of screens) {
         await openApp(page, path);
         await page.getByText(text, { exact: true }).first().waitFor();
-        await page.getByText(OFFLINE_TEXT).first().waitFor();
+        await page.getByText(OFFLINE_TEXT).filter({ visible: true }).first().waitFor();
       }
     });
   });
@@ -250,7 +250,7 @@ describeBrowser('the school day for ORVE-002, with most of it switched off', () 
       for (const [path, text] of screens) {
         await openApp(page, path);
         await page.getByText(text).first().waitFor();
-        await page.getByText(OFFLINE_TEXT).first().waitFor();
+        await page.getByText(OFFLINE_TEXT).filter({ visible: true }).first().waitFor();
       }
     });
   });
