@@ -44,9 +44,9 @@ const OPS: [string, (s: string) => unknown][] = [
   ['rich-text layout', (s) => layoutBlocks(parseHtml(s))],
 ];
 
-// Collect garbage before every timed call, so that none pays for the one before it. bench/run.ts
+// Collect garbage before every sample, so that none pays for the garbage of another. bench/run.ts
 // starts node with --expose-gc; started some other way (npx tsx bench/html.ts), the bench asks V8
-// for the collector itself rather than time with the garbage of earlier rounds.
+// for the collector itself.
 function exposedGc(): () => void {
   const given = (globalThis as { gc?: () => void }).gc;
   if (given) return given;
@@ -56,26 +56,30 @@ function exposedGc(): () => void {
 const gc = exposedGc();
 
 /**
- * Median time of one call over several rounds. Each round starts after a collection and then a
- * call on a small input of the same kind: a full collection throws away optimised code, and
- * without that call the timed one would pay for compiling it again, more or less of it by chance.
- * Quick calls repeat within a round.
+ * Time of one call, from `repeat` calls in a row. Every sample starts from the same heap: a
+ * collection clears what earlier samples left, then `prepare` makes one untimed call (on the
+ * larger input, for both sizes of a row). A forced collection throws away optimised code and
+ * shrinks the young generation, and a call timed right after it pays for both, the larger input
+ * more than in proportion; after the untimed call, both sizes run on code and a heap sized alike.
  */
-function medianTime(fn: () => void, warm: () => void, rounds: number, repeat = 1): number {
+function sampleTime(fn: () => void, prepare: () => void, repeat: number): number {
+  gc();
+  prepare();
+  const t0 = performance.now();
+  for (let k = 0; k < repeat; k++) fn();
+  return (performance.now() - t0) / repeat;
+}
+
+/** Median time of one call over several samples. */
+function medianTime(fn: () => void, prepare: () => void, rounds: number): number {
   const times: number[] = [];
-  for (let r = 0; r < rounds; r++) {
-    gc();
-    warm();
-    const t0 = performance.now();
-    for (let k = 0; k < repeat; k++) fn();
-    times.push((performance.now() - t0) / repeat);
-  }
+  for (let r = 0; r < rounds; r++) times.push(sampleTime(fn, prepare, 1));
   return stats(times).median;
 }
 
-/** Repeats needed for one timed call of `fn` to take at least SAMPLE_MS, so timer noise stays small. */
-function repeatsFor(fn: () => void, warm: () => void): number {
-  const t = medianTime(fn, warm, 1);
+/** Calls per sample, so that a sample takes at least SAMPLE_MS and timer noise stays small. */
+function repeatsFor(fn: () => void, prepare: () => void): number {
+  const t = sampleTime(fn, prepare, 1);
   return Math.min(1000, Math.max(1, Math.ceil(SAMPLE_MS / Math.max(t, 0.01))));
 }
 
@@ -90,8 +94,6 @@ export type HtmlResult = {
 
 const ROUNDS = 11;
 const SAMPLE_MS = 40;
-// Size of the call that precedes every timed one (see medianTime).
-const WARM_SIZE = 64 * 1024;
 const MIN_TIMED_MS = 1;
 const HOSTILE = new Set(CASES.slice(2).map((c) => c.name));
 
@@ -100,22 +102,21 @@ export async function measureHtml(): Promise<HtmlResult> {
   for (const c of CASES) {
     const one = c.make(MB);
     const two = c.make(2 * MB);
-    const small = c.make(WARM_SIZE);
     for (const [opName, op] of OPS) {
       // Warm up on both sizes, so that neither runs code compiled for the other alone.
       op(one);
       op(two);
-      const warm = () => op(small);
-      const repeat1 = repeatsFor(() => op(one), warm);
-      const repeat2 = repeatsFor(() => op(two), warm);
+      const prepare = () => op(two);
+      const repeat1 = repeatsFor(() => op(one), prepare);
+      const repeat2 = repeatsFor(() => op(two), prepare);
       // Each round times both sizes back to back, the order swapped every round (1, 2, 2, 1, …):
-      // a round's ratio compares calls made under the same load, and neither size always runs
-      // right after the collector. The growth is the median of the rounds' ratios.
+      // a round's ratio compares calls made under the same machine load, and the growth is the
+      // median of the rounds' ratios.
       const t1s: number[] = [];
       const ratios: number[] = [];
       for (let round = 0; round < ROUNDS; round++) {
-        const time1 = () => medianTime(() => op(one), warm, 1, repeat1);
-        const time2 = () => medianTime(() => op(two), warm, 1, repeat2);
+        const time1 = () => sampleTime(() => op(one), prepare, repeat1);
+        const time2 = () => sampleTime(() => op(two), prepare, repeat2);
         let t1: number;
         let t2: number;
         if (round % 2 === 0) {
@@ -138,17 +139,16 @@ export async function measureHtml(): Promise<HtmlResult> {
   }
   // 100,000 unclosed elements, as stated: one input, not scaled to a megabyte.
   const deepInput = '<div><b>'.repeat(50000) + 'x';
-  const deepWarm = '<div><b>'.repeat(WARM_SIZE / 8) + 'x';
   const deep = {
     kb: deepInput.length / 1024,
     parseMs: medianTime(
       () => parseHtml(deepInput),
-      () => parseHtml(deepWarm),
+      () => parseHtml(deepInput),
       5,
     ),
     layoutMs: medianTime(
       () => layoutBlocks(parseHtml(deepInput)),
-      () => layoutBlocks(parseHtml(deepWarm)),
+      () => layoutBlocks(parseHtml(deepInput)),
       3,
     ),
   };
@@ -157,7 +157,6 @@ export async function measureHtml(): Promise<HtmlResult> {
   // in the same process, in alternating rounds.
   const { parseDocument } = await import('htmlparser2');
   const doc = CASES[0].make(MB);
-  const smallDoc = CASES[0].make(WARM_SIZE);
   const contenders: [keyof HtmlResult['reference'], (s: string) => unknown][] = [
     ['parseHtml', (s) => parseHtml(s)],
     ['layout', (s) => layoutBlocks(parseHtml(s))],
@@ -172,9 +171,9 @@ export async function measureHtml(): Promise<HtmlResult> {
     const order = round % 2 ? [...contenders].reverse() : contenders;
     for (const [name, fn] of order) {
       times[name].push(
-        medianTime(
+        sampleTime(
           () => fn(doc),
-          () => fn(smallDoc),
+          () => fn(doc),
           1,
         ),
       );
