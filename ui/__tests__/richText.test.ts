@@ -79,6 +79,11 @@ describe('inline runs', () => {
     ['a&nbsp;&nbsp;b', 'a b'],
     ['<b>a </b><br> b', '[b]a[/]\nb'],
     ['<br><br>text<br><br>', '\n\ntext'],
+    // Elements that change nothing, or hold nothing, leave the style and the breaks as they were.
+    ['<b><b>x</b>y<strong>z</strong></b>w', '[b]x[/][b]y[/][b]z[/]w'],
+    ['<span style="font-weight:bold"><b>x</b><i>y</i></span>', '[b]x[/][b,i]y[/]'],
+    ['<a href="1">a<a href="2">b</a>c</a>', '[a=1]a[/][a=2]b[/][a=1]c[/]'],
+    ['<b></b>x<td></td>y<p></p><i></i>z', 'x y\n\nz'],
   ])('%j', (html, expected) => {
     expect(show(runsOf(html))).toBe(expected);
   });
