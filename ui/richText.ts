@@ -118,6 +118,23 @@ const BR: Run = Object.freeze({ br: true });
 export function flattenInline(nodes: readonly HtmlNode[], inherited: RunStyle, out: Run[]): void {
   type Frame = { nodes: readonly HtmlNode[]; i: number; style: RunStyle; closeBr: boolean };
   const stack: Frame[] = [{ nodes, i: 0, style: inherited, closeBr: false }];
+  // Walks into an element's children. A frame with nothing left to walk and no break to add is
+  // reused in place: a chain of 100,000 nested elements then needs one frame, not 100,000.
+  const enter = (
+    frame: Frame,
+    children: readonly HtmlNode[],
+    style: RunStyle,
+    closeBr: boolean,
+  ) => {
+    if (frame.i >= frame.nodes.length && !frame.closeBr) {
+      frame.nodes = children;
+      frame.i = 0;
+      frame.style = style;
+      frame.closeBr = closeBr;
+    } else {
+      stack.push({ nodes: children, i: 0, style, closeBr });
+    }
+  };
   while (stack.length > 0) {
     const frame = stack[stack.length - 1];
     if (frame.i >= frame.nodes.length) {
@@ -140,7 +157,7 @@ export function flattenInline(nodes: readonly HtmlNode[], inherited: RunStyle, o
     if (BLOCK_TAGS.has(tag)) {
       out.push(BR);
       if (empty) out.push(BR);
-      else stack.push({ nodes: node.children, i: 0, style: frame.style, closeBr: true });
+      else enter(frame, node.children, frame.style, true);
       continue;
     }
     const rule = RULE_BY_TAG.get(tag);
@@ -161,7 +178,7 @@ export function flattenInline(nodes: readonly HtmlNode[], inherited: RunStyle, o
       // Thousands of nested "<b>" share one style rather than hold a copy each.
       if (!sameStyle(next, style)) style = next;
     }
-    stack.push({ nodes: node.children, i: 0, style, closeBr: false });
+    enter(frame, node.children, style, false);
   }
 }
 
