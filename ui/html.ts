@@ -449,21 +449,36 @@ function removeTags(s: string): string {
   const first = s.indexOf('<');
   if (first < 0) return s;
   const n = s.length;
-  // The stack never holds more entries than the text has "<"s; typed arrays of that size cost a
-  // fraction of growing arrays, which text with a "<" every few characters would fill.
-  let count = 0;
-  for (let k = first; k >= 0; k = s.indexOf('<', k + 1)) count++;
   const out = new Uint16Array(n);
   let len = 0;
   // Per open "<": its place in the output, its state, the state of the "<" below when this one was
   // written (restored when this one is cut back), the latest pass of the tags removed inside its
-  // name so far, and the best "<" in OPEN_BODY at or below it (-1 when none).
-  const ltPos = new Int32Array(count);
-  const ltState = new Uint8Array(count);
-  const belowState = new Uint8Array(count);
-  const cutPass = new Int32Array(count);
-  const bestOpen = new Int32Array(count);
+  // name so far, and the best "<" in OPEN_BODY at or below it (-1 when none). Typed arrays that
+  // double when full: text with a "<" every few characters can open hundreds of thousands.
+  let ltPos = new Int32Array(64);
+  let ltState = new Uint8Array(64);
+  let belowState = new Uint8Array(64);
+  let cutPass = new Int32Array(64);
+  let bestOpen = new Int32Array(64);
   let depth = 0;
+  const grow = () => {
+    const size = ltPos.length * 2;
+    const i32 = (a: Int32Array) => {
+      const b = new Int32Array(size);
+      b.set(a);
+      return b;
+    };
+    const u8 = (a: Uint8Array) => {
+      const b = new Uint8Array(size);
+      b.set(a);
+      return b;
+    };
+    ltPos = i32(ltPos);
+    cutPass = i32(cutPass);
+    bestOpen = i32(bestOpen);
+    ltState = u8(ltState);
+    belowState = u8(belowState);
+  };
   const passOf = (k: number) => cutPass[k] + 1;
   const refreshBest = (k: number) => {
     const below = k > 0 ? bestOpen[k - 1] : -1;
@@ -498,6 +513,7 @@ function removeTags(s: string): string {
       continue;
     }
     if (c === 60) {
+      if (depth === ltPos.length) grow();
       if (top >= 0) {
         belowState[depth] = ltState[top];
         if (ltState[top] !== OPEN_BODY) ltState[top] = NOT_TAG;

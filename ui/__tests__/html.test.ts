@@ -471,6 +471,18 @@ describe('random and mutated HTML', () => {
   // Attribute maps are compared as plain records.
   const plainNodes = (nodes: HtmlNode[]) => JSON.parse(JSON.stringify(nodes)) as unknown;
 
+  // Hundreds of "<" open at once: the tag remover's stack grows well past its first size.
+  test.each([
+    ['<'.repeat(300) + 'b>'.repeat(300), ''],
+    ['x' + '<'.repeat(200) + 'b>'.repeat(100) + 'y', 'x' + '<'.repeat(100) + 'y'],
+    [('<a ' + '<'.repeat(3)).repeat(100) + '>'.repeat(50), null],
+    ['<<b'.repeat(150) + ' >'.repeat(150), null],
+  ])('deep cut-outs lose their tags as the rules say (%#)', (input, expected) => {
+    const plain = htmlToPlainText(input);
+    expect(plain).toBe(modelPlain(input));
+    if (expected !== null) expect(plain).toBe(expected);
+  });
+
   // Long texts with many quotes and few ">": the end of a tag lies hundreds of quotes ahead, so
   // the scanners' buffers grow, are moved down and reuse what they found for earlier tags.
   test('long texts parse and lose their tags as the rules say', () => {
