@@ -115,26 +115,32 @@ const BR: Run = Object.freeze({ br: true });
  * Appends the runs of a node list to `out`. Walks with an explicit stack, so thousands of nested
  * inline elements cost no call depth.
  */
+type InlineFrame = { nodes: readonly HtmlNode[]; i: number; style: RunStyle; closeBr: boolean };
+
+/**
+ * Walks into an element's children. A frame with nothing left to walk and no break to add is
+ * reused in place: a chain of 100,000 nested elements then needs one frame, not 100,000. (A
+ * function of its own rather than a closure made on every call of the walk.)
+ */
+function enterInline(
+  stack: InlineFrame[],
+  frame: InlineFrame,
+  children: readonly HtmlNode[],
+  style: RunStyle,
+  closeBr: boolean,
+): void {
+  if (frame.i >= frame.nodes.length && !frame.closeBr) {
+    frame.nodes = children;
+    frame.i = 0;
+    frame.style = style;
+    frame.closeBr = closeBr;
+  } else {
+    stack.push({ nodes: children, i: 0, style, closeBr });
+  }
+}
+
 export function flattenInline(nodes: readonly HtmlNode[], inherited: RunStyle, out: Run[]): void {
-  type Frame = { nodes: readonly HtmlNode[]; i: number; style: RunStyle; closeBr: boolean };
-  const stack: Frame[] = [{ nodes, i: 0, style: inherited, closeBr: false }];
-  // Walks into an element's children. A frame with nothing left to walk and no break to add is
-  // reused in place: a chain of 100,000 nested elements then needs one frame, not 100,000.
-  const enter = (
-    frame: Frame,
-    children: readonly HtmlNode[],
-    style: RunStyle,
-    closeBr: boolean,
-  ) => {
-    if (frame.i >= frame.nodes.length && !frame.closeBr) {
-      frame.nodes = children;
-      frame.i = 0;
-      frame.style = style;
-      frame.closeBr = closeBr;
-    } else {
-      stack.push({ nodes: children, i: 0, style, closeBr });
-    }
-  };
+  const stack: InlineFrame[] = [{ nodes, i: 0, style: inherited, closeBr: false }];
   while (stack.length > 0) {
     const frame = stack[stack.length - 1];
     if (frame.i >= frame.nodes.length) {
@@ -157,7 +163,7 @@ export function flattenInline(nodes: readonly HtmlNode[], inherited: RunStyle, o
     if (BLOCK_TAGS.has(tag)) {
       out.push(BR);
       if (empty) out.push(BR);
-      else enter(frame, node.children, frame.style, true);
+      else enterInline(stack, frame, node.children, frame.style, true);
       continue;
     }
     const rule = RULE_BY_TAG.get(tag);
@@ -178,7 +184,7 @@ export function flattenInline(nodes: readonly HtmlNode[], inherited: RunStyle, o
       // Thousands of nested "<b>" share one style rather than hold a copy each.
       if (!sameStyle(next, style)) style = next;
     }
-    enter(frame, node.children, style, false);
+    enterInline(stack, frame, node.children, style, false);
   }
 }
 
@@ -309,21 +315,12 @@ export function mergeRuns(runs: readonly Run[]): Run[] {
   const out: Run[] = [];
   let current: Run | null = null;
   let parts: string[] = [];
-  const close = () => {
-    if (current === null) return;
-    out.push(
-      parts.length === 1 && current.text === parts[0]
-        ? current
-        : { ...current, text: parts.join('') },
-    );
-    current = null;
-    parts = [];
-  };
   for (const run of runs) {
     if (run.br) {
       if (current === null || current.href !== undefined) {
-        close();
+        if (current !== null) out.push(joined(current, parts));
         current = {};
+        parts = [];
       }
       parts.push('\n');
       continue;
@@ -333,12 +330,17 @@ export function mergeRuns(runs: readonly Run[]): Run[] {
       parts.push(text);
       continue;
     }
-    close();
+    if (current !== null) out.push(joined(current, parts));
     current = run;
     parts = [text];
   }
-  close();
+  if (current !== null) out.push(joined(current, parts));
   return out;
+}
+
+/** A merged run: the run itself when its text is unchanged. */
+function joined(run: Run, parts: string[]): Run {
+  return parts.length === 1 && run.text === parts[0] ? run : { ...run, text: parts.join('') };
 }
 
 /** Runs of a plain (markup-free) text: its lines joined by line-break runs. */
@@ -502,20 +504,25 @@ function blockOf(el: ElementNode, depth: number): Block[] {
 export function layoutBlocks(nodes: readonly HtmlNode[], depth = 0): Block[] {
   if (depth >= MAX_BLOCK_DEPTH) return flatBlocks(nodes);
   const out: Block[] = [];
-  let pending: HtmlNode[] = [];
-  const flush = () => {
-    if (pending.length === 0) return;
-    out.push(...paragraph(pending, {}));
-    pending = [];
-  };
-  for (const node of nodes) {
-    if (node.type === 'el' && BLOCK_TAGS.has(node.tag)) {
-      flush();
-      out.push(...blockOf(node, depth));
-    } else {
-      pending.push(node);
+  // The inline content between block elements: its first and last index.
+  let from = -1;
+  let to = -1;
+  for (let i = 0; i <= nodes.length; i++) {
+    const node = i < nodes.length ? nodes[i] : null;
+    if (node !== null && !(node.type === 'el' && BLOCK_TAGS.has(node.tag))) {
+      if (from < 0) from = i;
+      to = i;
+      continue;
     }
+    if (from >= 0) {
+      for (const b of paragraph(
+        from === 0 && to === nodes.length - 1 ? nodes : nodes.slice(from, to + 1),
+        {},
+      ))
+        out.push(b);
+      from = -1;
+    }
+    if (node !== null) for (const b of blockOf(node as ElementNode, depth)) out.push(b);
   }
-  flush();
   return out;
 }
