@@ -3,47 +3,39 @@
  */
 // The web build's player: the browser's own <video>, rendered through react-native-web.
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 
 import type * as WebVideo from '../video';
+
+import { domRootPerTest } from '@/jest/domRoot';
 
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
 
 const { VideoPlayerView } = jest.requireActual('../video.tsx') as typeof WebVideo;
 
-let container: HTMLDivElement;
-let root: Root;
+const dom = domRootPerTest();
 let play: jest.SpyInstance;
 
-beforeAll(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-});
 beforeEach(() => {
   // jsdom plays nothing; a browser that blocks playing by itself rejects.
   play = jest
     .spyOn(HTMLMediaElement.prototype, 'play')
     .mockImplementation(() => Promise.reject(new Error('NotAllowedError')));
-  container = document.createElement('div');
-  document.body.appendChild(container);
-  root = createRoot(container);
 });
-afterEach(async () => {
-  await act(async () => root.unmount());
-  container.remove();
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.restoreAllMocks());
 
-const video = () => container.querySelector('video')!;
+const video = () => dom.container.querySelector('video')!;
 
 async function draw(props: Partial<WebVideo.VideoPlayerViewProps> = {}) {
   await act(async () =>
-    root.render(<VideoPlayerView uri="https://school.test/a.mp4" autoPlay={false} {...props} />),
+    dom.root.render(
+      <VideoPlayerView uri="https://school.test/a.mp4" autoPlay={false} {...props} />,
+    ),
   );
 }
 
 test('draws the file with the browser controls, under its test id', async () => {
   await draw({ testID: 'player' });
-  expect(container.querySelector('[data-testid="player"] video')).toBe(video());
+  expect(dom.container.querySelector('[data-testid="player"] video')).toBe(video());
   expect(video().getAttribute('src')).toBe('https://school.test/a.mp4');
   expect(video().controls).toBe(true);
   expect(play).not.toHaveBeenCalled();

@@ -3,35 +3,22 @@
  */
 // The web build's picture: the browser's own <img>, rendered through react-native-web.
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 
 import type * as WebCachedImage from '../CachedImage';
+
+import { domRootPerTest } from '@/jest/domRoot';
 
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
 
 const { CachedImage } = jest.requireActual('../CachedImage.tsx') as typeof WebCachedImage;
 
-let container: HTMLDivElement;
-let root: Root;
-
-beforeAll(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-});
-beforeEach(() => {
-  container = document.createElement('div');
-  document.body.appendChild(container);
-  root = createRoot(container);
-});
-afterEach(async () => {
-  await act(async () => root.unmount());
-  container.remove();
-});
+const dom = domRootPerTest();
 
 async function draw(props: Partial<WebCachedImage.CachedImageProps>) {
   await act(async () =>
-    root.render(<CachedImage source="https://school.test/a.jpg" testID="pic" {...props} />),
+    dom.root.render(<CachedImage source="https://school.test/a.jpg" testID="pic" {...props} />),
   );
-  return container.querySelector<HTMLImageElement>('[data-testid="pic"] img');
+  return dom.container.querySelector<HTMLImageElement>('[data-testid="pic"] img');
 }
 
 /** The browser finishing the download, with the picture's own pixel size. */
@@ -63,7 +50,7 @@ test.each([
 test('no address draws no picture (the browser would fetch the page itself)', async () => {
   expect(await draw({ source: { uri: '' } })).toBeNull();
   expect(await draw({ source: null })).toBeNull();
-  expect(container.querySelector('[data-testid="pic"]')).not.toBeNull();
+  expect(dom.container.querySelector('[data-testid="pic"]')).not.toBeNull();
 });
 
 test.each([

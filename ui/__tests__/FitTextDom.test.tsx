@@ -4,9 +4,10 @@
 // The web build's fitting, in a DOM whose text width follows the font size the way a browser's
 // does (jsdom lays nothing out, so width is characters × font size × 0.6 and the box is fixed).
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 
 import type * as WebFitText from '../FitText';
+
+import { domRootPerTest } from '@/jest/domRoot';
 
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
 
@@ -14,8 +15,7 @@ const { FitText } = jest.requireActual('../FitText.tsx') as typeof WebFitText;
 
 const BOX = 60;
 let box = BOX;
-let container: HTMLDivElement;
-let root: Root;
+const dom = domRootPerTest();
 
 function widthOf(el: HTMLElement): number {
   return (el.textContent ?? '').length * fontSizeOf(el) * 0.6;
@@ -26,7 +26,6 @@ function fontSizeOf(el: HTMLElement): number {
 }
 
 beforeAll(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
   const rect = (width: number) => ({ width }) as DOMRect;
   // The text's own extent, which the browser gives to the sub-pixel.
   Range.prototype.getBoundingClientRect = function (this: Range) {
@@ -38,14 +37,6 @@ beforeAll(() => {
 
 beforeEach(() => {
   box = BOX;
-  container = document.createElement('div');
-  document.body.appendChild(container);
-  root = createRoot(container);
-});
-
-afterEach(async () => {
-  await act(async () => root.unmount());
-  document.body.innerHTML = '';
 });
 
 /** Until the frame after the next paint has run (when a first drawing is measured). */
@@ -54,13 +45,13 @@ const painted = () =>
 
 async function draw(text: string, min: number) {
   await act(async () =>
-    root.render(
+    dom.root.render(
       <FitText style={{ fontSize: 10 }} minimumFontScale={min} testID="fit">
         {text}
       </FitText>,
     ),
   );
-  return container.querySelector<HTMLElement>('[data-testid="fit"]')!;
+  return dom.container.querySelector<HTMLElement>('[data-testid="fit"]')!;
 }
 
 async function show(text: string, min: number) {

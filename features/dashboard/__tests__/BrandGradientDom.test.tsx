@@ -3,19 +3,19 @@
  */
 // The web build's brand gradient is the browser's own CSS gradient on a plain view.
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { Text } from 'react-native';
 
 import { darkColors, lightColors } from '@/core/theme';
 
 import type * as WebGradient from '../BrandGradient';
 
+import { domRootPerTest } from '@/jest/domRoot';
+
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
 
 const { BrandGradient } = jest.requireActual('../BrandGradient.tsx') as typeof WebGradient;
 
-let container: HTMLDivElement;
-let root: Root;
+const dom = domRootPerTest();
 // jsdom's CSS parser drops gradients, so what the page sets is recorded on the way in.
 const painted = new WeakMap<CSSStyleDeclaration, string>();
 const backgroundImage = Object.getOwnPropertyDescriptor(
@@ -23,7 +23,6 @@ const backgroundImage = Object.getOwnPropertyDescriptor(
   'backgroundImage',
 )!;
 beforeAll(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
   Object.defineProperty(CSSStyleDeclaration.prototype, 'backgroundImage', {
     ...backgroundImage,
     set(this: CSSStyleDeclaration, value: string) {
@@ -35,15 +34,6 @@ beforeAll(() => {
 afterAll(() => {
   Object.defineProperty(CSSStyleDeclaration.prototype, 'backgroundImage', backgroundImage);
 });
-beforeEach(() => {
-  container = document.createElement('div');
-  document.body.appendChild(container);
-  root = createRoot(container);
-});
-afterEach(async () => {
-  await act(async () => root.unmount());
-  container.remove();
-});
 
 test.each([
   ['light', lightColors],
@@ -52,13 +42,13 @@ test.each([
   'the %s palette runs primary to primary-dark, top left to bottom right, round its content',
   async (_, colors) => {
     await act(async () =>
-      root.render(
+      dom.root.render(
         <BrandGradient colors={colors} style={{ borderRadius: 12 }}>
           <Text testID="inside">Hi</Text>
         </BrandGradient>,
       ),
     );
-    const box = container.querySelector<HTMLElement>('[data-testid="inside"]')!.parentElement!;
+    const box = dom.container.querySelector<HTMLElement>('[data-testid="inside"]')!.parentElement!;
     expect(painted.get(box.style)).toBe(
       `linear-gradient(to bottom right, ${colors.primaryFill}, ${colors.primaryDark})`,
     );

@@ -4,10 +4,11 @@
 // The browser's icon component: glyphs of the shared map drawn as text in the app's font, which
 // the page loads itself.
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 
 import glyphs from '../glyphs.json';
 import type * as WebIcons from '../Ionicons.web';
+
+import { domRootPerTest } from '@/jest/domRoot';
 
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
 // On the web an asset's require is its address.
@@ -75,20 +76,7 @@ test('a browser without the font API gets an @font-face rule', () => {
 describe('drawing', () => {
   // Shares React with the renderer below, so it is not loaded in isolation.
   const { default: Ionicons } = jest.requireActual('../Ionicons.web.tsx') as typeof WebIcons;
-  let container: HTMLDivElement;
-  let root: Root;
-  beforeAll(() => {
-    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-  });
-  beforeEach(() => {
-    container = document.createElement('div');
-    document.body.appendChild(container);
-    root = createRoot(container);
-  });
-  afterEach(async () => {
-    await act(async () => root.unmount());
-    container.remove();
-  });
+  const dom = domRootPerTest();
 
   it('has the statics of the full set, over the same glyph map', () => {
     expect(Ionicons.glyphMap).toBe(glyphs);
@@ -100,7 +88,7 @@ describe('drawing', () => {
 
   it("draws the glyph's code point in the icon font, at its size and colour", async () => {
     await act(async () =>
-      root.render(
+      dom.root.render(
         <Ionicons
           testID="icon"
           name="chevron-forward"
@@ -110,7 +98,7 @@ describe('drawing', () => {
         />,
       ),
     );
-    const el = container.querySelector<HTMLElement>('[data-testid="icon"]')!;
+    const el = dom.container.querySelector<HTMLElement>('[data-testid="icon"]')!;
     expect(el.textContent).toBe(String.fromCodePoint(glyphs['chevron-forward']));
     expect(getComputedStyle(el).fontFamily).toBe('orve-icons');
     expect(getComputedStyle(el).fontSize).toBe('18px');
