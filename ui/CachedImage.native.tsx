@@ -1,23 +1,13 @@
-import { Image, type ImageContentFit, type ImageProps } from 'expo-image';
+import { Image, type ImageProps } from 'expo-image';
+
+import { contentFitFor } from './imageFit';
 
 export type CachedImageProps = Omit<ImageProps, 'source' | 'resizeMode'> & {
   source: ImageProps['source'];
   resizeMode?: string;
 };
 
-/** How a picture fits its box for each resize mode; anything unlisted fills and crops. */
-export function contentFitFor(resizeMode: string | undefined): ImageContentFit {
-  switch (resizeMode) {
-    case 'contain':
-      return 'contain';
-    case 'stretch':
-      return 'fill';
-    case 'center':
-      return 'none';
-    default:
-      return 'cover';
-  }
-}
+export { contentFitFor } from './imageFit';
 
 export function CachedImage({
   source,

@@ -3,7 +3,7 @@
 import { createElement, useState } from 'react';
 import { View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
 
-export type ImageFit = 'cover' | 'contain' | 'fill' | 'none';
+import { contentFitFor } from './imageFit';
 
 /** What the picture reports once drawn: its own pixel size. */
 export type CachedImageLoadEvent = {
@@ -24,24 +24,12 @@ export type CachedImageProps = {
   onError?: () => void;
 };
 
-/** How a picture fits its box for each resize mode; anything unlisted fills and crops. */
-export function contentFitFor(resizeMode: string | undefined): ImageFit {
-  switch (resizeMode) {
-    case 'contain':
-      return 'contain';
-    case 'stretch':
-      return 'fill';
-    case 'center':
-      return 'none';
-    default:
-      return 'cover';
-  }
-}
-
 function addressOf(source: CachedImageProps['source']): string {
   if (typeof source === 'string') return source;
   return source?.uri ?? '';
 }
+
+export { contentFitFor, type ImageFit } from './imageFit';
 
 export function CachedImage({
   source,
