@@ -104,6 +104,22 @@ const BLOCK_END_NAMES: ReadonlySet<string> = new Set([
   'tr',
 ]);
 
+// By length, so a name is matched in place: a copy of every end tag's name would be garbage
+// for each "</" of a text.
+const BLOCK_END_BY_LENGTH: readonly (readonly string[])[] = (() => {
+  const byLength: string[][] = [];
+  for (const name of BLOCK_END_NAMES) (byLength[name.length] ??= []).push(name);
+  return byLength;
+})();
+
+/** Whether s[from, to) is a block end name, any letter case. */
+function isBlockEndName(s: string, from: number, to: number): boolean {
+  const names = BLOCK_END_BY_LENGTH[to - from];
+  if (!names) return false;
+  for (const name of names) if (lowerAsciiEquals(s, from, name)) return true;
+  return false;
+}
+
 // ---------------------------------------------------------------------------------------------
 // Character classes (char codes)
 
@@ -676,7 +692,7 @@ function replaceBreaks(s: string): string {
       let j = i;
       while (j < n && isAlnum(s.charCodeAt(j))) j++;
       // Longest run of letters and digits; a name in the set must be all of it ("</pre>" is not "</p>").
-      if (j > i && j - i <= 10 && BLOCK_END_NAMES.has(s.slice(i, j).toLowerCase())) nameEnd = j;
+      if (j > i && isBlockEndName(s, i, j)) nameEnd = j;
     }
     if (nameEnd >= 0) {
       const next = nameEnd < n ? s.charCodeAt(nameEnd) : 0;
