@@ -5,6 +5,8 @@
 // the canvas are stand-ins that record what the code asked of them.
 import type { JpegImage, Resize } from '../imageTools';
 
+import { fakeImageDecoder } from '@/jest/fakeImage';
+
 // Typed here: the phone's build, which type-checking resolves under the native suffix, has no
 // size helper.
 const { scaledSize, toJpeg } = jest.requireActual('../imageTools.ts') as {
@@ -23,20 +25,7 @@ const pictures: Record<string, [number, number]> = {
   'blob:empty': [0, 0],
 };
 
-class FakeImage {
-  onload: (() => void) | null = null;
-  onerror: (() => void) | null = null;
-  naturalWidth = 0;
-  naturalHeight = 0;
-  set src(uri: string) {
-    setTimeout(() => {
-      const size = pictures[uri];
-      if (!size) return this.onerror?.();
-      [this.naturalWidth, this.naturalHeight] = size;
-      this.onload?.();
-    });
-  }
-}
+const FakeImage = fakeImageDecoder((uri) => pictures[uri]);
 
 let drawing: string[];
 let encoded: { type: string; quality: number } | null;
@@ -45,7 +34,7 @@ let canDraw: boolean;
 
 beforeAll(() => {
   Object.assign(globalThis, { TextEncoder: jest.requireActual('util').TextEncoder });
-  globalThis.Image = FakeImage as unknown as typeof Image;
+  globalThis.Image = FakeImage;
   URL.createObjectURL = () => 'blob:jpeg';
 });
 
@@ -63,7 +52,7 @@ beforeEach(() => {
       fillStyle: '',
       fillRect: (x: number, y: number, w: number, h: number) =>
         drawing.push(`fill ${context.fillStyle} ${x},${y} ${w}x${h}`),
-      drawImage: (img: FakeImage, x: number, y: number, w: number, h: number) =>
+      drawImage: (img: HTMLImageElement, x: number, y: number, w: number, h: number) =>
         drawing.push(`draw ${img.naturalWidth}x${img.naturalHeight} at ${x},${y} ${w}x${h}`),
     };
     drawing.push(`canvas ${canvas.width}x${canvas.height}`);

@@ -6,6 +6,8 @@
 import type * as WebDocumentPicker from '../documentPicker';
 import type * as WebImagePicker from '../imagePicker';
 
+import { fakeImageDecoder } from '@/jest/fakeImage';
+
 const images = jest.requireActual('../imagePicker.ts') as typeof WebImagePicker;
 const documents = jest.requireActual('../documentPicker.ts') as typeof WebDocumentPicker;
 
@@ -13,26 +15,13 @@ const documents = jest.requireActual('../documentPicker.ts') as typeof WebDocume
 const decodable: Record<string, [number, number]> = { 'photo.png': [640, 480] };
 const urls = new Map<string, File>();
 
-class FakeImage {
-  onload: (() => void) | null = null;
-  onerror: (() => void) | null = null;
-  naturalWidth = 0;
-  naturalHeight = 0;
-  set src(uri: string) {
-    const size = decodable[urls.get(uri)?.name ?? ''];
-    setTimeout(() => {
-      if (!size) return this.onerror?.();
-      [this.naturalWidth, this.naturalHeight] = size;
-      this.onload?.();
-    });
-  }
-}
+const FakeImage = fakeImageDecoder((uri) => decodable[urls.get(uri)?.name ?? '']);
 
 const realImage = globalThis.Image;
 beforeAll(() => {
   // The runtime's URL needs TextEncoder, which jsdom leaves out.
   Object.assign(globalThis, { TextEncoder: jest.requireActual('util').TextEncoder });
-  globalThis.Image = FakeImage as unknown as typeof Image;
+  globalThis.Image = FakeImage;
   URL.createObjectURL = (file: Blob) => {
     const uri = `blob:test/${urls.size}`;
     urls.set(uri, file as File);
