@@ -3,7 +3,6 @@ import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { api } from '@/core/api';
-import { CK } from '@/core/cache';
 import { useHomeworkBadge } from '@/core/homeworkBadge';
 import { useNotificationsBadge } from '@/core/notifications';
 import { useAuth, useRefreshUserOnFocus } from '@/core/session';
@@ -12,6 +11,7 @@ import { routes } from '@/core/routes';
 import { useApiData } from '@/core/useApiData';
 import { AccountSwitcherSheet } from '@/features/dashboard/AccountSwitcherSheet';
 import { FeatureGrid } from '@/features/dashboard/FeatureGrid';
+import { DASHBOARD_CACHE } from '@/features/dashboard/readAhead';
 import { GroupPill } from '@/features/dashboard/GroupPill';
 import { ProfileCard } from '@/features/dashboard/ProfileCard';
 import { dashboardView } from '@/features/dashboard/rules';
@@ -29,8 +29,12 @@ export function DashboardScreen() {
   const [sheetOpen, setSheetOpen] = useState(false);
   useRefreshUserOnFocus();
 
-  const dashboard = useApiData((token) => api.dashboard(token), [], { cacheKey: CK.dashboard });
-  const messages = useApiData((token) => api.listMessages(token), [], { cacheKey: CK.messages });
+  const dashboard = useApiData((token) => api.dashboard(token), [], {
+    cacheKey: DASHBOARD_CACHE.dashboard,
+  });
+  const messages = useApiData((token) => api.listMessages(token), [], {
+    cacheKey: DASHBOARD_CACHE.messages,
+  });
 
   const view = useMemo(
     () => (dashboard.data ? dashboardView(dashboard.data, messages.data) : null),
