@@ -1,0 +1,20 @@
+import { Image, StyleSheet, View } from 'react-native';
+
+// Our own emblem: an open book under a rising sun, drawn for this app. The phone draws it from
+// pictures at its screen's density; the web draws the same emblem as a vector (Logo.tsx).
+const LOGO = require('../assets/images/logo.png');
+
+export type LogoProps = { size?: number };
+
+export function Logo({ size = 96 }: LogoProps) {
+  const round = { width: size, height: size, borderRadius: size / 2 };
+  return (
+    <View style={[styles.disc, round]} accessibilityRole="image" accessibilityLabel="School logo">
+      <Image source={LOGO} style={round} resizeMode="cover" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  disc: { backgroundColor: '#ffffff', overflow: 'hidden' },
+});
