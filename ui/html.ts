@@ -969,6 +969,14 @@ function isSelfClosed(s: string, from: number, to: number): boolean {
   return k >= from && s.charCodeAt(k) === SLASH;
 }
 
+/**
+ * Deepest an element sits in the tree. Deeper ones are added beside the one at this depth, not
+ * inside it, as browsers do: nothing is lost (their text keeps the styles of the elements above),
+ * and megabytes of unclosed tags make one long child list instead of a chain of one-child lists,
+ * a third of the objects to build and collect.
+ */
+export const MAX_TREE_DEPTH = 512;
+
 /** The ordered nodes of a text; never fails, never recurses. */
 export function parseHtml(value: unknown): HtmlNode[] {
   const s = unescapeMarkup(toText(value));
@@ -986,7 +994,7 @@ export function parseHtml(value: unknown): HtmlNode[] {
   // A first child gets an array of its own size: a push into an empty array reserves room for 17,
   // and most elements hold one child.
   const addChild = (node: HtmlNode) => {
-    const parent = stack[stack.length - 1];
+    const parent = stack[Math.min(stack.length, MAX_TREE_DEPTH) - 1];
     if (parent.children === NO_CHILDREN) parent.children = [node];
     else parent.children.push(node);
   };

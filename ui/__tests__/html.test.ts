@@ -1,4 +1,5 @@
 import {
+  MAX_TREE_DEPTH,
   decodeEntities,
   hasMarkup,
   htmlToPlainText,
@@ -196,18 +197,31 @@ describe('parseHtml', () => {
     expect(bare.type === 'el' && bare.attrs.constructor).toBeUndefined();
   });
 
-  test('100,000 unclosed elements nest without recursion, and one end tag closes them all', () => {
+  test('100,000 unclosed elements nest down to the depth limit, the rest beside each other there', () => {
     const deep = parseHtml('<b>'.repeat(100000) + 'x</b>y');
-    let depth = 0;
+    const chain: HtmlNode[] = [];
     let node: HtmlNode | undefined = deep[0];
     while (node && node.type === 'el') {
-      depth++;
+      chain.push(node);
       node = node.children[0];
     }
-    expect(depth).toBe(100000);
-    expect(node).toEqual(text('x'));
-    // The end tag closed the innermost b; "y" stays inside the other 99,999.
+    expect(chain).toHaveLength(MAX_TREE_DEPTH);
+    // The element above the limit holds the last of the chain, every deeper element in order,
+    // then the text: "x" inside all the open elements, and "y" after the innermost is closed.
+    const holder = chain[MAX_TREE_DEPTH - 2] as ElementNode;
+    const elements = holder.children.filter((c) => c.type === 'el');
+    expect(elements).toHaveLength(100000 - MAX_TREE_DEPTH + 1);
+    expect(elements.every((c) => c.type === 'el' && c.tag === 'b')).toBe(true);
+    expect(holder.children.slice(-2)).toEqual([text('x'), text('y')]);
     expect(deep).toHaveLength(1);
+  });
+
+  test('text as deep as the limit allows stays inside its element, and an end tag closes only that one', () => {
+    const depth = MAX_TREE_DEPTH - 1;
+    const [top] = parseHtml('<i>'.repeat(depth) + 'x</i>y');
+    let node = top as ElementNode;
+    for (let k = 1; k < depth - 1; k++) node = node.children[0] as ElementNode;
+    expect(node.children).toEqual([el('i', [text('x')]), text('y')]);
   });
 });
 

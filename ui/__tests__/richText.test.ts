@@ -297,7 +297,7 @@ describe('mergeRuns: what a paragraph draws', () => {
   });
 
   test('100,000 breaks inside bold merge into one run in linear time', () => {
-    const blocks = layoutBlocks(parseHtml('<b>start' + '<div>'.repeat(100000) + 'end</b>'));
+    const blocks = layoutBlocks(parseHtml('<b>start' + '<br>'.repeat(100000) + 'end</b>'));
     expect(blocks).toHaveLength(1);
     const merged = blocks[0].kind === 'paragraph' ? mergeRuns(blocks[0].runs) : [];
     expect(merged).toEqual([{ bold: true, text: 'start' + '\n'.repeat(100000) + 'end' }]);
