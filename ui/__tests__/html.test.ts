@@ -6,6 +6,7 @@ import {
   parseHtml,
   parseInlineStyle,
   unescapeMarkup,
+  type ElementNode,
   type HtmlNode,
 } from '@/ui/html';
 
