@@ -294,9 +294,15 @@ describeBrowser('screens for screen readers', () => {
     await page.getByTestId('switch-accounts-button').focus();
     await page.keyboard.press('Enter');
     const sheet = '[role="dialog"]';
-    await page.getByTestId('account-switcher-sheet').waitFor();
-    // Once it has faded in, the sheet takes focus itself.
-    await page.waitForFunction((inside) => !!document.activeElement?.closest(inside), sheet);
+    // A Tab pressed while the sheet is still fading in goes into it, not on behind it.
+    await page.getByTestId('account-switcher-sheet').waitFor({ state: 'attached' });
+    await page.keyboard.press('Tab');
+    // (The modal is named a dialog only once faded in: the sheet itself is looked at here.)
+    expect(await focused(page, '[data-testid="account-switcher-sheet"]')).toMatchObject({
+      id: 'switcher-row-0',
+      inside: true,
+    });
+    await page.locator(sheet).waitFor();
     const seen = new Set<string>();
     for (const key of ['Tab', 'Tab', 'Tab', 'Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab']) {
       await page.keyboard.press(key);

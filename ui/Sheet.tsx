@@ -1,7 +1,7 @@
 // A sheet from the bottom edge over a dimmed backdrop. It closes itself when the app lock
 // engages: a modal is drawn above everything, the lock screen included, so an open sheet would
 // otherwise stay readable and usable over the lock.
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppLock } from '@/core/appLock';
@@ -10,6 +10,7 @@ import { radius, spacing, useTheme } from '@/core/theme';
 import { WEB_COLUMN_WIDTH } from './layout';
 
 const WEB = Platform.OS === 'web';
+const FOCUSABLE = 'a[href], button, input, select, textarea, [tabindex]:not([tabindex="-1"])';
 
 export type SheetProps = {
   visible: boolean;
@@ -42,6 +43,26 @@ export function Sheet({
     if (visible && isLocked) onClose();
   }, [visible, isLocked, onClose]);
 
+  // The browser's modal keeps focus inside only once it has faded in; a Tab pressed before that
+  // would move on behind the backdrop. It goes to the sheet's first (or, with Shift, last) control.
+  const sheetRef = useRef<View>(null);
+  useEffect(() => {
+    if (!WEB || !visible || isLocked) return;
+    const onKey = (e: KeyboardEvent) => {
+      const box = sheetRef.current as unknown as HTMLElement | null;
+      if (e.key !== 'Tab' || !box || box.contains(document.activeElement)) return;
+      const controls = Array.from(box.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
+        (el) => !el.hasAttribute('disabled') && el.getAttribute('aria-disabled') !== 'true',
+      );
+      const target = e.shiftKey ? controls[controls.length - 1] : controls[0];
+      if (!target) return;
+      e.preventDefault();
+      target.focus();
+    };
+    document.addEventListener('keydown', onKey, true);
+    return () => document.removeEventListener('keydown', onKey, true);
+  }, [visible, isLocked]);
+
   return (
     <Modal
       visible={visible && !isLocked}
@@ -66,7 +87,11 @@ export function Sheet({
           accessibilityLabel={backdropCloses ? 'Close' : undefined}
           testID={backdropTestID}
         />
-        <View style={[styles.sheet, { backgroundColor: colors.card }]} testID={testID}>
+        <View
+          ref={sheetRef}
+          style={[styles.sheet, { backgroundColor: colors.card }]}
+          testID={testID}
+        >
           {showTitle ? (
             <Text style={[styles.title, { color: colors.ink }]} accessibilityRole="header">
               {title}
