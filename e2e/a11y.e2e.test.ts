@@ -370,16 +370,18 @@ describeBrowser('screens for screen readers', () => {
     });
     await signInFresh(page, 'ORVE-001');
     await drawn(page, 'Anika Verma');
-    const label = page.getByText('PERCENTAGE', { exact: true }).first();
-    await label.waitFor();
-    const fit = await label.evaluate((el) => ({
-      cut: el.scrollWidth > el.clientWidth + 1,
-      size: parseFloat(getComputedStyle(el).fontSize),
-    }));
-    expect(fit.cut).toBe(false);
-    // Shrunk rather than cut, and never below the floor the phone uses (0.6 of 10).
-    expect(fit.size).toBeGreaterThanOrEqual(6);
-    expect(fit.size).toBeLessThan(10);
+    for (const text of ['PERCENTAGE', 'CLASS TEACHER']) {
+      const label = page.getByText(text, { exact: true }).first();
+      await label.waitFor();
+      const fit = await label.evaluate((el) => ({
+        cut: el.scrollWidth > el.clientWidth + 1,
+        size: parseFloat(getComputedStyle(el).fontSize),
+      }));
+      expect({ text, cut: fit.cut }).toEqual({ text, cut: false });
+      // Shrunk rather than cut, and never below the floor the phone uses (0.6 of 10).
+      expect(fit.size).toBeGreaterThanOrEqual(6);
+      expect(fit.size).toBeLessThan(10);
+    }
 
     const files = `${new URL(API_URL).origin}/files/sample/`;
     const viewer = (kind: string, params: Record<string, string>) =>

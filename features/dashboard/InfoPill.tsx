@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '@/core/theme';
+import { FitText } from '@/ui/FitText';
 
 import { glassColors } from './glass';
 import { infoPillLabel, infoPillText, type IconName } from './rules';
@@ -26,9 +27,10 @@ export function InfoPill({ icon, label, value, testID }: InfoPillProps) {
     >
       <View style={styles.head}>
         <Ionicons name={icon} size={13} color="#ffffff" />
-        <Text style={[styles.label, { color: glass.label }]} numberOfLines={1}>
+        {/* Shrinks rather than cut on a narrow phone ("CLASS TEACHER" at 320 wide). */}
+        <FitText style={[styles.label, { color: glass.label }]} minimumFontScale={0.6}>
           {label.toUpperCase()}
-        </Text>
+        </FitText>
       </View>
       <Text style={styles.value} numberOfLines={2}>
         {infoPillText(value)}
@@ -46,6 +48,6 @@ const styles = StyleSheet.create({
     gap: 2,
   },
   head: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  label: { fontSize: 10, fontWeight: '700', letterSpacing: 0.5 },
+  label: { flexShrink: 1, fontSize: 10, fontWeight: '700', letterSpacing: 0.5 },
   value: { color: '#ffffff', fontSize: 14, fontWeight: '700' },
 });
