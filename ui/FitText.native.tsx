@@ -1,9 +1,8 @@
-import { Text, type TextProps } from 'react-native';
+import { Text } from 'react-native';
 
-export type FitTextProps = TextProps & {
-  /** The smallest scale the text may shrink to (the phone's minimumFontScale). */
-  minimumFontScale?: number;
-};
+import type { FitTextProps } from './FitText.types';
+
+export type { FitTextProps } from './FitText.types';
 
 // The phone shrinks text itself; this is the same Text the screens always had.
 export function FitText({ minimumFontScale = 0.5, numberOfLines = 1, ...rest }: FitTextProps) {

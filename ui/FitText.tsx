@@ -1,13 +1,11 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
-import { StyleSheet, Text, useWindowDimensions, type TextProps } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions } from 'react-native';
 
 import { fitScale } from './fitText';
+import type { FitTextProps } from './FitText.types';
 
-export type FitTextProps = TextProps & {
-  /** The smallest scale the text may shrink to (the phone's minimumFontScale). */
-  minimumFontScale?: number;
-};
+export type { FitTextProps } from './FitText.types';
 
 /** The line's own width and its box's, both to the sub-pixel (whole pixels hide a cut line). */
 function widths(node: unknown): { room: number; needed: number } | null {

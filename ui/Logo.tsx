@@ -4,9 +4,9 @@
 import { createElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { LogoProps } from './Logo.native';
+import type { LogoProps } from './Logo.types';
 
-export type { LogoProps } from './Logo.native';
+export type { LogoProps } from './Logo.types';
 
 const GOLD = '#e0a13a';
 

@@ -1,19 +1,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import type { ReactNode } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
 
-import type { Palette } from '@/core/theme';
+import type { BrandGradientProps } from './BrandGradient.types';
 
 /** The brand gradient, primary to primary-dark, top left to bottom right. */
-export function BrandGradient({
-  colors,
-  style,
-  children,
-}: {
-  colors: Palette;
-  style?: StyleProp<ViewStyle>;
-  children?: ReactNode;
-}) {
+export function BrandGradient({ colors, style, children }: BrandGradientProps) {
   return (
     <LinearGradient
       colors={[colors.primaryFill, colors.primaryDark]}

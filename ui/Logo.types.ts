@@ -1,0 +1,1 @@
+export type LogoProps = { size?: number };
