@@ -240,12 +240,15 @@ export class OutboxSender implements OutboxHolder {
       return { sent: false, item };
     }
     const gen = this.gen(userId);
+    // No answer now: the line is tried at the next trigger, not at once again.
+    let unanswered = false;
     this.directs.set(userId, (this.directs.get(userId) ?? 0) + 1);
     try {
       const result = await call(draft, draftFileOf(draft), token, key);
       return { sent: true, result };
     } catch (e) {
       if (!shouldQueue(e) || this.gen(userId) !== gen) throw e;
+      unanswered = true;
       try {
         const item = await this.keep(userId, draft, key, order, createdAt);
         return { sent: false, item };
@@ -255,7 +258,7 @@ export class OutboxSender implements OutboxHolder {
     } finally {
       const left = (this.directs.get(userId) ?? 1) - 1;
       this.directs.set(userId, left);
-      if (left === 0 && this.lineOf(userId).length > 0) void this.flush();
+      if (left === 0 && !unanswered && this.lineOf(userId).length > 0) void this.flush();
     }
   }
 
