@@ -6,6 +6,7 @@ import type { ReactNode } from 'react';
 import { ApiError, reportNetwork, type FileValue } from '@/core/api';
 import {
   MSG_OUTBOX_FULL,
+  newIdempotencyKey,
   OUTBOX_LIMIT_BYTES,
   OUTBOX_RETRY_MS,
   outboxKey,
@@ -153,6 +154,21 @@ describe('rules', () => {
     expect(signOutPrompt(count)).toBe(text);
   });
 
+  test('keys are unique and plain also where the platform has no random UUID', () => {
+    const g = globalThis as { crypto?: unknown };
+    const crypto = g.crypto;
+    try {
+      for (const platform of [crypto, undefined]) {
+        g.crypto = platform;
+        const keys = Array.from({ length: 500 }, () => newIdempotencyKey());
+        expect(new Set(keys).size).toBe(500);
+        for (const k of keys) expect(k).toMatch(/^[A-Za-z0-9-]{16,64}$/);
+      }
+    } finally {
+      g.crypto = crypto;
+    }
+  });
+
   test('a stored line is read defensively: broken entries go, a sending item waits again', () => {
     const good = { op: 'replyToMessage', messageId: 5, body: 'Hi' };
     const text = JSON.stringify([
@@ -279,6 +295,31 @@ test('a new write joins the line behind the waiting ones instead of overtaking t
   await expect(second).resolves.toMatchObject({ sent: false });
   await waitFor(() => expect(outbox().countFor(ASHA.user.id)).toBe(0));
   expect(hits.map((h) => h.text)).toEqual(['first', 'second']);
+});
+
+test('a write made while an earlier one is on its way waits behind it, also when the earlier gets no answer', async () => {
+  await start();
+  answers['/messages/thread.php'] = () => 'wait';
+  const first = outbox().submit(reply('first'));
+  await waitFor(() => expect(pending).toHaveLength(1));
+  const second = await submit(reply('second'));
+  expect(second.sent).toBe(false);
+  expect(pending).toHaveLength(1);
+  act(() => take('/messages/thread.php').fail());
+  await expect(first).resolves.toMatchObject({ sent: false });
+  expect(
+    outbox()
+      .itemsFor(ashaId)
+      .map((i) => i.request),
+  ).toEqual([
+    expect.objectContaining({ body: 'first' }),
+    expect.objectContaining({ body: 'second' }),
+  ]);
+  delete answers['/messages/thread.php'];
+  networkReturns();
+  await waitFor(() => expect(outbox().countFor(ASHA.user.id)).toBe(0));
+  expect(hits.map((h) => h.text)).toEqual(['first', 'first', 'second']);
+  expect(stored()).toEqual(['first', 'second']);
 });
 
 test('a refusal stops the line there: the later items wait; edit sends it anew, delete lets the rest go', async () => {
