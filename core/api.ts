@@ -5,6 +5,7 @@ import {
   type ApiResult,
   type FileValue,
   type FormFields,
+  type RequestOptions,
 } from '@/core/apiClient';
 
 export {
@@ -24,6 +25,7 @@ export {
   type FileValue,
   type FormFields,
   type FormValue,
+  type RequestOptions,
 } from '@/core/apiClient';
 export { API_BASE_URL, SITE_BASE_URL } from '@/core/config';
 export { reportNetwork, useOffline, isOffline, subscribeNetwork } from '@/core/network';
@@ -117,12 +119,19 @@ export const api = {
       },
       token,
     ),
-  leaveRespond: (token: string, id: Id, details: string, attachment?: MaybeFile) =>
+  leaveRespond: (
+    token: string,
+    id: Id,
+    details: string,
+    attachment?: MaybeFile,
+    options?: RequestOptions,
+  ) =>
     requestForm(
       '/leave/respond.php',
       'POST',
       { id, details, attachment: attachment ?? null },
       token,
+      options,
     ),
   listEvents: (token: string) => get('/events/list.php', token),
   getEvent: (token: string, id: Id) => get(`/events/get.php?id=${q(id)}`, token),
@@ -146,8 +155,8 @@ export const api = {
   // Communication
   listMessages: (token: string) => get('/messages/list.php', token),
   getMessageThread: (token: string, id: Id) => get(`/messages/thread.php?id=${q(id)}`, token),
-  replyToMessage: (token: string, messageId: Id, body: string) =>
-    post('/messages/thread.php', token, { message_id: messageId, body }),
+  replyToMessage: (token: string, messageId: Id, body: string, options?: RequestOptions) =>
+    request('/messages/thread.php', 'POST', { message_id: messageId, body }, token, options),
   listMyTeachers: (token: string) => get('/teacher-chat/list.php', token),
   getTeacherThread: (token: string, teacherId: Id) =>
     get(`/teacher-chat/thread.php?teacher_id=${q(teacherId)}`, token),
@@ -157,12 +166,13 @@ export const api = {
     body: string,
     attachment?: MaybeFile,
     replyToId?: Id | null,
+    options?: RequestOptions,
   ) => {
     const form: FormFields = { teacher_id: teacherId, body };
     if (replyToId !== null && replyToId !== undefined && replyToId !== '')
       form.reply_to_id = replyToId;
     if (attachment) form.attachment = attachment;
-    return requestForm('/teacher-chat/thread.php', 'POST', form, token);
+    return requestForm('/teacher-chat/thread.php', 'POST', form, token, options);
   },
   editTeacherMessage: (token: string, messageId: Id, body: string) =>
     post('/teacher-chat/edit.php', token, { message_id: messageId, body }),

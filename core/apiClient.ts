@@ -61,6 +61,11 @@ function bearer(token: string | null | undefined): Record<string, string> {
   return token ? { Authorization: 'Bearer ' + token } : {};
 }
 
+/** Extra request options; `headers` are added to the request's own (e.g. an Idempotency-Key). */
+export interface RequestOptions {
+  headers?: Record<string, string>;
+}
+
 /**
  * One request with an abort timer that runs until the whole body has been read: a server that
  * sends its headers and then stalls must not leave the request pending. The answer comes back
@@ -138,10 +143,11 @@ export async function request(
   method: string = 'GET',
   body?: unknown,
   token?: string | null,
+  options?: RequestOptions,
 ): Promise<ApiResult> {
   const init: HttpRequestInit = {
     method,
-    headers: { 'Content-Type': 'application/json', ...bearer(token) },
+    headers: { ...options?.headers, 'Content-Type': 'application/json', ...bearer(token) },
   };
   if (body !== undefined) init.body = JSON.stringify(body);
   return send(API_BASE_URL + path, init, JSON_TIMEOUT_MS);
@@ -157,12 +163,13 @@ export async function requestForm(
   method: string = 'POST',
   fields: FormFields,
   token?: string | null,
+  options?: RequestOptions,
 ): Promise<ApiResult> {
   const entries = Object.entries(fields);
   const files = entries.filter(([, v]) => isFileValue(v));
   if (files.length === 1) {
     const [fieldName, file] = files[0];
-    return uploadOneFile(path, method, fields, fieldName, file as FileValue, token);
+    return uploadOneFile(path, method, fields, fieldName, file as FileValue, token, options);
   }
   const parts: HttpFormPart[] = [];
   for (const [name, value] of entries) {
@@ -181,7 +188,7 @@ export async function requestForm(
   }
   return send(
     API_BASE_URL + path,
-    { method, headers: bearer(token), body: parts },
+    { method, headers: { ...options?.headers, ...bearer(token) }, body: parts },
     FORM_TIMEOUT_MS,
   );
 }
@@ -200,13 +207,14 @@ export async function uploadOneFile(
   fileField: string,
   file: FileValue,
   token?: string | null,
+  options?: RequestOptions,
 ): Promise<ApiResult> {
   const parameters: Record<string, string> = {};
   for (const [name, value] of Object.entries(fields)) {
     if (name === fileField || isNothing(value)) continue;
     parameters[name] = textOf(value);
   }
-  const headers = { Accept: 'application/json', ...bearer(token) };
+  const headers = { ...options?.headers, Accept: 'application/json', ...bearer(token) };
 
   let fileUri = file.uri;
   if (!/^file:\/\//i.test(fileUri)) {

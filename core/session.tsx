@@ -12,6 +12,7 @@ import {
 
 import { api, ApiError, MSG_UNEXPECTED } from '@/core/api';
 import { clearAllCache, clearUserCache, type UserId } from '@/core/cache';
+import { purgeAllOutboxes, purgeOutbox } from '@/core/outbox';
 import * as secureStore from '@/platform/secureStore';
 
 export const KEY_ACCOUNTS = 'quorla_accounts';
@@ -114,6 +115,7 @@ async function checkAccount(account: Account): Promise<Account | null> {
   } catch (e) {
     if (e instanceof ApiError && e.status === 401) {
       void clearUserCache(account.user.id);
+      void purgeOutbox(account.user.id);
       return null;
     }
     return account;
@@ -256,6 +258,7 @@ export function AuthProvider({
     async (identifier: string, password: string, deviceLabel: string): Promise<User> => {
       const account = loginAnswer(await api.login('student', identifier, password, deviceLabel));
       await clearAllCache();
+      await purgeAllOutboxes();
       await commit(() => ({ accounts: [account], activeIndex: 0 }), true);
       return account.user;
     },
@@ -306,6 +309,7 @@ export function AuthProvider({
       }
     }
     void clearUserCache(active.user.id);
+    void purgeOutbox(active.user.id);
     await commit((current) => {
       const accounts = current.accounts.filter((a) => a.token !== active.token);
       return accounts.length === current.accounts.length ? current : { accounts, activeIndex: 0 };
@@ -319,6 +323,7 @@ export function AuthProvider({
       stateRef.current.accounts.map((account) => api.logout(account.token).catch(() => {})),
     );
     await clearAllCache();
+    await purgeAllOutboxes();
     stateRef.current = EMPTY;
     await enqueue(async () => {
       await secureStore.deleteItem(KEY_ACCOUNTS);

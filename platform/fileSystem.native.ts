@@ -1,8 +1,9 @@
 // Android: the legacy file-system API maps one-to-one onto what the file service needs
 // (cache directory, download, copy, info, Base64, content URI).
 import * as FS from 'expo-file-system/legacy';
-import type { FileInfo } from './fileSystem.types';
+import { checkStoredPath, type FileInfo } from './fileSystem.types';
 export type { FileInfo } from './fileSystem.types';
+export { isStoredPath } from './fileSystem.types';
 
 /** Directory for downloads and copies; ends with "/". */
 export function cacheDirectory(): string {
@@ -64,4 +65,37 @@ export async function writeBase64(uri: string, base64: string): Promise<string> 
 /** A content:// address of a local file that another app may read once granted. */
 export function getContentUri(uri: string): Promise<string> {
   return FS.getContentUriAsync(uri);
+}
+
+/** The app's own files, kept until removed (the cache directory may be emptied by the phone). */
+function ownDirectory(): string {
+  const dir = FS.documentDirectory;
+  if (!dir) throw new Error('No document directory on this device');
+  return dir.endsWith('/') ? dir : dir + '/';
+}
+
+/**
+ * Copies `from` into the app's own storage under `path` (folders made as needed); resolves with
+ * the copy's address for this run. Read it later through `storedFileUri(path)`.
+ */
+export async function storeFile(from: string, path: string): Promise<string> {
+  checkStoredPath(path);
+  const to = ownDirectory() + path;
+  await FS.makeDirectoryAsync(to.slice(0, to.lastIndexOf('/') + 1), { intermediates: true });
+  await FS.copyAsync({ from, to });
+  return to;
+}
+
+/** A readable address of the stored file at `path`, or null when it is not there. */
+export async function storedFileUri(path: string): Promise<string | null> {
+  checkStoredPath(path);
+  const uri = ownDirectory() + path;
+  const info = await FS.getInfoAsync(uri);
+  return info.exists && !info.isDirectory ? uri : null;
+}
+
+/** Removes the stored file or folder at `path` (a folder with everything in it); gone is fine. */
+export async function deleteStored(path: string): Promise<void> {
+  checkStoredPath(path);
+  await FS.deleteAsync(ownDirectory() + path, { idempotent: true });
 }

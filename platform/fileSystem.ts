@@ -1,8 +1,9 @@
 // Web: the "cache directory" is a set of in-memory blobs. A downloaded or written file is handed
 // back as an object URL, so image views, the browser's PDF viewer and fetch can read it directly.
 
-import type { FileInfo } from './fileSystem.types';
+import { checkStoredPath, type FileInfo } from './fileSystem.types';
 export type { FileInfo } from './fileSystem.types';
+export { isStoredPath } from './fileSystem.types';
 
 const CACHE_DIR = 'webcache:/';
 
@@ -82,7 +83,11 @@ export async function getFileInfo(uri: string): Promise<FileInfo> {
 }
 
 export async function readAsBase64(uri: string): Promise<string> {
-  const bytes = new Uint8Array(await (await readBlob(uri)).arrayBuffer());
+  return blobToBase64(await readBlob(uri));
+}
+
+async function blobToBase64(blob: Blob): Promise<string> {
+  const bytes = new Uint8Array(await blob.arrayBuffer());
   let binary = '';
   // In slices, so a large file does not overflow the argument list.
   for (let i = 0; i < bytes.length; i += 0x8000) {
@@ -110,4 +115,146 @@ export async function getContentUri(uri: string): Promise<string> {
     throw new Error(`No such file: ${uri}`);
   }
   return url;
+}
+
+// The app's own storage: files that must outlive a reload (a message waiting to be sent) are
+// kept in IndexedDB as Base64 with their type, and handed out as object URLs for this page's
+// life. Where IndexedDB is missing they are kept in memory only.
+const FILES_DB = 'orve_files';
+const FILES_STORE = 'files';
+
+type StoredBlob = { type: string; data: string };
+
+let filesDb: Promise<IDBDatabase | null> | null = null;
+const memoryFiles = new Map<string, StoredBlob>();
+/** Stored path -> the object URL handed out for it in this page. */
+const storedUrls = new Map<string, string>();
+
+function openFilesDb(): Promise<IDBDatabase | null> {
+  if (filesDb) return filesDb;
+  filesDb = new Promise<IDBDatabase | null>((resolve) => {
+    let request: IDBOpenDBRequest;
+    try {
+      if (typeof indexedDB === 'undefined') {
+        resolve(null);
+        return;
+      }
+      request = indexedDB.open(FILES_DB, 1);
+    } catch {
+      resolve(null);
+      return;
+    }
+    request.onupgradeneeded = () => {
+      request.result.createObjectStore(FILES_STORE);
+    };
+    request.onsuccess = () => {
+      const db = request.result;
+      db.onversionchange = () => {
+        db.close();
+        filesDb = null;
+      };
+      resolve(db);
+    };
+    request.onerror = () => resolve(null);
+    request.onblocked = () => resolve(null);
+  });
+  return filesDb;
+}
+
+function filesTx<T>(
+  db: IDBDatabase,
+  mode: IDBTransactionMode,
+  work: (store: IDBObjectStore) => () => T,
+): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    let tx: IDBTransaction;
+    let result: () => T;
+    try {
+      tx = db.transaction(FILES_STORE, mode);
+      result = work(tx.objectStore(FILES_STORE));
+    } catch (e) {
+      reject(e);
+      return;
+    }
+    tx.oncomplete = () => resolve(result());
+    tx.onerror = () => reject(tx.error ?? new Error('Storage request failed'));
+    tx.onabort = () => reject(tx.error ?? new Error('Storage request aborted'));
+  });
+}
+
+function isStoredBlob(value: unknown): value is StoredBlob {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as StoredBlob).type === 'string' &&
+    typeof (value as StoredBlob).data === 'string'
+  );
+}
+
+function forgetStoredUrl(path: string): void {
+  const url = storedUrls.get(path);
+  if (!url) return;
+  storedUrls.delete(path);
+  entries.delete(url);
+  URL.revokeObjectURL(url);
+}
+
+function urlForStored(path: string, stored: StoredBlob): string {
+  forgetStoredUrl(path);
+  const blob = base64ToBlob(stored.data, stored.type || 'application/octet-stream');
+  const url = URL.createObjectURL(blob);
+  entries.set(url, { blob, name: lastSegment(path) });
+  storedUrls.set(path, url);
+  return url;
+}
+
+/**
+ * Copies `from` into the app's own storage under `path`; resolves with the copy's address for
+ * this page. Read it after a reload through `storedFileUri(path)`.
+ */
+export async function storeFile(from: string, path: string): Promise<string> {
+  checkStoredPath(path);
+  const blob = await readBlob(from);
+  const stored: StoredBlob = { type: blob.type, data: await blobToBase64(blob) };
+  const db = await openFilesDb();
+  if (db) {
+    await filesTx(db, 'readwrite', (store) => {
+      store.put(stored, path);
+      return () => undefined;
+    });
+  } else {
+    memoryFiles.set(path, stored);
+  }
+  return urlForStored(path, stored);
+}
+
+/** A readable address of the stored file at `path`, or null when it is not there. */
+export async function storedFileUri(path: string): Promise<string | null> {
+  checkStoredPath(path);
+  const known = storedUrls.get(path);
+  if (known) return known;
+  const db = await openFilesDb();
+  const found: unknown = db
+    ? await filesTx(db, 'readonly', (store) => {
+        const request = store.get(path);
+        return () => request.result;
+      })
+    : memoryFiles.get(path);
+  return isStoredBlob(found) ? urlForStored(path, found) : null;
+}
+
+/** Removes the stored file or folder at `path` (a folder with everything in it); gone is fine. */
+export async function deleteStored(path: string): Promise<void> {
+  checkStoredPath(path);
+  const inside = (p: string) => p === path || p.startsWith(path + '/');
+  for (const p of Array.from(storedUrls.keys())) if (inside(p)) forgetStoredUrl(p);
+  for (const p of Array.from(memoryFiles.keys())) if (inside(p)) memoryFiles.delete(p);
+  const db = await openFilesDb();
+  if (!db) return;
+  await filesTx(db, 'readwrite', (store) => {
+    store.delete(path);
+    // Every key under the folder: "/" + the highest character bounds the names below it.
+    store.delete(IDBKeyRange.bound(path + '/', path + '/\uffff'));
+    return () => undefined;
+  });
 }

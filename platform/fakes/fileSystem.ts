@@ -1,13 +1,18 @@
 // In-memory file system with a scripted network behind `downloadFile`. Files keep their content
 // (a binary string) and a size, which may be set larger than the content to stand for big files.
+import { putFile as putHttpFile } from '@/platform/fakes/http';
 import type { FileInfo } from '../fileSystem';
+import { checkStoredPath } from '../fileSystem.types';
 
 export type { FileInfo };
+export { isStoredPath } from '../fileSystem.types';
 
 type StoredFile = { content: string; size: number };
 type Route = { body: string; size?: number; status?: number };
 
 const CACHE_DIR = 'file:///data/user/0/app/cache/';
+/** The app's own storage (the document directory), which the phone never empties. */
+const OWN_DIR = 'file:///data/user/0/app/files/';
 
 let files = new Map<string, StoredFile>();
 let routes = new Map<string, Route>();
@@ -146,4 +151,35 @@ export async function getContentUri(uri: string): Promise<string> {
   const contentUri = 'content://app.fileprovider/cache/' + uri.slice(uri.lastIndexOf('/') + 1);
   contentUris.set(contentUri, uri);
   return contentUri;
+}
+
+/** Every file of the app's own storage, by address. */
+export function __storedFiles(): string[] {
+  return [...files.keys()].filter((uri) => uri.startsWith(OWN_DIR)).sort();
+}
+
+export async function storeFile(from: string, path: string): Promise<string> {
+  checkStoredPath(path);
+  await settle();
+  const f = mustExist(from);
+  const to = OWN_DIR + path;
+  files.set(to, { ...f });
+  // The fake uploader reads what it sends from the http fake's files.
+  putHttpFile(to, f.content);
+  return to;
+}
+
+export async function storedFileUri(path: string): Promise<string | null> {
+  checkStoredPath(path);
+  const uri = OWN_DIR + path;
+  return files.has(uri) ? uri : null;
+}
+
+export async function deleteStored(path: string): Promise<void> {
+  checkStoredPath(path);
+  await settle();
+  const target = OWN_DIR + path;
+  for (const uri of [...files.keys()]) {
+    if (uri === target || uri.startsWith(target + '/')) files.delete(uri);
+  }
 }
