@@ -330,6 +330,71 @@ describeBrowser('screens for screen readers', () => {
     expect(errors).toEqual([]);
   });
 
+  test('a tab not on view is out of reach: Tab never walks into it and Enter never presses it', async () => {
+    const context = await newContext(browser, 'light');
+    const page = await context.newPage();
+    const errors = trackPageErrors(page);
+    await signInFresh(page, 'ORVE-001');
+    await drawn(page, 'Anika Verma');
+    // The dashboard stays mounted beneath the diary once the tab is changed.
+    await page.getByTestId('tab-homework').click();
+    await page.waitForURL(/\/homework$/);
+    await drawn(page, 'Diary/Homework');
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    const hidden: string[] = [];
+    for (let i = 0; i < 40; i++) {
+      await page.keyboard.press('Tab');
+      const at = await page.evaluate(() => {
+        const el = document.activeElement as HTMLElement | null;
+        return el && el.closest('[aria-hidden="true"], [inert]')
+          ? `${el.dataset.testid ?? el.getAttribute('aria-label') ?? el.tagName}`
+          : null;
+      });
+      if (at) hidden.push(at);
+    }
+    expect(hidden).toEqual([]);
+    // A press on the hidden dashboard's Messages pill reaches nothing.
+    expect(
+      await page.evaluate(() => {
+        (document.activeElement as HTMLElement | null)?.blur();
+        const pill = document.querySelector<HTMLElement>('[data-testid^="counter-"]');
+        pill?.focus();
+        return !!pill && document.activeElement === pill;
+      }),
+    ).toBe(false);
+    await page.keyboard.press('Enter');
+    expect(page.url()).toMatch(/\/homework$/);
+    expect(await seriousFindings(page)).toEqual([]);
+    await context.close();
+    expect(errors).toEqual([]);
+  });
+
+  test("a dialog closes with the browser's Back, and its OK then never navigates again", async () => {
+    const context = await newContext(browser, 'light');
+    const page = await context.newPage();
+    const errors = trackPageErrors(page);
+    await signInFresh(page, 'ORVE-001');
+    await openApp(page, '/profile');
+    await drawn(page, 'My Profile');
+    await page.getByTestId('profile-edit-button').click();
+    await page.waitForURL(/\/profile-edit$/);
+    await drawn(page, 'Edit Profile');
+    await page.getByTestId('profile-save').click();
+    const dialog = page.getByRole('alertdialog');
+    await dialog.waitFor();
+    // Focus is in the dialog, on its one button.
+    expect(await focused(page, '[role="alertdialog"]')).toMatchObject({ name: 'OK', inside: true });
+    await page.goBack();
+    await page.waitForURL(/\/profile$/);
+    await dialog.waitFor({ state: 'detached' });
+    await drawn(page, 'My Profile');
+    // Nothing left over: the profile stays, with no second trip back.
+    await page.waitForTimeout(300);
+    expect(page.url()).toMatch(/\/profile$/);
+    await context.close();
+    expect(errors).toEqual([]);
+  });
+
   test.each(['light', 'dark'] as const)(
     'in %s a control focused from the keyboard shows a ring that stands out',
     async (scheme) => {

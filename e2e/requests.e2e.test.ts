@@ -98,7 +98,7 @@ describeBrowser('requests and payments', () => {
     expect(ref).toBeTruthy();
     // The new request is in the list, and the form is ready for another.
     await page.getByTestId(`leave-item-${ref}`).waitFor();
-    await page.getByLabel('Reason for leave: not chosen').waitFor();
+    await page.getByLabel('Reason for leave: Select…, not chosen').waitFor();
   });
 
   test.each([

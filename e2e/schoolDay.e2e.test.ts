@@ -76,7 +76,7 @@ describeBrowser('the school day for ORVE-001', () => {
 
   test('a syllabus PDF opens in the document viewer', async () => {
     await fromDashboard(page, 'feature-syllabus', /\/syllabus$/);
-    await page.getByLabel('Class 8 syllabus (all subjects)').click();
+    await page.getByRole('button', { name: 'Class 8 syllabus (all subjects)' }).click();
     await page.waitForURL(/\/viewers\/pdf\?/);
     await page.getByTestId('doc-inline').waitFor();
   });

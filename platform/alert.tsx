@@ -34,6 +34,14 @@ function close(id: number): boolean {
   return true;
 }
 
+// Leaving the screen (the browser's Back or Forward) ends its questions unanswered: no button
+// runs, so an OK that navigates cannot navigate a second time from wherever Back led.
+function dismissAll(): void {
+  if (open.length === 0) return;
+  open = [];
+  emit();
+}
+
 export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
   // Like the phone's own alert, no buttons means a single "OK".
   const list = buttons && buttons.length > 0 ? buttons.slice() : [{ text: 'OK' }];
@@ -51,6 +59,9 @@ function activeElement(): Focusable | null {
 function AlertDialog({ alert, colors }: { alert: OpenAlert; colors: AlertColors }) {
   const buttonRefs = useRef<(View | null)[]>([]);
   const cancelIndex = alert.buttons.findIndex((b) => b.style === 'cancel');
+  // Escape is the cancel button; a notice with one button it just closes. A question with
+  // several answers and none of them a cancel stays open until one is chosen.
+  const escapeCloses = cancelIndex >= 0 || alert.buttons.length === 1;
 
   // Closing first means a button that opens the next alert sees this one gone.
   const choose = (button: AlertButton | undefined) => {
@@ -78,7 +89,7 @@ function AlertDialog({ alert, colors }: { alert: OpenAlert; colors: AlertColors 
     const key = event.key ?? event.nativeEvent?.key;
     if (key === 'Escape') {
       event.preventDefault?.();
-      choose(cancelIndex >= 0 ? alert.buttons[cancelIndex] : undefined);
+      if (escapeCloses) choose(cancelIndex >= 0 ? alert.buttons[cancelIndex] : undefined);
     } else if (key === 'Tab') {
       // Keep keyboard focus inside the dialog while it is open.
       const nodes = buttonRefs.current.filter(Boolean) as unknown as Focusable[];
@@ -148,6 +159,12 @@ function AlertDialog({ alert, colors }: { alert: OpenAlert; colors: AlertColors 
 export function AlertHost({ colors }: { colors: AlertColors }) {
   const alerts = useSyncExternalStore(subscribe, snapshot, snapshot);
   const current = alerts[0];
+  const showing = current !== undefined;
+  useEffect(() => {
+    if (!showing || typeof window?.addEventListener !== 'function') return;
+    window.addEventListener('popstate', dismissAll);
+    return () => window.removeEventListener('popstate', dismissAll);
+  }, [showing]);
   if (!current) return null;
   return <AlertDialog key={current.id} alert={current} colors={colors} />;
 }

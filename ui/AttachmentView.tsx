@@ -10,6 +10,7 @@ import { attachmentExtension, attachmentKind } from './attachments';
 import { CachedImage } from './CachedImage';
 import { EmbeddedVideo } from './EmbeddedVideo';
 import type { IconName } from './EmptyState';
+import { cardName } from './cardName';
 
 /** Width ÷ height of an image frame before the picture has told us its size. */
 export const DEFAULT_IMAGE_RATIO = 4 / 3;
@@ -142,7 +143,7 @@ function FileAttachment({
     <Pressable
       onPress={() => router.push(routes.pdfViewer({ uri: url, title, choose: '1' }))}
       accessibilityRole="button"
-      accessibilityLabel={`${title}, ${meta}`}
+      {...cardName(`${title}, ${meta}`)}
       testID="attachment-file"
       style={[styles.fileCard, { borderColor: colors.border, backgroundColor: colors.card }, style]}
     >

@@ -12,6 +12,7 @@ import { AddHeader } from '@/features/blog/headers';
 import { Badge, CachedImage, EmptyState, ErrorView, LoadingView } from '@/ui';
 import { ListFrame } from '@/ui/ListFrame';
 import { rowKeys } from '@/ui/rowKeys';
+import { cardName } from '@/ui/cardName';
 
 export function ArtworkListScreen() {
   const { colors } = useTheme();
@@ -43,7 +44,7 @@ export function ArtworkListScreen() {
           <Pressable
             onPress={() => router.push(routes.artworkDetail(item.id))}
             accessibilityRole="button"
-            accessibilityLabel={`${item.title}, ${item.status}`}
+            {...cardName(`${item.title}, ${item.statusWords}`)}
             testID={`artwork-tile-${item.id}`}
             style={({ pressed }) => [
               styles.tile,
@@ -60,7 +61,7 @@ export function ArtworkListScreen() {
               <Text style={[styles.title, { color: colors.ink }]} numberOfLines={1}>
                 {item.title}
               </Text>
-              <Badge label={item.status} tone={item.tone} />
+              <Badge label={item.status} tone={item.tone} spoken={item.statusWords} />
             </View>
           </Pressable>
         )}

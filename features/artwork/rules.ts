@@ -17,8 +17,15 @@ export interface ArtworkTile {
   id: string;
   title: string;
   status: string;
+  /** The status as words to read out: a code's underscores are never spoken. */
+  statusWords: string;
   tone: Tone;
   imageUrl: string | null;
+}
+
+/** "needs_revision" reads "needs revision"; the words a status is shown in, otherwise. */
+export function spokenStatus(status: string): string {
+  return status.replace(/_+/g, ' ').replace(/\s+/g, ' ').trim();
 }
 
 export function artworkTiles(answer: unknown): ArtworkTile[] {
@@ -31,6 +38,7 @@ export function artworkTiles(answer: unknown): ArtworkTile[] {
       id,
       title: readText(item.title),
       status,
+      statusWords: spokenStatus(status),
       tone: statusTone(status),
       imageUrl: readText(item.image_url).trim() || null,
     });

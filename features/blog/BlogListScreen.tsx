@@ -12,6 +12,7 @@ import { postRows, type PostRow } from '@/features/blog/rules';
 import { Badge, Card, EmptyState, ErrorView, LoadingView } from '@/ui';
 import { ListFrame } from '@/ui/ListFrame';
 import { rowKeys } from '@/ui/rowKeys';
+import { cardName } from '@/ui/cardName';
 
 export function BlogListScreen() {
   const { colors } = useTheme();
@@ -40,7 +41,7 @@ export function BlogListScreen() {
         renderItem={({ item }) => (
           <Card
             onPress={() => router.push(routes.post(item.id))}
-            accessibilityLabel={`${item.title}, ${item.label}`}
+            {...cardName(`${item.title}, ${item.label}`)}
             testID={`post-row-${item.id}`}
           >
             <View style={styles.top}>

@@ -7,6 +7,7 @@ import { RichText } from '@/ui/RichText';
 
 import { ChatAttachment } from './ChatAttachment';
 import { bubbleTime, quoteView, type ChatMessage, type QuotedMessage } from './rules';
+import { cardName } from '@/ui/cardName';
 
 export const LONG_PRESS_MS = 280;
 
@@ -119,7 +120,7 @@ function Bubble({ message: m, colors, onLongPress }: ChatBubbleProps) {
       delayLongPress={LONG_PRESS_MS}
       role={group ? 'group' : 'button'}
       tabIndex={group ? -1 : undefined}
-      accessibilityLabel={who}
+      {...cardName(who)}
       accessibilityHint="Long press for actions"
       testID={testID}
       style={bubbleStyle}

@@ -17,6 +17,7 @@ import { rowKeys } from '@/ui/rowKeys';
 import { Screen } from '@/ui/Screen';
 
 import { teacherListView, type TeacherRow } from './rules';
+import { cardName, markName } from '@/ui/cardName';
 
 /** The teachers the student may write to, with what each has sent that is still unread. */
 export function TeacherChatListScreen() {
@@ -65,7 +66,7 @@ export function TeacherChatListScreen() {
       renderItem={({ item: t }) => (
         <Card
           onPress={() => open(t)}
-          accessibilityLabel={t.unread ? `${t.nameLine}, ${t.unread} unread` : t.nameLine}
+          {...cardName(t.unread ? `${t.nameLine}, ${t.unread} unread` : t.nameLine)}
           testID={`teacher-${t.id}`}
           style={styles.card}
         >
@@ -86,6 +87,7 @@ export function TeacherChatListScreen() {
             <View
               style={[styles.pill, { backgroundColor: colors.primaryFill }]}
               testID={`teacher-${t.id}-unread`}
+              {...markName(`${t.unread} unread`)}
             >
               <Text style={[styles.pillText, { color: colors.white }]}>{t.unread}</Text>
             </View>

@@ -6,6 +6,7 @@ import { spacing, type Palette } from '@/core/theme';
 import { Sheet } from '@/ui/Sheet';
 
 import { accountRowText } from './rules';
+import { cardName } from '@/ui/cardName';
 
 export type AccountSwitcherSheetProps = {
   colors: Palette;
@@ -47,7 +48,7 @@ export function AccountSwitcherSheet({
               onPress={() => onSelect(index)}
               // One account of the family is the active one: a choice among them, as radios.
               accessibilityRole="radio"
-              accessibilityLabel={`${name}, ${detail}`}
+              {...cardName(`${name}, ${detail}`)}
               accessibilityState={{ checked: active, selected: active }}
               // The web drops accessibilityState; a radio there needs aria-checked.
               aria-checked={active}

@@ -6,6 +6,7 @@ import type { Palette } from '@/core/theme';
 import { BrandGradient } from './BrandGradient';
 import { GroupStat } from './GroupStat';
 import { groupPillLabel, groupPillTitle, type GroupStatData } from './rules';
+import { cardName } from '@/ui/cardName';
 
 export type GroupPillProps = {
   colors: Palette;
@@ -33,7 +34,7 @@ export function GroupPill({
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={groupPillLabel({ label, stats })}
+      {...cardName(groupPillLabel({ label, stats }))}
       testID={testID}
       style={({ pressed }) => [styles.outer, pressed ? styles.pressed : null]}
     >

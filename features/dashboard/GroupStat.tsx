@@ -5,6 +5,7 @@ import { FitText } from '@/ui/FitText';
 
 import { glassColors } from './glass';
 import { groupStatLabel } from './rules';
+import { cardName } from '@/ui/cardName';
 
 export type GroupStatProps = {
   label: string;
@@ -26,7 +27,7 @@ export function GroupStat({ label, value, main = false, compact = false }: Group
         compact ? null : styles.wide,
       ]}
       accessible
-      accessibilityLabel={groupStatLabel({ label, value })}
+      {...cardName(groupStatLabel({ label, value }))}
     >
       {compact ? (
         <FitText style={labelStyle} minimumFontScale={0.6}>

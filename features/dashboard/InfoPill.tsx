@@ -6,6 +6,7 @@ import { FitText } from '@/ui/FitText';
 
 import { glassColors } from './glass';
 import { infoPillLabel, infoPillText, type IconName } from './rules';
+import { cardName } from '@/ui/cardName';
 
 export type InfoPillProps = {
   icon: IconName;
@@ -22,7 +23,7 @@ export function InfoPill({ icon, label, value, testID }: InfoPillProps) {
     <View
       style={[styles.pill, { backgroundColor: glass.box }]}
       accessible
-      accessibilityLabel={infoPillLabel(label, value)}
+      {...cardName(infoPillLabel(label, value))}
       testID={testID}
     >
       <View style={styles.head}>

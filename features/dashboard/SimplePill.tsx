@@ -5,6 +5,7 @@ import type { Palette } from '@/core/theme';
 import { FitText } from '@/ui/FitText';
 
 import { simplePillCount, simplePillLabel, type IconName } from './rules';
+import { cardName } from '@/ui/cardName';
 
 export const HIGHLIGHT = '#f5c451';
 const HIGHLIGHT_TEXT = '#3a2a00';
@@ -40,7 +41,7 @@ export function SimplePill({
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={simplePillLabel(label, value, suffix)}
+      {...cardName(simplePillLabel(label, value, suffix))}
       testID={testID}
       style={({ pressed }) => [
         styles.pill,

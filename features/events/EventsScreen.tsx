@@ -21,6 +21,7 @@ import {
 import { rowKeys } from '@/ui/rowKeys';
 
 import { eventsView } from './rules';
+import { cardName } from '@/ui/cardName';
 
 export function EventsScreen() {
   const { colors } = useTheme();
@@ -57,7 +58,7 @@ export function EventsScreen() {
                 onPress={e.registered ? undefined : openForm}
                 disabled={e.registered}
                 accessibilityRole={e.registered ? undefined : 'button'}
-                accessibilityLabel={e.registered ? undefined : e.title}
+                {...(e.registered ? {} : cardName(e.title))}
                 testID={`event-open-${e.id}`}
               >
                 <Text style={[styles.title, { color: colors.ink }]}>{e.title}</Text>

@@ -7,6 +7,7 @@ import { FileButton } from '@/features/leave/FileButton';
 import { shapeTypedDate } from '@/ui/typedDate';
 
 import type { FormField } from './rules';
+import { choiceName } from '@/ui/cardName';
 
 export type FieldControlProps = {
   field: FormField;
@@ -39,7 +40,7 @@ export function FieldControl({
       <Pressable
         onPress={onOpenOptions}
         accessibilityRole="button"
-        accessibilityLabel={`${field.label}: ${value || 'not chosen'}`}
+        accessibilityLabel={choiceName(field.label, value || null, 'Select…')}
         testID={testID}
         style={[styles.select, { borderColor: colors.border, backgroundColor: colors.card }]}
       >

@@ -12,6 +12,7 @@ import {
   type HomeworkEntry,
 } from '@/features/homework/rules';
 import { Badge, Card } from '@/ui';
+import { cardName } from '@/ui/cardName';
 
 type Props = {
   entry: HomeworkEntry;
@@ -35,7 +36,7 @@ export const HomeworkCard = memo(function HomeworkCard({ entry, onOpen, onHold }
     <Card
       onPress={() => onOpen(entry)}
       onLongPress={() => onHold(entry)}
-      accessibilityLabel={entry.unread ? `${entry.title}, new` : entry.title}
+      {...cardName(entry.unread ? `${entry.title}, new` : entry.title)}
       testID={`homework-card-${entry.id}`}
       style={unreadStyle}
     >

@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { radius, spacing, useTheme } from '@/core/theme';
 import { Sheet } from '@/ui/Sheet';
+import { choiceName } from '@/ui/cardName';
 
 export type SelectOption = { value: string; label: string };
 
@@ -40,7 +41,7 @@ export function SelectField({
       <Pressable
         onPress={() => setOpen(true)}
         accessibilityRole="button"
-        accessibilityLabel={`${label || 'Select'}: ${chosen ? chosen.label : 'not chosen'}`}
+        accessibilityLabel={choiceName(label, chosen ? chosen.label : null, placeholder)}
         testID={testID}
         style={[styles.box, { borderColor: colors.border, backgroundColor: colors.card }]}
       >

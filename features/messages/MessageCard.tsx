@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { spacing, useTheme } from '@/core/theme';
 import { subjectText, timeText, type MessageRow } from '@/features/messages/rules';
 import { Card } from '@/ui';
+import { cardName, markName } from '@/ui/cardName';
 
 type Props = { row: MessageRow; onOpen: (row: MessageRow) => void };
 
@@ -15,11 +16,13 @@ export const MessageCard = memo(function MessageCard({ row, onOpen }: Props) {
   return (
     <Card
       onPress={() => onOpen(row)}
-      accessibilityLabel={`${subject}, ${row.sender}${row.unread ? ', unread' : ''}`}
+      {...cardName(`${subject}, ${row.sender}${row.unread ? ', unread' : ''}`)}
       testID={`message-${row.id ?? row.key}`}
     >
       <View style={styles.row}>
-        {row.unread ? <View style={[styles.dot, { backgroundColor: colors.primary }]} /> : null}
+        {row.unread ? (
+          <View style={[styles.dot, { backgroundColor: colors.primary }]} {...markName('unread')} />
+        ) : null}
         <View style={styles.column}>
           <Text numberOfLines={2} style={[styles.subject, { color: colors.ink }]}>
             {subject}

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { spacing, useTheme } from '@/core/theme';
 import { rowTexts, type NotificationRow } from '@/features/notifications/rules';
 import { Card } from '@/ui';
+import { cardName, markName } from '@/ui/cardName';
 
 type Props = { row: NotificationRow; onOpen: (row: NotificationRow) => void };
 
@@ -13,7 +14,7 @@ export const NotificationCard = memo(function NotificationCard({ row, onOpen }: 
   return (
     <Card
       onPress={() => onOpen(row)}
-      accessibilityLabel={row.unread ? `${title}, unread` : title}
+      {...cardName(row.unread ? `${title}, unread` : title)}
       testID={`notification-${row.id ?? row.key}`}
     >
       <View style={styles.row}>
@@ -21,6 +22,7 @@ export const NotificationCard = memo(function NotificationCard({ row, onOpen }: 
           <View
             style={[styles.dot, { backgroundColor: colors.primary }]}
             testID={`notification-dot-${row.id ?? row.key}`}
+            {...markName('unread')}
           />
         ) : null}
         <View style={styles.column}>

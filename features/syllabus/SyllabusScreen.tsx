@@ -10,6 +10,7 @@ import { useApiData } from '@/core/useApiData';
 import { Card, EmptyState, ErrorView, LoadingView, Screen } from '@/ui';
 
 import { syllabusView } from './rules';
+import { cardName } from '@/ui/cardName';
 
 export function SyllabusScreen() {
   const { colors } = useTheme();
@@ -34,7 +35,7 @@ export function SyllabusScreen() {
           <Card
             key={item.key}
             onPress={() => router.push(item.route)}
-            accessibilityLabel={item.title}
+            {...cardName(item.title)}
             testID={`syllabus-item-${item.key}`}
           >
             <View style={styles.row}>

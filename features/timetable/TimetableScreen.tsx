@@ -10,7 +10,7 @@ import { radius, spacing, useTheme } from '@/core/theme';
 import { useApiData } from '@/core/useApiData';
 import { CachedImage, Card, EmptyState, ErrorView, LoadingView, Screen } from '@/ui';
 
-import { timetableView } from './rules';
+import { TIMETABLE_PICTURE_LABEL, timetableView } from './rules';
 
 export function TimetableScreen() {
   const { colors } = useTheme();
@@ -41,7 +41,7 @@ export function TimetableScreen() {
           </Text>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Open timetable full screen to zoom"
+            accessibilityLabel={TIMETABLE_PICTURE_LABEL}
             testID="timetable-picture"
             onPress={() =>
               router.push(routes.imageViewer({ uri: view.imageUrl, title: 'Timetable' }))

@@ -19,3 +19,6 @@ export function timetableView(raw: unknown): TimetableView {
     uploadedBy: htmlToPlainText(readText(timetable.uploaded_by)),
   };
 }
+
+/** The picture's name starts with the words drawn on it, then says what a tap does. */
+export const TIMETABLE_PICTURE_LABEL = 'Tap to zoom: opens the timetable full screen';

@@ -136,3 +136,51 @@ test('a click on a button closes the dialog and runs that button only', async ()
   expect(logOut).toHaveBeenCalledTimes(1);
   expect(cancel).not.toHaveBeenCalled();
 });
+
+test.each([
+  ['closes a notice without running its only button', [{ text: 'OK' }], null, true],
+  [
+    'runs the cancel button wherever it stands',
+    [{ text: 'Share' }, { text: 'Copy' }, { text: 'Not now', style: 'cancel' as const }],
+    'Not now',
+    true,
+  ],
+  [
+    'leaves a choice without a cancel button open',
+    [{ text: 'Camera' }, { text: 'Library' }],
+    null,
+    false,
+  ],
+])('Escape %s', async (_name, given, pressed, closes) => {
+  const presses: string[] = [];
+  await open(given.map((b) => ({ ...b, onPress: () => presses.push(b.text) })));
+  await key('Escape');
+  expect(dialog() === null).toBe(closes);
+  expect(presses).toEqual(pressed ? [pressed] : []);
+});
+
+test("the browser's Back closes every open dialog without running a button, and focus goes back", async () => {
+  const ok = jest.fn();
+  await open([{ text: 'OK', onPress: ok }]);
+  await open([
+    { text: 'Cancel', style: 'cancel', onPress: ok },
+    { text: 'Log Out', onPress: ok },
+  ]);
+  expect(document.activeElement).toBe(buttons()[0]);
+
+  await act(async () => {
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  });
+  expect(dialog()).toBeNull();
+  expect(ok).not.toHaveBeenCalled();
+  expect(document.activeElement).toBe(opener);
+
+  // A later dialog opens as usual and a later Back still reaches it.
+  await open([{ text: 'OK', onPress: ok }]);
+  expect(dialog()).not.toBeNull();
+  await act(async () => {
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  });
+  expect(dialog()).toBeNull();
+  expect(ok).not.toHaveBeenCalled();
+});

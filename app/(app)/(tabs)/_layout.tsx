@@ -8,6 +8,7 @@ import { useTheme } from '@/core/theme';
 import { CenterTabButton } from '@/features/shell/CenterTabButton';
 import { TAB_TITLES } from '@/features/shell/routes';
 import { TAB_SCENE_BOTTOM_INSET, TabLabel } from '@/features/shell/TabLabel';
+import { TabScene } from '@/features/shell/TabScene';
 
 // The dashboard stays the first entry of the tab history, also when a tab is opened directly.
 export const unstable_settings = { initialRouteName: 'dashboard' };
@@ -27,6 +28,8 @@ export default function TabsLayout() {
     <Tabs
       initialRouteName="dashboard"
       backBehavior="initialRoute"
+      // Tabs not on view stay mounted; in a browser they must be out of reach, not just hidden.
+      screenLayout={({ children }) => <TabScene>{children}</TabScene>}
       screenOptions={{
         tabBarActiveTintColor: colors.primary,
         tabBarInactiveTintColor: colors.muted,

@@ -161,8 +161,8 @@ describe('the leave form', () => {
     expect(screen.getByText(/Reference #77/)).toBeTruthy();
     expect(screen.getByText(/It has gone to your class incharge, Asha's teacher\./)).toBeTruthy();
     // Afresh: nothing chosen, today's date, no file, a new empty editor, and the list asked again.
-    expect(screen.getByLabelText('Number of days: not chosen')).toBeTruthy();
-    expect(screen.getByLabelText('Reason for leave: not chosen')).toBeTruthy();
+    expect(screen.getByLabelText('Number of days: Select…, not chosen')).toBeTruthy();
+    expect(screen.getByLabelText('Reason for leave: Select…, not chosen')).toBeTruthy();
     expect(screen.getByTestId('leave-date').props.value).toBe(toDisplay(new Date()));
     expect(screen.getByLabelText('Choose a file (PDF, Word, photo)')).toBeTruthy();
     expect(__current('leave-details')).not.toBe(editorBefore);
@@ -244,7 +244,7 @@ describe('one account at a time', () => {
     expect(screen.getByTestId('leave-goes-to').props.children).toBe(
       "📨 Goes to your class incharge: Ben's teacher",
     );
-    expect(screen.getByLabelText('Number of days: not chosen')).toBeTruthy();
+    expect(screen.getByLabelText('Number of days: Select…, not chosen')).toBeTruthy();
     expect(screen.getByTestId('leave-date').props.value).toBe(toDisplay(new Date()));
     expect(screen.queryByTestId('leave-sent-banner')).toBeNull();
     fireEvent.press(screen.getByTestId('leave-days'));

@@ -11,7 +11,7 @@ describe('timetable', () => {
     const r = await openAsDemoStudent('ORVE-001', '/timetable');
     expect(await screen.findByText('Uploaded by Ms. Priya Nair')).toBeTruthy();
     expect(screen.getByText('Tap to zoom')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('Open timetable full screen to zoom'));
+    fireEvent.press(screen.getByLabelText('Tap to zoom: opens the timetable full screen'));
     expect(r.getPathname()).toBe('/viewers/image');
     expect(r.getSearchParams()).toEqual({
       uri: 'https://school.test/files/sample/timetable-8b.png',
