@@ -17,6 +17,9 @@ export type AppOptions = {
   demoPassword?: string;
   /** Browser origins allowed to call the API besides localhost and 127.0.0.1 (any port). */
   allowedOrigins?: string[];
+  /** Peers whose X-Forwarded-For header names the client (a reverse proxy in front); none by
+   *  default, so the connection's own peer is the client. */
+  trustedProxies?: string[];
   /** Clock, for tests of time windows. */
   now?: () => Date;
   /** Where server errors and notices go, one line each; standard error by default. */
@@ -57,6 +60,7 @@ export type ServerContext = {
   /** Public base of this server, without a trailing slash. */
   base: string;
   secret: string;
+  trustedProxies: ReadonlySet<string>;
   now: () => Date;
   one<T>(sql: string, ...args: unknown[]): T | undefined;
   all<T>(sql: string, ...args: unknown[]): T[];
@@ -117,6 +121,7 @@ export function createContext(opts: AppOptions): ServerContext {
     dataDir,
     base,
     secret: opts.secret,
+    trustedProxies: new Set(opts.trustedProxies ?? []),
     now: opts.now ?? (() => new Date()),
     one,
     all: <T>(sql: string, ...args: unknown[]) => stmt(sql).all(...args) as T[],

@@ -6,6 +6,7 @@ import path from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { createAdaptorServer } from '@hono/node-server';
 import { createApp } from './app';
+import { parseProxyList } from './clientAddress';
 import {
   checkoutSecret,
   isSeeded,
@@ -34,6 +35,9 @@ export type DemoServerOptions = {
   publicUrl?: string;
   /** Further browser origins allowed to call the API. */
   allowedOrigins?: string[];
+  /** Reverse proxies whose X-Forwarded-For names the client (DEMO_TRUSTED_PROXIES); none by
+   *  default. */
+  trustedProxies?: string[];
   /** A teacher answers a student's chat message after this many ms (DEMO_TEACHER_REPLY_MS,
    *  default 4000); 0 disables. */
   teacherReplyMs?: number;
@@ -109,9 +113,11 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
   } else writeSampleFiles(dataDir);
   const secret = checkoutSecret(db, opts.secret ?? process.env.DEMO_CHECKOUT_SECRET);
 
-  let handler: ((req: Request) => Response | Promise<Response>) | null = null;
+  let handler: ((req: Request, env: unknown) => Response | Promise<Response>) | null = null;
+  // The adapter's second argument carries the connection: its peer is the client's address.
   const api = createAdaptorServer({
-    fetch: (req: Request) => (handler ? handler(req) : new Response('Starting', { status: 503 })),
+    fetch: (req: Request, env: unknown) =>
+      handler ? handler(req, env) : new Response('Starting', { status: 503 }),
   });
   const apiPort = await listen(api, opts.port ?? 8080, host);
   const publicHost = host === '0.0.0.0' || host === '::' ? lanAddress() : host;
@@ -138,6 +144,7 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
     secret,
     demoPassword,
     allowedOrigins: origins,
+    trustedProxies: opts.trustedProxies ?? parseProxyList(process.env.DEMO_TRUSTED_PROXIES),
     teacherReplyMs: delay(opts.teacherReplyMs, process.env.DEMO_TEACHER_REPLY_MS, 4000),
     endorseMs: delay(opts.endorseMs, process.env.DEMO_ENDORSE_MS, 120000),
     signal: stop.signal,

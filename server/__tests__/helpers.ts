@@ -53,9 +53,11 @@ export async function startTestServer(opts: { now?: () => Date } = {}): Promise<
     demoPassword: PASSWORD,
     dataDir: dataDir(),
   });
-  let handler: (req: Request) => Response | Promise<Response> = () =>
+  let handler: (req: Request, env: unknown) => Response | Promise<Response> = () =>
     new Response('', { status: 503 });
-  const server = createAdaptorServer({ fetch: (req: Request) => handler(req) });
+  const server = createAdaptorServer({
+    fetch: (req: Request, env: unknown) => handler(req, env),
+  });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   handler = createApp({
