@@ -141,6 +141,35 @@ export function removeUpload(dataDir: string, url: string): void {
   }
 }
 
+/** Runs a write that refers to files just stored; when it fails (a refusal, a lost race) the
+ *  files go again, so that nothing is left that no record names. */
+export async function keepIfWritten<T>(
+  dataDir: string,
+  urls: (string | undefined)[],
+  write: () => T | Promise<T>,
+): Promise<T> {
+  try {
+    return await write();
+  } catch (e) {
+    for (const u of urls) if (u) removeUpload(dataDir, u);
+    throw e;
+  }
+}
+
+/** Removes the temporary files of writes a killed server never finished. */
+export function removeLeftovers(dataDir: string): void {
+  for (const folder of ['uploads', 'sample']) {
+    const dir = path.join(filesRoot(dataDir), folder);
+    let names: string[];
+    try {
+      names = fs.readdirSync(dir);
+    } catch {
+      continue;
+    }
+    for (const n of names) if (n.startsWith('.tmp-')) fs.rmSync(path.join(dir, n), { force: true });
+  }
+}
+
 /** Resolves /files/{folder}/{name} to a file inside the data folder, or null. */
 export function resolveStoredFile(dataDir: string, folder: string, name: string): string | null {
   if (folder !== 'sample' && folder !== 'uploads') return null;

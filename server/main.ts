@@ -15,6 +15,7 @@ import {
   seed,
   writeSampleFiles,
 } from './db';
+import { removeLeftovers } from './files';
 import { createWebApp } from './webapp';
 
 export type DemoServerOptions = {
@@ -102,6 +103,7 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
   // A journal left beside a database that is gone belongs to that database, not the new one.
   if (missing) for (const end of ['-wal', '-shm']) fs.rmSync(dbFile + end, { force: true });
   const db = openDatabase(dbFile);
+  removeLeftovers(dataDir);
   const demoPassword = opts.demoPassword || process.env.DEMO_PASSWORD || 'demo1234';
   if (opts.reset) resetDatabase(db);
   if (!isSeeded(db)) {

@@ -1,5 +1,5 @@
 // School events and registration through forms the school defines.
-import { DOCUMENTS, MB, checkUpload, type UploadKind } from '../files';
+import { DOCUMENTS, MB, checkUpload, keepIfWritten, type UploadKind } from '../files';
 import { fail, parseId, queryId, readForm } from '../http';
 import { addDays, dateTime, dayLabel, parseDateTime } from '../util';
 import { classKey, classText, type Api, type ServerContext, type UserRow } from '../context';
@@ -134,15 +134,24 @@ export function eventRoutes(api: Api, ctx: ServerContext): void {
         fail(400, `Please choose one of the options for "${f.label}".`);
       answers[f.key] = text && f.prefix ? f.prefix + text : text;
     }
-    for (const [key, file] of files) answers[key] = await ctx.store(file, kind);
-    const r = run(
-      'INSERT OR IGNORE INTO event_registrations (event_id, user_id, answers_json, created_at) VALUES (?, ?, ?, ?)',
-      e.id,
-      u.id,
-      JSON.stringify(answers),
-      dateTime(now()),
-    );
-    if (r.changes === 0) fail(409, `You're already registered for ${e.title}.`);
+    const stored: string[] = [];
+    const r = await keepIfWritten(ctx.dataDir, stored, async () => {
+      for (const [key, file] of files) {
+        const one = await ctx.store(file, kind);
+        stored.push(one.url);
+        answers[key] = one;
+      }
+      // Of registrations sent at once, the ones that lose here take their files with them.
+      const done = run(
+        'INSERT OR IGNORE INTO event_registrations (event_id, user_id, answers_json, created_at) VALUES (?, ?, ?, ?)',
+        e.id,
+        u.id,
+        JSON.stringify(answers),
+        dateTime(now()),
+      );
+      if (done.changes === 0) fail(409, `You're already registered for ${e.title}.`);
+      return done;
+    });
     return c.json({ ok: true, registration_id: Number(r.lastInsertRowid) });
   });
 }
