@@ -41,7 +41,10 @@ module.exports = {
       ],
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       // The preset turns process.env.EXPO_PUBLIC_* into an import of expo's virtual env module.
-      transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
+      // The HTML parser the server reads student HTML with ships as ES modules only.
+      transformIgnorePatterns: [
+        '/node_modules/(?!expo/virtual/|htmlparser2/|entities/|domhandler/|domelementtype/|domutils/|dom-serializer/)',
+      ],
       setupFiles: ['<rootDir>/jest/nodeSetup.js'],
     },
   ],

@@ -2,7 +2,8 @@
 import { sessionFor, sessionState } from '../attendance';
 import { DOCUMENTS, checkUpload, keepIfWritten } from '../files';
 import { fail, formFile, formText, parseId, queryId, readForm } from '../http';
-import { addDays, dateTime, dayLabel, isoDay, parseIsoDay, stripTags } from '../util';
+import { textOf } from '../html';
+import { addDays, dateTime, dayLabel, isoDay, parseIsoDay } from '../util';
 import { bool, type Api, type ServerContext } from '../context';
 
 export const LEAVE_REASONS = [
@@ -155,7 +156,7 @@ export function leaveRoutes(api: Api, ctx: ServerContext): void {
     if (start < isoDay(now()))
       fail(400, "The leave can't start in the past — choose today or a later date.");
     const details = formText(form, 'details', { max: 20000 });
-    if (reason === 'other' && !stripTags(details))
+    if (reason === 'other' && !textOf(details))
       fail(400, 'Please explain your reason in the details box when you choose "Other Reason".');
     const file = formFile(form, 'attachment');
     if (file) checkUpload(file, DOCUMENTS);
@@ -195,7 +196,7 @@ export function leaveRoutes(api: Api, ctx: ServerContext): void {
     if (l.status !== 'info_requested') fail(409, "This request isn't waiting for more details.");
     const details = formText(form, 'details', { max: 20000 });
     const file = formFile(form, 'attachment');
-    if (!stripTags(details) && !file)
+    if (!textOf(details) && !file)
       fail(400, 'Please write the extra details (or attach a file) before sending.');
     if (file) checkUpload(file, DOCUMENTS);
     const stored = file ? await ctx.store(file, DOCUMENTS) : null;
