@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import { contentTypeFor, resolveStoredFile } from './files';
-import { bodyLimits } from './limits';
+import { bodyLimits, tooLargeText } from './limits';
 import { HttpError, secretsOf, type FormBody } from './http';
 import { errorLine } from './log';
 import { createContext, type AppOptions, type Env } from './context';
@@ -68,7 +68,7 @@ export function createApp(opts: AppOptions): Hono<Env> {
   app.onError((err, c) => {
     if (err instanceof HttpError) return c.json({ ok: false, error: err.message }, err.status);
     if (err && typeof err === 'object' && (err as { name?: string }).name === 'BodyLimitError') {
-      return c.json({ ok: false, error: 'The upload is too large.' }, 413);
+      return c.json({ ok: false, error: tooLargeText(c.req.method, c.req.path) }, 413);
     }
     log(errorLine(c.req.method, c.req.path, err, secretsOf(c)));
     return c.json(

@@ -75,7 +75,8 @@ export async function readForm(c: Context): Promise<FormBody> {
     });
   } catch (e) {
     if (e instanceof HttpError) throw e;
-    if (isTooLarge(e)) fail(413, 'The upload is too large.');
+    // Answered by the app's error handler, which names the route's limit.
+    if (isTooLarge(e)) throw e;
     return fail(400, 'The form could not be read.');
   }
   keepSecrets(c, out);
