@@ -3,6 +3,7 @@
 import fs from 'node:fs';
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
+import { compressAnswers } from './compress';
 import { contentTypeFor, resolveStoredFile } from './files';
 import { bodyLimits, tooLargeText } from './limits';
 import { HttpError, secretsOf, type FormBody } from './http';
@@ -47,6 +48,8 @@ export function createApp(opts: AppOptions): Hono<Env> {
   const extraOrigins = new Set(opts.allowedOrigins ?? []);
   const app = new Hono<Env>();
 
+  // First, so that it sees every answer as it finally goes out.
+  app.use('*', compressAnswers());
   app.use(
     '*',
     cors({

@@ -23,7 +23,7 @@ describe('compressImageAsset', () => {
       type: 'image/jpeg',
     });
     expect(images.__calls()).toEqual([{ uri: PICKED, resize, quality: 0.8 }]);
-    expect(images.__image(out.uri)).toEqual({ width: outW, height: outH, type: 'image/jpeg' });
+    expect(images.__image(out!.uri)).toEqual({ width: outW, height: outH, type: 'image/jpeg' });
   });
 
   it.each([

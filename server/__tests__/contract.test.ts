@@ -707,8 +707,9 @@ describe('fees', () => {
     each(f.fields, FIELDS.feeField);
     expect((f.fields as Obj[]).length).toBeGreaterThan(0);
     for (const p of f.past_payments as Obj[]) shape(p, FIELDS.pastPayment);
+    // The seed's order whose checkout was closed unpaid is no payment and stays out.
     expect(new Set((f.past_payments as Obj[]).map((p) => p.status))).toEqual(
-      new Set(['paid', 'created', 'failed', 'refunded']),
+      new Set(['paid', 'failed', 'refunded']),
     );
     const order = await api().createFeeOrder(anika, 1200.5);
     expect(order.checkout_url).toMatch(

@@ -42,7 +42,7 @@ test('a verified payment of the whole balance reads Paid, with nothing due or su
     '₹0.00',
     '',
   ]);
-  expect((await api().dashboard(t)).fee.status_label).toBe('Paid');
+  expect(((await api().dashboard(t)) as Obj).fee.status_label).toBe('Paid');
   expect((after.past_payments as Obj[])[0]).toMatchObject({ amount: 4500, status: 'paid' });
 });
 

@@ -25,7 +25,7 @@ async function post(op: string, fields: Record<string, string | [Buffer, string,
   const form = new FormData();
   for (const [k, v] of Object.entries(fields))
     if (typeof v === 'string') form.append(k, v);
-    else form.append(k, new Blob([v[0]], { type: v[2] }), v[1]);
+    else form.append(k, new Blob([new Uint8Array(v[0])], { type: v[2] }), v[1]);
   const r = await fetch(`${s.apiBase}/${op}`, {
     method: 'POST',
     headers: { Authorization: `Bearer ${token}` },
@@ -101,7 +101,7 @@ test('a picture named as another type is stored as what it is', async () => {
       f.append('title', 'Named wrong');
       f.append(
         'artwork_image',
-        new Blob([sample('avatar-anika.jpg')], { type: 'image/png' }),
+        new Blob([new Uint8Array(sample('avatar-anika.jpg'))], { type: 'image/png' }),
         'a.png',
       );
       return f;
