@@ -8,6 +8,7 @@ import { contentTypeFor, resolveStoredFile } from './files';
 import { bodyLimits, tooLargeText } from './limits';
 import { HttpError, secretsOf, type FormBody } from './http';
 import { errorLine } from './log';
+import { writeRate } from './writeLimits';
 import { createContext, type AppOptions, type Env } from './context';
 import { academicRoutes } from './areas/academics';
 import { accountRoutes, requireToken } from './areas/accounts';
@@ -69,7 +70,10 @@ export function createApp(opts: AppOptions): Hono<Env> {
   app.use('*', bodyLimits());
 
   app.onError((err, c) => {
-    if (err instanceof HttpError) return c.json({ ok: false, error: err.message }, err.status);
+    if (err instanceof HttpError) {
+      if (err.retryAfter) c.header('Retry-After', String(err.retryAfter));
+      return c.json({ ok: false, error: err.message }, err.status);
+    }
     if (err && typeof err === 'object' && (err as { name?: string }).name === 'BodyLimitError') {
       return c.json({ ok: false, error: tooLargeText(c.req.method, c.req.path) }, 413);
     }
@@ -82,6 +86,7 @@ export function createApp(opts: AppOptions): Hono<Env> {
 
   const api = new Hono<Env>();
   requireToken(api, ctx);
+  api.use('*', writeRate(ctx.writes, ctx.now));
   accountRoutes(api, ctx);
   pushRoutes(api, ctx);
   dashboardRoutes(api, ctx);

@@ -4,7 +4,15 @@ import { createHash } from 'node:crypto';
 import type { Statement } from 'better-sqlite3';
 import type { Context, Hono } from 'hono';
 import type { DB } from './db';
-import { storeUpload, type UploadKind } from './files';
+import { checkUpload, storeUpload, type UploadKind } from './files';
+import { fail } from './http';
+import {
+  DEFAULT_WRITE_LIMITS,
+  MSG_DAY_FULL,
+  WriteLimiter,
+  secondsToMidnight,
+  type WriteLimitOptions,
+} from './writeLimits';
 import type { DemoStaffOptions } from './areas/demoStaff';
 
 export type AppOptions = {
@@ -20,6 +28,8 @@ export type AppOptions = {
   /** Peers whose X-Forwarded-For header names the client (a reverse proxy in front); none by
    *  default, so the connection's own peer is the client. */
   trustedProxies?: string[];
+  /** Writes per account per minute and stored bytes per account per day. */
+  writeLimits?: WriteLimitOptions;
   /** Clock, for tests of time windows. */
   now?: () => Date;
   /** Where server errors and notices go, one line each; standard error by default. */
@@ -73,7 +83,9 @@ export type ServerContext = {
   abs(u: string): string;
   /** Every /files/ path inside a value made absolute. */
   absDeep(v: unknown): unknown;
-  store(file: File, kind: UploadKind): ReturnType<typeof storeUpload>;
+  writes: WriteLimiter;
+  /** Stores an upload of this account, within its bytes of the day. */
+  store(file: File, kind: UploadKind, userId: number): ReturnType<typeof storeUpload>;
 };
 
 export const sha256 = (s: string) => createHash('sha256').update(s).digest('hex');
@@ -116,13 +128,15 @@ export function createContext(opts: AppOptions): ServerContext {
     return v;
   };
   const one = <T>(sql: string, ...args: unknown[]) => stmt(sql).get(...args) as T | undefined;
+  const now = opts.now ?? (() => new Date());
+  const writes = new WriteLimiter(opts.writeLimits ?? DEFAULT_WRITE_LIMITS);
   return {
     db,
     dataDir,
     base,
     secret: opts.secret,
     trustedProxies: new Set(opts.trustedProxies ?? []),
-    now: opts.now ?? (() => new Date()),
+    now,
     one,
     all: <T>(sql: string, ...args: unknown[]) => stmt(sql).all(...args) as T[],
     run: (sql: string, ...args: unknown[]) => stmt(sql).run(...args),
@@ -137,6 +151,13 @@ export function createContext(opts: AppOptions): ServerContext {
     },
     abs,
     absDeep,
-    store: (file: File, kind: UploadKind) => storeUpload(dataDir, file, kind),
+    writes,
+    store: async (file: File, kind: UploadKind, userId: number) => {
+      // Checked first (the size of a file is known before it is read), taken only when it fits.
+      checkUpload(file, kind);
+      if (!writes.store(userId, file.size, now()))
+        fail(429, MSG_DAY_FULL, secondsToMidnight(now()));
+      return storeUpload(dataDir, file, kind);
+    },
   };
 }

@@ -3,15 +3,17 @@ import type { Context } from 'hono';
 
 export class HttpError extends Error {
   constructor(
-    public status: 400 | 401 | 403 | 404 | 405 | 409 | 413 | 415 | 422,
+    public status: 400 | 401 | 403 | 404 | 405 | 409 | 413 | 415 | 422 | 429,
     message: string,
+    /** Seconds to wait before trying again (sent as Retry-After). */
+    public retryAfter?: number,
   ) {
     super(message);
   }
 }
 
-export const fail = (status: HttpError['status'], message: string): never => {
-  throw new HttpError(status, message);
+export const fail = (status: HttpError['status'], message: string, retryAfter?: number): never => {
+  throw new HttpError(status, message, retryAfter);
 };
 
 export type JsonBody = Record<string, unknown>;

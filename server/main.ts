@@ -17,6 +17,7 @@ import {
 } from './db';
 import { removeLeftovers } from './files';
 import { createWebApp } from './webapp';
+import { writeLimitsFromEnv, type WriteLimitOptions } from './writeLimits';
 
 export type DemoServerOptions = {
   host?: string;
@@ -45,6 +46,9 @@ export type DemoServerOptions = {
   /** Queued blog posts are endorsed and published after this many ms (DEMO_ENDORSE_MS,
    *  default 120000); 0 disables. */
   endorseMs?: number;
+  /** Writes per account per minute and file bytes per account per day
+   *  (DEMO_WRITES_PER_MINUTE, default 30; DEMO_UPLOAD_MB_PER_DAY, default 200); 0 turns one off. */
+  writeLimits?: WriteLimitOptions;
   /** Where notices and server errors go, one line each; standard error by default. */
   log?: (line: string) => void;
 };
@@ -146,6 +150,7 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
     secret,
     demoPassword,
     allowedOrigins: origins,
+    writeLimits: opts.writeLimits ?? writeLimitsFromEnv(process.env),
     trustedProxies: opts.trustedProxies ?? parseProxyList(process.env.DEMO_TRUSTED_PROXIES),
     teacherReplyMs: delay(opts.teacherReplyMs, process.env.DEMO_TEACHER_REPLY_MS, 4000),
     endorseMs: delay(opts.endorseMs, process.env.DEMO_ENDORSE_MS, 120000),

@@ -716,10 +716,8 @@ describe('fees', () => {
       new RegExp(`^${s.base}/fees/checkout\\.php\\?order=[A-Za-z0-9_-]+$`),
     );
     expect((await fetch(order.checkout_url as string)).status).toBe(200);
-    expect(((await api().feeRecord(anika)).past_payments as Obj[])[0]).toMatchObject({
-      amount: 1200.5,
-      status: 'created',
-    });
+    // An order not paid (yet) is not in the history.
+    expect((await api().feeRecord(anika)).past_payments).toEqual(f.past_payments);
     expect((await api().feeRecord(rohan)).enabled).toBe(false);
     await failure(api().createFeeOrder(rohan, 100), [403]);
     expect((await api().feeRecord(meera)).record_found).toBe(false);

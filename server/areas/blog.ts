@@ -88,7 +88,7 @@ export function blogRoutes(api: Api, ctx: ServerContext, hooks: BlogHooks = {}):
     if (!title || !textOf(body)) fail(400, 'Please fill in both the title and content.');
     const cover = formFile(form, 'cover_image');
     if (cover) checkUpload(cover, IMAGES);
-    const stored = cover ? await ctx.store(cover, IMAGES) : null;
+    const stored = cover ? await ctx.store(cover, IMAGES, u.id) : null;
     const id = Number(
       run(
         "INSERT INTO posts (user_id, title, body, cover_image_url, status, created_at) VALUES (?, ?, ?, ?, 'pending', ?)",

@@ -143,7 +143,7 @@ export function chatRoutes(api: Api, ctx: ServerContext, hooks: ChatHooks = {}):
     const file = formFile(form, 'attachment');
     if (!text && !file) fail(400, 'Type a message or attach a file.');
     if (file) checkUpload(file, ANY_FILE);
-    const stored = file ? await ctx.store(file, ANY_FILE) : null;
+    const stored = file ? await ctx.store(file, ANY_FILE, u.id) : null;
     const id = await keepIfWritten(ctx.dataDir, [stored?.url], () =>
       Number(
         run(

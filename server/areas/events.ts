@@ -136,7 +136,7 @@ export function eventRoutes(api: Api, ctx: ServerContext): void {
     const stored: string[] = [];
     const r = await keepIfWritten(ctx.dataDir, stored, async () => {
       for (const [key, file] of files) {
-        const one = await ctx.store(file, kind);
+        const one = await ctx.store(file, kind, u.id);
         stored.push(one.url);
         answers[key] = one;
       }

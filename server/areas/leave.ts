@@ -160,7 +160,7 @@ export function leaveRoutes(api: Api, ctx: ServerContext): void {
       fail(400, 'Please explain your reason in the details box when you choose "Other Reason".');
     const file = formFile(form, 'attachment');
     if (file) checkUpload(file, DOCUMENTS);
-    const stored = file ? await ctx.store(file, DOCUMENTS) : null;
+    const stored = file ? await ctx.store(file, DOCUMENTS, u.id) : null;
     const at = dateTime(now());
     const id = await keepIfWritten(ctx.dataDir, [stored?.url], () =>
       db.transaction(() => {
@@ -199,7 +199,7 @@ export function leaveRoutes(api: Api, ctx: ServerContext): void {
     if (!textOf(details) && !file)
       fail(400, 'Please write the extra details (or attach a file) before sending.');
     if (file) checkUpload(file, DOCUMENTS);
-    const stored = file ? await ctx.store(file, DOCUMENTS) : null;
+    const stored = file ? await ctx.store(file, DOCUMENTS, u.id) : null;
     // The status is checked again where it changes: of two replies sent at once, the one that
     // finds the request no longer waiting stores nothing.
     await keepIfWritten(ctx.dataDir, [stored?.url], () =>

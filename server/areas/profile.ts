@@ -96,7 +96,7 @@ export function profileRoutes(api: Api, ctx: ServerContext): void {
       if (u.photo_editable === 0) fail(403, 'Your profile photo is managed by the school office.');
       checkUpload(avatar, IMAGES);
     }
-    const stored = avatar ? await ctx.store(avatar, IMAGES) : null;
+    const stored = avatar ? await ctx.store(avatar, IMAGES, u.id) : null;
     const newHash = newPassword ? await hashPasswordAsync(newPassword) : null;
     // The photo replaced is the one stored when this write runs, not when the request came in:
     // of two uploads at once, the first one's file goes when the second replaces it.
