@@ -3,7 +3,7 @@
 import { createHash } from 'node:crypto';
 import type { Statement } from 'better-sqlite3';
 import type { Context, Hono } from 'hono';
-import type { DB } from './db';
+import type { DB } from './schema';
 import { checkUpload, storeUpload, type UploadKind } from './files';
 import { fail } from './http';
 import {
@@ -13,7 +13,16 @@ import {
   secondsToMidnight,
   type WriteLimitOptions,
 } from './writeLimits';
-import type { DemoStaffOptions } from './areas/demoStaff';
+
+/** The school's staff as the running demo plays them (areas/demoStaff.ts). */
+export type DemoStaffOptions = {
+  /** Delay of a teacher's answer to a student's chat message, ms; 0 disables. */
+  teacherReplyMs?: number;
+  /** Delay before a queued post is endorsed and published, ms; 0 disables. */
+  endorseMs?: number;
+  /** Aborting it drops every pending answer and endorsement. */
+  signal?: AbortSignal;
+};
 
 export type AppOptions = {
   db: DB;

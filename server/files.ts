@@ -1,11 +1,15 @@
 // Stored files: uploads get names chosen here, never a path from the request.
 import fs from 'node:fs';
 import path from 'node:path';
-import { filesRoot } from './db';
 import { fail } from './http';
 import { randomBytes } from 'node:crypto';
 
 export const MB = 1024 * 1024;
+
+/** The folder of stored files (samples and uploads) inside the data folder. */
+export function filesRoot(dataDir: string): string {
+  return path.join(dataDir, 'files');
+}
 
 const TYPES: Record<string, string> = {
   pdf: 'application/pdf',

@@ -11,7 +11,9 @@ let anika: string;
 let rohan: string;
 let meera: string;
 beforeAll(async () => {
-  s = await startTestServer();
+  // Every operation in turn on one server, far past the write rate of one account: the rate
+  // has tests of its own (writeLimits).
+  s = await startTestServer({ writeLimits: { perMinute: 0, bytesPerDay: 0 } });
   [anika, rohan, meera] = await Promise.all(
     ['ORVE-001', 'ORVE-002', 'ORVE-003'].map((a) => s.login(a)),
   );

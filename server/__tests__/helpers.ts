@@ -8,6 +8,7 @@ import type { AddressInfo } from 'node:net';
 import { createAdaptorServer } from '@hono/node-server';
 import { createApp } from '../app';
 import { openDatabase, seed, type DB } from '../db';
+import type { WriteLimitOptions } from '../writeLimits';
 import type * as ApiModule from '@/core/api';
 
 export type Client = typeof ApiModule;
@@ -46,7 +47,9 @@ export type TestServer = {
   close(): Promise<void>;
 };
 
-export async function startTestServer(opts: { now?: () => Date } = {}): Promise<TestServer> {
+export async function startTestServer(
+  opts: { now?: () => Date; writeLimits?: WriteLimitOptions } = {},
+): Promise<TestServer> {
   const db = openDatabase(':memory:');
   seed(db, {
     today: opts.now ? opts.now() : new Date(),
@@ -66,6 +69,7 @@ export async function startTestServer(opts: { now?: () => Date } = {}): Promise<
     publicUrl: base,
     secret: 'test-secret-key',
     now: opts.now,
+    writeLimits: opts.writeLimits,
   }).fetch;
   const client = loadClient(`${base}/api`);
   return {
