@@ -3,9 +3,9 @@
 // endorsement delay. Both are off (0) unless the demo server turns them on.
 import { dateTime } from '../util';
 import type { DemoStaffOptions, ServerContext, UserRow } from '../context';
+import type { TeacherRow } from './chat';
 
 export type { DemoStaffOptions };
-import type { TeacherRow } from './chat';
 
 const SECOND_ENDORSER = 'Mr. Arjun Rao';
 
