@@ -112,11 +112,13 @@ export function createWebApp(webDir: string, opts: WebAppOptions = {}): Hono {
     const headers: Record<string, string> = {
       'Content-Type': type,
       'Cache-Control': cacheControlFor(path.relative(root, target).split(path.sep).join('/')),
-      ETag: `"${k.stamp}"`,
+      // Weak: the same version goes out in several encodings.
+      ETag: `W/"${k.stamp}"`,
     };
-    if (!isCompressible(type)) return c.body(k.data, 200, headers);
-    headers.Vary = 'Accept-Encoding';
+    const compressible = isCompressible(type);
+    if (compressible) headers.Vary = 'Accept-Encoding';
     if (c.req.header('if-none-match') === headers.ETag) return c.body(null, 304, headers);
+    if (!compressible) return c.body(k.data, 200, headers);
     const encoding =
       k.data.byteLength >= MIN_COMPRESS_BYTES ? negotiate(c.req.header('accept-encoding')) : null;
     if (!encoding) return c.body(k.data, 200, headers);
