@@ -1,5 +1,9 @@
 // Two projects: the app under jest-expo (fake platform, RN renderer), and plain Node for
 // anything that needs real sockets (the demo server, the API client over HTTP).
+// The HTML parser the demo server reads student HTML with ships as ES modules only; both
+// projects start the demo server.
+const ESM_ONLY = 'htmlparser2|entities|domhandler|domelementtype|domutils|dom-serializer';
+
 const shared = {
   moduleNameMapper: {
     // The app's cut-down icon set, as in metro.config.js.
@@ -25,10 +29,10 @@ module.exports = {
       testPathIgnorePatterns: [
         ...shared.testPathIgnorePatterns,
         '\\.node\\.test\\.tsx?$',
-        '/server/',
+        '<rootDir>/server/',
       ],
       transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|standard-navigation)',
+        `node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|standard-navigation|${ESM_ONLY})`,
       ],
     },
     {
@@ -41,7 +45,7 @@ module.exports = {
       ],
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       // The preset turns process.env.EXPO_PUBLIC_* into an import of expo's virtual env module.
-      transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
+      transformIgnorePatterns: [`/node_modules/(?!expo/virtual/|(${ESM_ONLY})/)`],
       setupFiles: ['<rootDir>/jest/nodeSetup.js'],
     },
   ],

@@ -9,6 +9,9 @@ import Database from 'better-sqlite3';
 import { demoProcess, SERVER_DIR } from './lib/demoProcess';
 
 const SECONDS = Number(process.env.SERVER_LOAD_SECONDS ?? 30);
+// Throughput and durability are measured here, not the per-account write rate (three accounts
+// write far more than 30 a minute); the server process inherits this.
+process.env.DEMO_WRITES_PER_MINUTE ??= '0';
 const CLIENTS = [50, 200];
 const PASSWORD = process.env.DEMO_PASSWORD || 'demo1234';
 // Students whose chat is on, so every write below is allowed for each of them.

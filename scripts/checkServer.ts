@@ -15,11 +15,31 @@ export type CheckOptions = {
 
 type Answer = { status: number; body: Record<string, any> | null };
 
-async function call(url: string, init: RequestInit): Promise<Answer> {
+/** Every secret in a text replaced by a mark of what it was. */
+function hide(text: string, secrets: [string, string][]): string {
+  let t = text;
+  for (const [value, mark] of secrets) if (value) t = t.split(value).join(mark);
+  return t;
+}
+
+/** A parsed answer with every secret hidden in its texts (and keys): a server may echo the
+ *  token back, and a field's value is quoted in what the check prints. */
+function hideDeep(v: unknown, secrets: [string, string][]): unknown {
+  if (typeof v === 'string') return hide(v, secrets);
+  if (Array.isArray(v)) return v.map((x) => hideDeep(x, secrets));
+  if (v && typeof v === 'object')
+    return Object.fromEntries(
+      Object.entries(v).map(([k, x]) => [hide(k, secrets), hideDeep(x, secrets)]),
+    );
+  return v;
+}
+
+async function call(url: string, init: RequestInit, secrets: [string, string][]): Promise<Answer> {
   const res = await fetch(url, init);
   const text = await res.text();
   try {
-    return { status: res.status, body: JSON.parse(text) as Record<string, any> };
+    const body = JSON.parse(text) as Record<string, any>;
+    return { status: res.status, body: hideDeep(body, secrets) as Record<string, any> };
   } catch {
     return { status: res.status, body: null };
   }
@@ -27,25 +47,35 @@ async function call(url: string, init: RequestInit): Promise<Answer> {
 
 /** Runs the check; gives the exit code (0 when every operation answers what the app reads). */
 export async function checkServer(opts: CheckOptions): Promise<number> {
-  const out = opts.out ?? ((line: string) => process.stdout.write(line + '\n'));
+  const secrets: [string, string][] = [[opts.password, '[password]']];
+  const print = opts.out ?? ((line: string) => process.stdout.write(line + '\n'));
+  // Nothing printed carries a secret, whatever the server or an error message quotes.
+  const out = (line: string) => print(hide(line, secrets));
   const api = opts.api.replace(/\/+$/, '');
   let login: Answer;
   try {
-    login = await call(`${api}/auth/login.php`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({
-        role: 'student',
-        identifier: opts.id,
-        password: opts.password,
-        device_label: 'check-server',
-      }),
-    });
+    login = await call(
+      `${api}/auth/login.php`,
+      {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({
+          role: 'student',
+          identifier: opts.id,
+          password: opts.password,
+          device_label: 'check-server',
+        }),
+      },
+      [],
+    );
   } catch (e) {
     out(`Could not reach ${api}: ${(e as Error).message}`);
     return 2;
   }
   const token = login.body?.token;
+  if (typeof token === 'string' && token) secrets.unshift([token, '[token]']);
+  if (login.body)
+    login.body = hideDeep({ ...login.body, token: undefined }, secrets) as Answer['body'];
   if (login.status !== 200 || typeof token !== 'string' || !token) {
     out(
       `Sign-in as ${opts.id} failed (${login.status}): ${login.body?.error ?? 'no token in the answer'}`,
@@ -64,7 +94,7 @@ export async function checkServer(opts: CheckOptions): Promise<number> {
       }
       let problems: string[];
       try {
-        const a = await call(api + path, { headers: auth });
+        const a = await call(api + path, { headers: auth }, secrets);
         if (a.body === null) problems = [`answered ${a.status} with a body that is not JSON`];
         else if (a.status < 200 || a.status > 299 || a.body.ok === false)
           problems = [`answered ${a.status}: ${a.body.error ?? 'no error text'}`];
@@ -83,7 +113,9 @@ export async function checkServer(opts: CheckOptions): Promise<number> {
       }
     }
   } finally {
-    await call(`${api}/auth/logout.php`, { method: 'POST', headers: auth }).catch(() => undefined);
+    await call(`${api}/auth/logout.php`, { method: 'POST', headers: auth }, secrets).catch(
+      () => undefined,
+    );
   }
   out(
     failed

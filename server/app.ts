@@ -3,10 +3,12 @@
 import fs from 'node:fs';
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
+import { compressAnswers } from './compress';
 import { contentTypeFor, resolveStoredFile } from './files';
-import { bodyLimits } from './limits';
+import { bodyLimits, tooLargeText } from './limits';
 import { HttpError, secretsOf, type FormBody } from './http';
 import { errorLine } from './log';
+import { writeRate } from './writeLimits';
 import { createContext, type AppOptions, type Env } from './context';
 import { academicRoutes } from './areas/academics';
 import { accountRoutes, requireToken } from './areas/accounts';
@@ -47,6 +49,8 @@ export function createApp(opts: AppOptions): Hono<Env> {
   const extraOrigins = new Set(opts.allowedOrigins ?? []);
   const app = new Hono<Env>();
 
+  // First, so that it sees every answer as it finally goes out.
+  app.use('*', compressAnswers());
   app.use(
     '*',
     cors({
@@ -66,9 +70,12 @@ export function createApp(opts: AppOptions): Hono<Env> {
   app.use('*', bodyLimits());
 
   app.onError((err, c) => {
-    if (err instanceof HttpError) return c.json({ ok: false, error: err.message }, err.status);
+    if (err instanceof HttpError) {
+      if (err.retryAfter) c.header('Retry-After', String(err.retryAfter));
+      return c.json({ ok: false, error: err.message }, err.status);
+    }
     if (err && typeof err === 'object' && (err as { name?: string }).name === 'BodyLimitError') {
-      return c.json({ ok: false, error: 'The upload is too large.' }, 413);
+      return c.json({ ok: false, error: tooLargeText(c.req.method, c.req.path) }, 413);
     }
     log(errorLine(c.req.method, c.req.path, err, secretsOf(c)));
     return c.json(
@@ -79,6 +86,7 @@ export function createApp(opts: AppOptions): Hono<Env> {
 
   const api = new Hono<Env>();
   requireToken(api, ctx);
+  api.use('*', writeRate(ctx.writes, ctx.now));
   accountRoutes(api, ctx);
   pushRoutes(api, ctx);
   dashboardRoutes(api, ctx);

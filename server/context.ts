@@ -3,9 +3,26 @@
 import { createHash } from 'node:crypto';
 import type { Statement } from 'better-sqlite3';
 import type { Context, Hono } from 'hono';
-import type { DB } from './db';
-import { storeUpload, type UploadKind } from './files';
-import type { DemoStaffOptions } from './areas/demoStaff';
+import type { DB } from './schema';
+import { checkUpload, storeUpload, type UploadKind } from './files';
+import { fail } from './http';
+import {
+  DEFAULT_WRITE_LIMITS,
+  MSG_DAY_FULL,
+  WriteLimiter,
+  secondsToMidnight,
+  type WriteLimitOptions,
+} from './writeLimits';
+
+/** The school's staff as the running demo plays them (areas/demoStaff.ts). */
+export type DemoStaffOptions = {
+  /** Delay of a teacher's answer to a student's chat message, ms; 0 disables. */
+  teacherReplyMs?: number;
+  /** Delay before a queued post is endorsed and published, ms; 0 disables. */
+  endorseMs?: number;
+  /** Aborting it drops every pending answer and endorsement. */
+  signal?: AbortSignal;
+};
 
 export type AppOptions = {
   db: DB;
@@ -17,6 +34,11 @@ export type AppOptions = {
   demoPassword?: string;
   /** Browser origins allowed to call the API besides localhost and 127.0.0.1 (any port). */
   allowedOrigins?: string[];
+  /** Peers whose X-Forwarded-For header names the client (a reverse proxy in front); none by
+   *  default, so the connection's own peer is the client. */
+  trustedProxies?: string[];
+  /** Writes per account per minute and stored bytes per account per day. */
+  writeLimits?: WriteLimitOptions;
   /** Clock, for tests of time windows. */
   now?: () => Date;
   /** Where server errors and notices go, one line each; standard error by default. */
@@ -57,6 +79,7 @@ export type ServerContext = {
   /** Public base of this server, without a trailing slash. */
   base: string;
   secret: string;
+  trustedProxies: ReadonlySet<string>;
   now: () => Date;
   one<T>(sql: string, ...args: unknown[]): T | undefined;
   all<T>(sql: string, ...args: unknown[]): T[];
@@ -69,7 +92,9 @@ export type ServerContext = {
   abs(u: string): string;
   /** Every /files/ path inside a value made absolute. */
   absDeep(v: unknown): unknown;
-  store(file: File, kind: UploadKind): ReturnType<typeof storeUpload>;
+  writes: WriteLimiter;
+  /** Stores an upload of this account, within its bytes of the day. */
+  store(file: File, kind: UploadKind, userId: number): ReturnType<typeof storeUpload>;
 };
 
 export const sha256 = (s: string) => createHash('sha256').update(s).digest('hex');
@@ -112,12 +137,15 @@ export function createContext(opts: AppOptions): ServerContext {
     return v;
   };
   const one = <T>(sql: string, ...args: unknown[]) => stmt(sql).get(...args) as T | undefined;
+  const now = opts.now ?? (() => new Date());
+  const writes = new WriteLimiter(opts.writeLimits ?? DEFAULT_WRITE_LIMITS);
   return {
     db,
     dataDir,
     base,
     secret: opts.secret,
-    now: opts.now ?? (() => new Date()),
+    trustedProxies: new Set(opts.trustedProxies ?? []),
+    now,
     one,
     all: <T>(sql: string, ...args: unknown[]) => stmt(sql).all(...args) as T[],
     run: (sql: string, ...args: unknown[]) => stmt(sql).run(...args),
@@ -132,6 +160,13 @@ export function createContext(opts: AppOptions): ServerContext {
     },
     abs,
     absDeep,
-    store: (file: File, kind: UploadKind) => storeUpload(dataDir, file, kind),
+    writes,
+    store: async (file: File, kind: UploadKind, userId: number) => {
+      // Checked first (the size of a file is known before it is read), taken only when it fits.
+      checkUpload(file, kind);
+      if (!writes.store(userId, file.size, now()))
+        fail(429, MSG_DAY_FULL, secondsToMidnight(now()));
+      return storeUpload(dataDir, file, kind);
+    },
   };
 }

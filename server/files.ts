@@ -1,11 +1,15 @@
 // Stored files: uploads get names chosen here, never a path from the request.
 import fs from 'node:fs';
 import path from 'node:path';
-import { filesRoot } from './db';
 import { fail } from './http';
 import { randomBytes } from 'node:crypto';
 
 export const MB = 1024 * 1024;
+
+/** The folder of stored files (samples and uploads) inside the data folder. */
+export function filesRoot(dataDir: string): string {
+  return path.join(dataDir, 'files');
+}
 
 const TYPES: Record<string, string> = {
   pdf: 'application/pdf',
@@ -41,7 +45,14 @@ export function contentTypeFor(name: string): string {
   return TYPES[ext] ?? 'application/octet-stream';
 }
 
-export type UploadKind = { label: string; types: Record<string, string>; maxBytes: number };
+export type UploadKind = {
+  label: string;
+  types: Record<string, string>;
+  maxBytes: number;
+  /** The content must be a picture of one of the types (the name and type are the sender's
+   *  word); it is stored under the extension its content shows. */
+  pictures?: boolean;
+};
 
 const pick = (...exts: string[]) =>
   Object.fromEntries(exts.map((e) => [TYPES[e].split(';')[0], e === 'jpeg' ? 'jpg' : e]));
@@ -55,7 +66,20 @@ export const IMAGES: UploadKind = {
   label: 'a JPEG, PNG or WebP picture',
   types: pick('jpeg', 'png', 'webp', 'gif'),
   maxBytes: 10 * MB,
+  pictures: true,
 };
+
+/** The picture type a file's first bytes show, as an extension, or '' for none. */
+export function pictureType(head: Uint8Array): string {
+  const at = (i: number, ...bytes: number[]) => bytes.every((b, k) => head[i + k] === b);
+  if (at(0, 0xff, 0xd8, 0xff)) return 'jpg';
+  if (at(0, 0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a)) return 'png';
+  if (at(0, 0x47, 0x49, 0x46, 0x38) && (head[4] === 0x37 || head[4] === 0x39)) return 'gif';
+  if (at(0, 0x52, 0x49, 0x46, 0x46) && at(8, 0x57, 0x45, 0x42, 0x50)) return 'webp';
+  return '';
+}
+/** Files of an event registration's file fields. */
+export const EVENT_FILES: UploadKind = { ...DOCUMENTS, maxBytes: 5 * MB };
 /** Chat files: any type the phone can pick, within the size limit. */
 export const ANY_FILE: UploadKind = { label: 'any file', types: {}, maxBytes: 10 * MB };
 
@@ -124,9 +148,16 @@ export function writeWholeSync(file: string, data: Buffer): void {
 export async function storeUpload(dataDir: string, file: File, kind: UploadKind): Promise<Stored> {
   const { ext, display } = checkUpload(file, kind);
   const dir = path.join(filesRoot(dataDir), 'uploads');
+  const data = Buffer.from(await file.arrayBuffer());
+  let type = ext;
+  if (kind.pictures) {
+    type = pictureType(data);
+    if (!type)
+      fail(415, `This file isn't a picture the school can show. Please send ${kind.label}.`);
+  }
   fs.mkdirSync(dir, { recursive: true });
-  const stored = `${randomBytes(16).toString('hex')}.${ext}`;
-  await writeWhole(path.join(dir, stored), Buffer.from(await file.arrayBuffer()));
+  const stored = `${randomBytes(16).toString('hex')}.${type}`;
+  await writeWhole(path.join(dir, stored), data);
   return { url: `/files/uploads/${stored}`, name: display };
 }
 
@@ -138,6 +169,35 @@ export function removeUpload(dataDir: string, url: string): void {
     fs.unlinkSync(path.join(filesRoot(dataDir), 'uploads', m[1]));
   } catch {
     // already gone
+  }
+}
+
+/** Runs a write that refers to files just stored; when it fails (a refusal, a lost race) the
+ *  files go again, so that nothing is left that no record names. */
+export async function keepIfWritten<T>(
+  dataDir: string,
+  urls: (string | undefined)[],
+  write: () => T | Promise<T>,
+): Promise<T> {
+  try {
+    return await write();
+  } catch (e) {
+    for (const u of urls) if (u) removeUpload(dataDir, u);
+    throw e;
+  }
+}
+
+/** Removes the temporary files of writes a killed server never finished. */
+export function removeLeftovers(dataDir: string): void {
+  for (const folder of ['uploads', 'sample']) {
+    const dir = path.join(filesRoot(dataDir), folder);
+    let names: string[];
+    try {
+      names = fs.readdirSync(dir);
+    } catch {
+      continue;
+    }
+    for (const n of names) if (n.startsWith('.tmp-')) fs.rmSync(path.join(dir, n), { force: true });
   }
 }
 

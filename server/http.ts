@@ -3,15 +3,17 @@ import type { Context } from 'hono';
 
 export class HttpError extends Error {
   constructor(
-    public status: 400 | 401 | 403 | 404 | 405 | 409 | 413 | 415 | 422,
+    public status: 400 | 401 | 403 | 404 | 405 | 409 | 413 | 415 | 422 | 429,
     message: string,
+    /** Seconds to wait before trying again (sent as Retry-After). */
+    public retryAfter?: number,
   ) {
     super(message);
   }
 }
 
-export const fail = (status: HttpError['status'], message: string): never => {
-  throw new HttpError(status, message);
+export const fail = (status: HttpError['status'], message: string, retryAfter?: number): never => {
+  throw new HttpError(status, message, retryAfter);
 };
 
 export type JsonBody = Record<string, unknown>;
@@ -75,7 +77,8 @@ export async function readForm(c: Context): Promise<FormBody> {
     });
   } catch (e) {
     if (e instanceof HttpError) throw e;
-    if (isTooLarge(e)) fail(413, 'The upload is too large.');
+    // Answered by the app's error handler, which names the route's limit.
+    if (isTooLarge(e)) throw e;
     return fail(400, 'The form could not be read.');
   }
   keepSecrets(c, out);

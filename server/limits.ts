@@ -4,7 +4,7 @@
 // a chunked body is counted as it streams in.
 import type { Context, MiddlewareHandler } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
-import { MB } from './files';
+import { ANY_FILE, EVENT_FILES, MB } from './files';
 
 export const UPLOAD_LIMIT = 10 * MB + 512 * 1024;
 export const API_LIMIT = 64 * 1024;
@@ -29,12 +29,22 @@ export function limitFor(method: string, path: string): number {
 const sizeText = (n: number) =>
   n >= MB ? `${Math.round(n / MB)} MB` : `${Math.round(n / 1024)} KB`;
 
-function tooLarge(c: Context, limit: number) {
-  const what = limit >= MB ? 'upload' : 'request';
-  return c.json(
-    { ok: false, error: `The ${what} is too large. The limit is ${sizeText(limit)}.` },
-    413,
-  );
+/** The largest file an upload route takes: what a refusal names, rather than the body limit
+ *  (which leaves room for the form around the file). */
+export function fileLimitFor(method: string, path: string): number {
+  if (!UPLOAD_ROUTES.has(`${method} ${path}`)) return 0;
+  return path === '/api/events/register.php' ? EVENT_FILES.maxBytes : ANY_FILE.maxBytes;
+}
+
+/** The refusal of a body past its route's limit. */
+export function tooLargeText(method: string, path: string): string {
+  const file = fileLimitFor(method, path);
+  if (file) return `The file is too large. The limit is ${sizeText(file)}.`;
+  return `The request is too large. The limit is ${sizeText(limitFor(method, path))}.`;
+}
+
+function tooLarge(c: Context) {
+  return c.json({ ok: false, error: tooLargeText(c.req.method, c.req.path) }, 413);
 }
 
 export function bodyLimits(): MiddlewareHandler {
@@ -42,7 +52,7 @@ export function bodyLimits(): MiddlewareHandler {
   const streamLimit = (limit: number) => {
     let m = byLimit.get(limit);
     if (!m) {
-      m = bodyLimit({ maxSize: limit, onError: (c) => tooLarge(c, limit) });
+      m = bodyLimit({ maxSize: limit, onError: (c) => tooLarge(c) });
       byLimit.set(limit, m);
     }
     return m;
@@ -52,7 +62,7 @@ export function bodyLimits(): MiddlewareHandler {
     const declared = c.req.header('content-length');
     // Also for methods whose body the server never reads (GET): a declared size past the limit
     // is refused all the same.
-    if (declared !== undefined && !(Number(declared) <= limit)) return tooLarge(c, limit);
+    if (declared !== undefined && !(Number(declared) <= limit)) return tooLarge(c);
     return streamLimit(limit)(c, next);
   };
 }

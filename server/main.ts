@@ -6,6 +6,7 @@ import path from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { createAdaptorServer } from '@hono/node-server';
 import { createApp } from './app';
+import { parseProxyList } from './clientAddress';
 import {
   checkoutSecret,
   isSeeded,
@@ -14,7 +15,9 @@ import {
   seed,
   writeSampleFiles,
 } from './db';
+import { removeLeftovers } from './files';
 import { createWebApp } from './webapp';
+import { writeLimitsFromEnv, type WriteLimitOptions } from './writeLimits';
 
 export type DemoServerOptions = {
   host?: string;
@@ -34,12 +37,18 @@ export type DemoServerOptions = {
   publicUrl?: string;
   /** Further browser origins allowed to call the API. */
   allowedOrigins?: string[];
+  /** Reverse proxies whose X-Forwarded-For names the client (DEMO_TRUSTED_PROXIES); none by
+   *  default. */
+  trustedProxies?: string[];
   /** A teacher answers a student's chat message after this many ms (DEMO_TEACHER_REPLY_MS,
    *  default 4000); 0 disables. */
   teacherReplyMs?: number;
   /** Queued blog posts are endorsed and published after this many ms (DEMO_ENDORSE_MS,
    *  default 120000); 0 disables. */
   endorseMs?: number;
+  /** Writes per account per minute and file bytes per account per day
+   *  (DEMO_WRITES_PER_MINUTE, default 30; DEMO_UPLOAD_MB_PER_DAY, default 200); 0 turns one off. */
+  writeLimits?: WriteLimitOptions;
   /** Where notices and server errors go, one line each; standard error by default. */
   log?: (line: string) => void;
 };
@@ -98,6 +107,7 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
   // A journal left beside a database that is gone belongs to that database, not the new one.
   if (missing) for (const end of ['-wal', '-shm']) fs.rmSync(dbFile + end, { force: true });
   const db = openDatabase(dbFile);
+  removeLeftovers(dataDir);
   const demoPassword = opts.demoPassword || process.env.DEMO_PASSWORD || 'demo1234';
   if (opts.reset) resetDatabase(db);
   if (!isSeeded(db)) {
@@ -109,9 +119,11 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
   } else writeSampleFiles(dataDir);
   const secret = checkoutSecret(db, opts.secret ?? process.env.DEMO_CHECKOUT_SECRET);
 
-  let handler: ((req: Request) => Response | Promise<Response>) | null = null;
+  let handler: ((req: Request, env: unknown) => Response | Promise<Response>) | null = null;
+  // The adapter's second argument carries the connection: its peer is the client's address.
   const api = createAdaptorServer({
-    fetch: (req: Request) => (handler ? handler(req) : new Response('Starting', { status: 503 })),
+    fetch: (req: Request, env: unknown) =>
+      handler ? handler(req, env) : new Response('Starting', { status: 503 }),
   });
   const apiPort = await listen(api, opts.port ?? 8080, host);
   const publicHost = host === '0.0.0.0' || host === '::' ? lanAddress() : host;
@@ -138,6 +150,8 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
     secret,
     demoPassword,
     allowedOrigins: origins,
+    writeLimits: opts.writeLimits ?? writeLimitsFromEnv(process.env),
+    trustedProxies: opts.trustedProxies ?? parseProxyList(process.env.DEMO_TRUSTED_PROXIES),
     teacherReplyMs: delay(opts.teacherReplyMs, process.env.DEMO_TEACHER_REPLY_MS, 4000),
     endorseMs: delay(opts.endorseMs, process.env.DEMO_ENDORSE_MS, 120000),
     signal: stop.signal,

@@ -1,4 +1,5 @@
 import { compressImageAsset } from '@/files';
+import { fakeAlert } from '@/platform/fakes/alert';
 import * as images from '@/platform/fakes/imageTools';
 
 const PICKED = 'file:///data/user/0/app/cache/ImagePicker/picked.heic';
@@ -22,7 +23,7 @@ describe('compressImageAsset', () => {
       type: 'image/jpeg',
     });
     expect(images.__calls()).toEqual([{ uri: PICKED, resize, quality: 0.8 }]);
-    expect(images.__image(out.uri)).toEqual({ width: outW, height: outH, type: 'image/jpeg' });
+    expect(images.__image(out!.uri)).toEqual({ width: outW, height: outH, type: 'image/jpeg' });
   });
 
   it.each([
@@ -48,19 +49,23 @@ describe('compressImageAsset', () => {
   });
 
   it.each([
-    [
-      'its own name and type',
-      { fileName: 'IMG_2.HEIC', mimeType: 'image/heic' },
-      'IMG_2.HEIC',
-      'image/heic',
-    ],
-    ['the defaults', {}, 'photo.jpg', 'image/jpeg'],
-  ])(
-    'returns the picked image unchanged with %s when encoding fails',
-    async (_c, extra, name, type) => {
-      images.__setFailing(true);
-      const out = await compressImageAsset({ uri: PICKED, width: 4000, height: 3000, ...extra });
-      expect(out).toEqual({ uri: PICKED, name, type });
-    },
-  );
+    ['a HEIC the phone cannot decode', { fileName: 'IMG_2.HEIC', mimeType: 'image/heic' }],
+    ['a file that is no picture', { fileName: 'notes.png', mimeType: 'image/png' }],
+  ])('refuses %s with an alert before anything is sent', async (_c, extra) => {
+    images.__setFailing(true);
+    const out = await compressImageAsset({ uri: PICKED, width: 4000, height: 3000, ...extra });
+    expect(out).toBeNull();
+    expect(fakeAlert.all()).toEqual([
+      expect.objectContaining({
+        title: 'Photo not supported',
+        message: "This picture can't be read. Please choose a JPEG, PNG or WebP photo.",
+      }),
+    ]);
+  });
+
+  it('shows no alert for a picture it can read', async () => {
+    images.__putImage(PICKED, 10, 10);
+    await compressImageAsset({ uri: PICKED });
+    expect(fakeAlert.all()).toEqual([]);
+  });
 });

@@ -93,3 +93,56 @@ test('a wrong password is reported and exits non-zero without calling anything',
   ).toBe(2);
   expect(lines).toEqual([expect.stringMatching(/^Sign-in as ORVE-002 failed \(401\)/)]);
 });
+
+test('a server that echoes the session token back never gets it printed', async () => {
+  const db = openDatabase(':memory:');
+  seed(db, { demoPassword: PASSWORD, dataDir: dataDir() });
+  const app = createApp({ db, dataDir: dataDir(), publicUrl: 'http://127.0.0.1', secret: 'k' });
+  const tokens: string[] = [];
+  const server = createAdaptorServer({
+    fetch: async (req: Request) => {
+      const res = await app.fetch(req);
+      const path = new URL(req.url).pathname;
+      const token = (req.headers.get('authorization') ?? '').replace(/^Bearer /, '');
+      if (path === '/api/auth/login.php') {
+        const body = (await res.clone().json()) as { token: string };
+        tokens.push(body.token);
+        // The sign-in's own answer carries it in a second field too.
+        return Response.json({ ...body, note: `signed in with ${body.token}` });
+      }
+      // A mistyped field whose value is the token, and an error text quoting it.
+      if (path === '/api/dashboard/get.php') {
+        const body = (await res.json()) as { student: Record<string, unknown> };
+        body.student.class_teacher_name = [token];
+        return Response.json(body);
+      }
+      if (path === '/api/notifications/list.php')
+        return Response.json(
+          { ok: false, error: `token ${token} is not welcome` },
+          { status: 400 },
+        );
+      return res;
+    },
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api`;
+  try {
+    const lines: string[] = [];
+    const code = await checkServer({
+      api: base,
+      id: 'ORVE-001',
+      password: PASSWORD,
+      out: (l) => lines.push(l),
+    });
+    expect(code).toBe(1);
+    const text = lines.join('\n');
+    expect(tokens).toHaveLength(1);
+    // Not the token, nor a run of it long enough to use.
+    expect(text).not.toContain(tokens[0].slice(0, 12));
+    expect(text).toMatch(/student\.class_teacher_name: expected string/);
+    expect(text).toMatch(/\[token\] is not welcome/);
+  } finally {
+    await new Promise<void>((resolve) => server.close(() => resolve()));
+    db.close();
+  }
+});

@@ -11,7 +11,9 @@ let anika: string;
 let rohan: string;
 let meera: string;
 beforeAll(async () => {
-  s = await startTestServer();
+  // Every operation in turn on one server, far past the write rate of one account: the rate
+  // has tests of its own (writeLimits).
+  s = await startTestServer({ writeLimits: { perMinute: 0, bytesPerDay: 0 } });
   [anika, rohan, meera] = await Promise.all(
     ['ORVE-001', 'ORVE-002', 'ORVE-003'].map((a) => s.login(a)),
   );
@@ -707,18 +709,17 @@ describe('fees', () => {
     each(f.fields, FIELDS.feeField);
     expect((f.fields as Obj[]).length).toBeGreaterThan(0);
     for (const p of f.past_payments as Obj[]) shape(p, FIELDS.pastPayment);
+    // The seed's order whose checkout was closed unpaid is no payment and stays out.
     expect(new Set((f.past_payments as Obj[]).map((p) => p.status))).toEqual(
-      new Set(['paid', 'created', 'failed', 'refunded']),
+      new Set(['paid', 'failed', 'refunded']),
     );
     const order = await api().createFeeOrder(anika, 1200.5);
     expect(order.checkout_url).toMatch(
       new RegExp(`^${s.base}/fees/checkout\\.php\\?order=[A-Za-z0-9_-]+$`),
     );
     expect((await fetch(order.checkout_url as string)).status).toBe(200);
-    expect(((await api().feeRecord(anika)).past_payments as Obj[])[0]).toMatchObject({
-      amount: 1200.5,
-      status: 'created',
-    });
+    // An order not paid (yet) is not in the history.
+    expect((await api().feeRecord(anika)).past_payments).toEqual(f.past_payments);
     expect((await api().feeRecord(rohan)).enabled).toBe(false);
     await failure(api().createFeeOrder(rohan, 100), [403]);
     expect((await api().feeRecord(meera)).record_found).toBe(false);

@@ -26,7 +26,13 @@ test('kill -9 during a write burst loses no answered write', async () => {
     ],
     {
       stdio: ['ignore', 'pipe', 'pipe'],
-      env: { ...process.env, DEMO_TEACHER_REPLY_MS: '0', DEMO_ENDORSE_MS: '0' },
+      env: {
+        ...process.env,
+        DEMO_TEACHER_REPLY_MS: '0',
+        DEMO_ENDORSE_MS: '0',
+        // Durability under a burst is measured here, not the write rate.
+        DEMO_WRITES_PER_MINUTE: '0',
+      },
     },
   );
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));

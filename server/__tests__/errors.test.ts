@@ -4,8 +4,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { createApp } from '../app';
-import { filesRoot, openDatabase, seed, type DB } from '../db';
-import { IMAGES, storeUpload } from '../files';
+import { openDatabase, seed, type DB } from '../db';
+import { IMAGES, filesRoot, storeUpload } from '../files';
 import { startDemoServer } from '../main';
 import { dataDir, PASSWORD } from './helpers';
 

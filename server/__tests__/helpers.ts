@@ -8,6 +8,7 @@ import type { AddressInfo } from 'node:net';
 import { createAdaptorServer } from '@hono/node-server';
 import { createApp } from '../app';
 import { openDatabase, seed, type DB } from '../db';
+import type { WriteLimitOptions } from '../writeLimits';
 import type * as ApiModule from '@/core/api';
 
 export type Client = typeof ApiModule;
@@ -46,16 +47,20 @@ export type TestServer = {
   close(): Promise<void>;
 };
 
-export async function startTestServer(opts: { now?: () => Date } = {}): Promise<TestServer> {
+export async function startTestServer(
+  opts: { now?: () => Date; writeLimits?: WriteLimitOptions } = {},
+): Promise<TestServer> {
   const db = openDatabase(':memory:');
   seed(db, {
     today: opts.now ? opts.now() : new Date(),
     demoPassword: PASSWORD,
     dataDir: dataDir(),
   });
-  let handler: (req: Request) => Response | Promise<Response> = () =>
+  let handler: (req: Request, env: unknown) => Response | Promise<Response> = () =>
     new Response('', { status: 503 });
-  const server = createAdaptorServer({ fetch: (req: Request) => handler(req) });
+  const server = createAdaptorServer({
+    fetch: (req: Request, env: unknown) => handler(req, env),
+  });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   handler = createApp({
@@ -64,6 +69,7 @@ export async function startTestServer(opts: { now?: () => Date } = {}): Promise<
     publicUrl: base,
     secret: 'test-secret-key',
     now: opts.now,
+    writeLimits: opts.writeLimits,
   }).fetch;
   const client = loadClient(`${base}/api`);
   return {

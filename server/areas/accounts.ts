@@ -1,15 +1,9 @@
 // Signing in and out, and the bearer-token check in front of every other operation.
 import { readJson, fail, textField } from '../http';
+import { clientAddress } from '../clientAddress';
 import { FailureLimiter } from '../limiter';
 import { dateTime, hashPassword, randomToken, verifyPasswordAsync } from '../util';
-import {
-  sha256,
-  userRecord,
-  type Api,
-  type Ctx,
-  type ServerContext,
-  type UserRow,
-} from '../context';
+import { sha256, userRecord, type Api, type ServerContext, type UserRow } from '../context';
 
 /** Every API path but the sign-in needs a live token; the user and session go on the context. */
 export function requireToken(api: Api, ctx: ServerContext): void {
@@ -43,12 +37,6 @@ export const SIGN_IN_LIMITS = {
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** The peer address of the connection; forwarded-for headers are the client's word, not used. */
-function clientAddress(c: Ctx): string {
-  const env = c.env as { incoming?: { socket?: { remoteAddress?: string } } } | undefined;
-  return env?.incoming?.socket?.remoteAddress ?? 'local';
-}
-
 export function accountRoutes(api: Api, ctx: ServerContext): void {
   const { db, run, now } = ctx;
   const dummyHash = hashPassword(randomToken(12));
@@ -63,7 +51,7 @@ export function accountRoutes(api: Api, ctx: ServerContext): void {
     const password = textField(body.password, 'password', { required: true, max: 200 });
     const device = textField(body.device_label, 'device_label', { max: 200 });
     const who = identifier.toLowerCase();
-    const address = clientAddress(c);
+    const address = clientAddress(c, ctx.trustedProxies);
     const t = now().getTime();
     // Checked before the password: after the limit even the right one waits.
     const wait = Math.max(byAccount.retryAfter(who, t), byAddress.retryAfter(address, t));

@@ -66,7 +66,7 @@ export function artworkRoutes(api: Api, ctx: ServerContext): void {
     const image = formFile(form, 'artwork_image');
     if (!image) return fail(400, 'Please choose or take a photo of your artwork.');
     checkUpload(image, IMAGES);
-    const stored = await ctx.store(image, IMAGES);
+    const stored = await ctx.store(image, IMAGES, u.id);
     const id = Number(
       run(
         "INSERT INTO artworks (user_id, title, description, image_url, status, created_at) VALUES (?, ?, ?, ?, 'pending', ?)",

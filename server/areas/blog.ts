@@ -3,7 +3,8 @@
 import type { Hono } from 'hono';
 import { IMAGES, checkUpload, removeUpload } from '../files';
 import { fail, formFile, formText, parseId, queryId, readForm, readJson } from '../http';
-import { dateTime, escapeHtml as h, stripTags } from '../util';
+import { htmlToText, textOf } from '../html';
+import { dateTime, escapeHtml as h } from '../util';
 import { classKey, type Api, type Env, type ServerContext } from '../context';
 import { htmlHeaders, notFoundPage, page } from './site';
 
@@ -84,10 +85,10 @@ export function blogRoutes(api: Api, ctx: ServerContext, hooks: BlogHooks = {}):
     const form = await readForm(c);
     const title = formText(form, 'title', { max: 200 }).trim();
     const body = formText(form, 'body', { max: 200000 });
-    if (!title || !stripTags(body)) fail(400, 'Please fill in both the title and content.');
+    if (!title || !textOf(body)) fail(400, 'Please fill in both the title and content.');
     const cover = formFile(form, 'cover_image');
     if (cover) checkUpload(cover, IMAGES);
-    const stored = cover ? await ctx.store(cover, IMAGES) : null;
+    const stored = cover ? await ctx.store(cover, IMAGES, u.id) : null;
     const id = Number(
       run(
         "INSERT INTO posts (user_id, title, body, cover_image_url, status, created_at) VALUES (?, ?, ?, ?, 'pending', ?)",
@@ -141,11 +142,10 @@ export function blogPages(app: Hono<Env>, ctx: ServerContext): void {
     if (!p) return notFoundPage(embed, 'This post is not published.');
     run('UPDATE posts SET views = views + 1 WHERE id = ?', p.id);
     // Post bodies are student HTML: shown as text with line breaks, never as markup of this page.
-    const text = p.body.replace(/<\s*(br|\/p|\/li|\/h\d)\s*\/?>/gi, '\n').replace(/<[^>]*>/g, '');
-    const paragraphs = text
+    const paragraphs = htmlToText(p.body)
       .split(/\n+/)
       .filter((l) => l.trim())
-      .map((l) => `<p>${h(decodeEntities(l))}</p>`)
+      .map((l) => `<p>${h(l.trim())}</p>`)
       .join('');
     const cover = p.cover_image_url
       ? `<img class="wide" src="${h(abs(p.cover_image_url))}" alt="">`
@@ -155,16 +155,4 @@ export function blogPages(app: Hono<Env>, ctx: ServerContext): void {
       ${paragraphs}</article>`;
     return c.body(page(p.title, body, { embed }), 200, htmlHeaders());
   });
-}
-
-function decodeEntities(s: string): string {
-  return s
-    .replace(/&nbsp;/g, ' ')
-    .replace(/&quot;/g, '"')
-    .replace(/&#39;|&rsquo;|&lsquo;/g, "'")
-    .replace(/&lt;/g, '<')
-    .replace(/&gt;/g, '>')
-    .replace(/&mdash;/g, '—')
-    .replace(/&ndash;/g, '–')
-    .replace(/&amp;/g, '&');
 }

@@ -1,5 +1,5 @@
 // The chat with the student's teachers: threads, sending, editing, deleting and forwarding.
-import { ANY_FILE, checkUpload } from '../files';
+import { ANY_FILE, checkUpload, keepIfWritten, removeUpload } from '../files';
 import { fail, formFile, formText, parseId, queryId, readForm, readJson, textField } from '../http';
 import { dateTime, parseDateTime } from '../util';
 import { bool, classKey, type Api, type ServerContext, type UserRow } from '../context';
@@ -35,7 +35,7 @@ export type ChatHooks = {
 };
 
 export function chatRoutes(api: Api, ctx: ServerContext, hooks: ChatHooks = {}): void {
-  const { one, all, run, now, abs } = ctx;
+  const { db, one, all, run, now, abs } = ctx;
   const chatOn = (u: UserRow) => {
     if (!u.teacher_chat_enabled) fail(403, 'Messaging teachers is currently turned off.');
   };
@@ -143,20 +143,22 @@ export function chatRoutes(api: Api, ctx: ServerContext, hooks: ChatHooks = {}):
     const file = formFile(form, 'attachment');
     if (!text && !file) fail(400, 'Type a message or attach a file.');
     if (file) checkUpload(file, ANY_FILE);
-    const stored = file ? await ctx.store(file, ANY_FILE) : null;
-    const id = Number(
-      run(
-        `INSERT INTO chat_messages (user_id, teacher_id, sender_type, sender_name, body, attachment_url, attachment_name, sent_at, reply_to_id, is_read)
+    const stored = file ? await ctx.store(file, ANY_FILE, u.id) : null;
+    const id = await keepIfWritten(ctx.dataDir, [stored?.url], () =>
+      Number(
+        run(
+          `INSERT INTO chat_messages (user_id, teacher_id, sender_type, sender_name, body, attachment_url, attachment_name, sent_at, reply_to_id, is_read)
          VALUES (?, ?, 'student', ?, ?, ?, ?, ?, ?, 1)`,
-        u.id,
-        t.id,
-        u.full_name,
-        text,
-        stored?.url ?? '',
-        stored?.name ?? '',
-        dateTime(now()),
-        replyTo,
-      ).lastInsertRowid,
+          u.id,
+          t.id,
+          u.full_name,
+          text,
+          stored?.url ?? '',
+          stored?.name ?? '',
+          dateTime(now()),
+          replyTo,
+        ).lastInsertRowid,
+      ),
     );
     hooks.onStudentMessage?.(u, t);
     return c.json({ ok: true, message: chatOut(myChatMessage(u, id)) });
@@ -179,7 +181,18 @@ export function chatRoutes(api: Api, ctx: ServerContext, hooks: ChatHooks = {}):
     const body = await readJson(c);
     chatOn(u);
     const m = ownChat(u, parseId(body.message_id, 'message_id'), 'delete');
-    run('UPDATE chat_messages SET is_deleted = 1 WHERE id = ?', m.id);
+    // A withdrawn file is no longer served, unless a forwarded copy still shows it.
+    const unused = db.transaction(() => {
+      run(
+        "UPDATE chat_messages SET is_deleted = 1, attachment_url = '', attachment_name = '' WHERE id = ?",
+        m.id,
+      );
+      return (
+        !!m.attachment_url &&
+        !one('SELECT 1 FROM chat_messages WHERE attachment_url = ? LIMIT 1', m.attachment_url)
+      );
+    })();
+    if (unused) removeUpload(ctx.dataDir, m.attachment_url);
     return c.json({ ok: true });
   });
   api.post('/teacher-chat/forward.php', async (c) => {

@@ -2,17 +2,10 @@
 // message after a short delay, and queued blog posts are endorsed and published after the
 // endorsement delay. Both are off (0) unless the demo server turns them on.
 import { dateTime } from '../util';
-import type { ServerContext, UserRow } from '../context';
+import type { DemoStaffOptions, ServerContext, UserRow } from '../context';
 import type { TeacherRow } from './chat';
 
-export type DemoStaffOptions = {
-  /** Delay of a teacher's answer to a student's chat message, ms; 0 disables. */
-  teacherReplyMs?: number;
-  /** Delay before a queued post is endorsed and published, ms; 0 disables. */
-  endorseMs?: number;
-  /** Aborting it drops every pending answer and endorsement. */
-  signal?: AbortSignal;
-};
+export type { DemoStaffOptions };
 
 const SECOND_ENDORSER = 'Mr. Arjun Rao';
 

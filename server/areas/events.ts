@@ -1,10 +1,8 @@
 // School events and registration through forms the school defines.
-import { DOCUMENTS, MB, checkUpload, type UploadKind } from '../files';
+import { EVENT_FILES, MB, checkUpload, keepIfWritten } from '../files';
 import { fail, parseId, queryId, readForm } from '../http';
 import { addDays, dateTime, dayLabel, parseDateTime } from '../util';
 import { classKey, classText, type Api, type ServerContext, type UserRow } from '../context';
-
-const EVENT_UPLOAD_MB = 5;
 
 type EventRow = {
   id: number;
@@ -96,7 +94,7 @@ export function eventRoutes(api: Api, ctx: ServerContext): void {
         side_images: absDeep(JSON.parse(e.side_images_json)),
       },
       fields,
-      max_upload_mb: EVENT_UPLOAD_MB,
+      max_upload_mb: EVENT_FILES.maxBytes / MB,
     });
   });
   api.post('/events/register.php', async (c) => {
@@ -107,12 +105,13 @@ export function eventRoutes(api: Api, ctx: ServerContext): void {
     if (registered(u.id, e.id)) fail(409, `You're already registered for ${e.title}.`);
     const fields = JSON.parse(e.fields_json) as FieldDef[];
     if (fields.length === 0) fail(409, 'This event has no registration fields set up yet.');
-    const kind: UploadKind = { ...DOCUMENTS, maxBytes: EVENT_UPLOAD_MB * MB };
+    const kind = EVENT_FILES;
     const answers: Record<string, unknown> = {};
     const files: [string, File][] = [];
     for (const f of fields) {
       const v = form.get(`f_${f.key}`);
-      if (f.type === 'file' && v instanceof File && v.size > 0) {
+      if (f.type === 'file' && v instanceof File) {
+        // An empty file is refused as at every upload, not read as text that is missing.
         checkUpload(v, kind);
         files.push([f.key, v]);
         continue;
@@ -134,15 +133,24 @@ export function eventRoutes(api: Api, ctx: ServerContext): void {
         fail(400, `Please choose one of the options for "${f.label}".`);
       answers[f.key] = text && f.prefix ? f.prefix + text : text;
     }
-    for (const [key, file] of files) answers[key] = await ctx.store(file, kind);
-    const r = run(
-      'INSERT OR IGNORE INTO event_registrations (event_id, user_id, answers_json, created_at) VALUES (?, ?, ?, ?)',
-      e.id,
-      u.id,
-      JSON.stringify(answers),
-      dateTime(now()),
-    );
-    if (r.changes === 0) fail(409, `You're already registered for ${e.title}.`);
+    const stored: string[] = [];
+    const r = await keepIfWritten(ctx.dataDir, stored, async () => {
+      for (const [key, file] of files) {
+        const one = await ctx.store(file, kind, u.id);
+        stored.push(one.url);
+        answers[key] = one;
+      }
+      // Of registrations sent at once, the ones that lose here take their files with them.
+      const done = run(
+        'INSERT OR IGNORE INTO event_registrations (event_id, user_id, answers_json, created_at) VALUES (?, ?, ?, ?)',
+        e.id,
+        u.id,
+        JSON.stringify(answers),
+        dateTime(now()),
+      );
+      if (done.changes === 0) fail(409, `You're already registered for ${e.title}.`);
+      return done;
+    });
     return c.json({ ok: true, registration_id: Number(r.lastInsertRowid) });
   });
 }

@@ -19,6 +19,43 @@ type OrderRow = {
   transaction_id: string;
 };
 
+type FeeRecord = {
+  status_label?: string;
+  suggested_amount?: unknown;
+  fields?: { label: string; value: string }[];
+  [key: string]: unknown;
+};
+
+const BALANCE = 'Balance due';
+const STATUS = 'Fee status';
+
+/** The amount of a "₹4,500.00" text, or null when it holds none. */
+function amountOf(text: string): number | null {
+  const digits = text.replace(/[^0-9.]/g, '');
+  const n = Number(digits);
+  return digits && Number.isFinite(n) ? n : null;
+}
+
+/** A fee record after a verified payment: the balance goes down by the amount (never below
+ *  nothing), and once nothing is due the status reads "Paid" and no amount is suggested. */
+export function applyPayment(record: FeeRecord, amount: number): FeeRecord {
+  const fields = (record.fields ?? []).map((f) => ({ ...f }));
+  const row = fields.find((f) => f.label === BALANCE);
+  const before = row ? amountOf(row.value) : null;
+  if (!row || before === null) return record;
+  const left = Math.max(0, Math.round((before - amount) * 100) / 100);
+  row.value = rupees(left);
+  const settled = left === 0;
+  const status = fields.find((f) => f.label === STATUS);
+  if (status && settled) status.value = 'Paid';
+  return {
+    ...record,
+    fields,
+    status_label: settled ? 'Paid' : record.status_label,
+    suggested_amount: settled ? '' : left,
+  };
+}
+
 export function feeRoutes(api: Api, ctx: ServerContext): void {
   const { one, all, run, now, base } = ctx;
   const feeOf = (uid: number) =>
@@ -39,8 +76,10 @@ export function feeRoutes(api: Api, ctx: ServerContext): void {
   api.get('/fees/get.php', (c) => {
     const u = c.get('user');
     const f = feeOf(u.id);
+    // An order whose checkout was closed without paying is no payment: only orders that reached
+    // the payment (paid, failed, refunded) are history.
     const past = all<OrderRow>(
-      'SELECT * FROM fee_orders WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT 10',
+      "SELECT * FROM fee_orders WHERE user_id = ? AND status != 'created' ORDER BY created_at DESC, id DESC LIMIT 10",
       u.id,
     );
     return c.json({
@@ -118,13 +157,23 @@ export function feeRoutes(api: Api, ctx: ServerContext): void {
         400,
         'Payment could not be verified. If money was deducted, please contact the school office.',
       );
-    const r = run(
-      "UPDATE fee_orders SET status = 'paid', transaction_id = ?, paid_at = ? WHERE id = ? AND status = 'created'",
-      paymentRef,
-      dateTime(now()),
-      order.id,
-    );
-    if (r.changes === 0) fail(409, 'This payment has already been verified.');
+    ctx.db.transaction(() => {
+      const r = run(
+        "UPDATE fee_orders SET status = 'paid', transaction_id = ?, paid_at = ? WHERE id = ? AND status = 'created'",
+        paymentRef,
+        dateTime(now()),
+        order.id,
+      );
+      if (r.changes === 0) fail(409, 'This payment has already been verified.');
+      // The school's record shows the payment at once, so nobody is asked to pay it again.
+      const record = ctx.feature<FeeRecord>(u.id, 'fee');
+      if (record)
+        run(
+          "UPDATE features SET json = ? WHERE user_id = ? AND key = 'fee'",
+          JSON.stringify(applyPayment(record, order.amount)),
+          u.id,
+        );
+    })();
     const amountText = order.amount.toLocaleString('en-IN', {
       minimumFractionDigits: 2,
       maximumFractionDigits: 2,

@@ -1,8 +1,9 @@
 // Leave applications and their conversations with the school.
 import { sessionFor, sessionState } from '../attendance';
-import { DOCUMENTS, checkUpload } from '../files';
+import { DOCUMENTS, checkUpload, keepIfWritten } from '../files';
 import { fail, formFile, formText, parseId, queryId, readForm } from '../http';
-import { addDays, dateTime, dayLabel, isoDay, parseIsoDay, stripTags } from '../util';
+import { textOf } from '../html';
+import { addDays, dateTime, dayLabel, isoDay, parseIsoDay } from '../util';
 import { bool, type Api, type ServerContext } from '../context';
 
 export const LEAVE_REASONS = [
@@ -155,35 +156,37 @@ export function leaveRoutes(api: Api, ctx: ServerContext): void {
     if (start < isoDay(now()))
       fail(400, "The leave can't start in the past — choose today or a later date.");
     const details = formText(form, 'details', { max: 20000 });
-    if (reason === 'other' && !stripTags(details))
+    if (reason === 'other' && !textOf(details))
       fail(400, 'Please explain your reason in the details box when you choose "Other Reason".');
     const file = formFile(form, 'attachment');
     if (file) checkUpload(file, DOCUMENTS);
-    const stored = file ? await ctx.store(file, DOCUMENTS) : null;
+    const stored = file ? await ctx.store(file, DOCUMENTS, u.id) : null;
     const at = dateTime(now());
-    const id = db.transaction(() => {
-      const newId = Number(
-        run(
-          `INSERT INTO leave_requests (user_id, days, reason, start_date, details, attachment_url, attachment_name, status, created_at)
+    const id = await keepIfWritten(ctx.dataDir, [stored?.url], () =>
+      db.transaction(() => {
+        const newId = Number(
+          run(
+            `INSERT INTO leave_requests (user_id, days, reason, start_date, details, attachment_url, attachment_name, status, created_at)
            VALUES (?, ?, ?, ?, ?, ?, ?, 'pending', ?)`,
-          u.id,
-          days,
-          reason,
-          start,
-          details,
-          stored?.url ?? '',
-          stored?.name ?? '',
+            u.id,
+            days,
+            reason,
+            start,
+            details,
+            stored?.url ?? '',
+            stored?.name ?? '',
+            at,
+          ).lastInsertRowid,
+        );
+        run(
+          "INSERT INTO leave_events (leave_id, actor_type, actor_name, type_label, created_at) VALUES (?, 'student', ?, 'Request sent', ?)",
+          newId,
+          u.full_name,
           at,
-        ).lastInsertRowid,
-      );
-      run(
-        "INSERT INTO leave_events (leave_id, actor_type, actor_name, type_label, created_at) VALUES (?, 'student', ?, 'Request sent', ?)",
-        newId,
-        u.full_name,
-        at,
-      );
-      return newId;
-    })();
+        );
+        return newId;
+      })(),
+    );
     return c.json({ ok: true, item: leaveSummary(ownLeave(u.id, id)), goes_to: cfg.goes_to });
   });
   api.post('/leave/respond.php', async (c) => {
@@ -193,23 +196,31 @@ export function leaveRoutes(api: Api, ctx: ServerContext): void {
     if (l.status !== 'info_requested') fail(409, "This request isn't waiting for more details.");
     const details = formText(form, 'details', { max: 20000 });
     const file = formFile(form, 'attachment');
-    if (!stripTags(details) && !file)
+    if (!textOf(details) && !file)
       fail(400, 'Please write the extra details (or attach a file) before sending.');
     if (file) checkUpload(file, DOCUMENTS);
-    const stored = file ? await ctx.store(file, DOCUMENTS) : null;
-    db.transaction(() => {
-      run(
-        `INSERT INTO leave_events (leave_id, actor_type, actor_name, type_label, created_at, message, attachment_url, attachment_name)
-         VALUES (?, 'student', ?, 'Details sent', ?, ?, ?, ?)`,
-        l.id,
-        u.full_name,
-        dateTime(now()),
-        details,
-        stored?.url ?? '',
-        stored?.name ?? '',
-      );
-      run("UPDATE leave_requests SET status = 'pending' WHERE id = ?", l.id);
-    })();
+    const stored = file ? await ctx.store(file, DOCUMENTS, u.id) : null;
+    // The status is checked again where it changes: of two replies sent at once, the one that
+    // finds the request no longer waiting stores nothing.
+    await keepIfWritten(ctx.dataDir, [stored?.url], () =>
+      db.transaction(() => {
+        const moved = run(
+          "UPDATE leave_requests SET status = 'pending' WHERE id = ? AND status = 'info_requested'",
+          l.id,
+        );
+        if (moved.changes === 0) fail(409, "This request isn't waiting for more details.");
+        run(
+          `INSERT INTO leave_events (leave_id, actor_type, actor_name, type_label, created_at, message, attachment_url, attachment_name)
+           VALUES (?, 'student', ?, 'Details sent', ?, ?, ?, ?)`,
+          l.id,
+          u.full_name,
+          dateTime(now()),
+          details,
+          stored?.url ?? '',
+          stored?.name ?? '',
+        );
+      })(),
+    );
     return c.json(leaveDetail(u.id, ownLeave(u.id, l.id)));
   });
 }

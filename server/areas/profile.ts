@@ -1,5 +1,5 @@
 // The student's profile: fields the school lets them change, the photo and the password.
-import { IMAGES, checkUpload, removeUpload } from '../files';
+import { IMAGES, checkUpload, keepIfWritten, removeUpload } from '../files';
 import { fail, formFile, formText, readForm } from '../http';
 import { dateTime, hashPasswordAsync } from '../util';
 import { bool, type Api, type ServerContext, type UserRow } from '../context';
@@ -96,29 +96,37 @@ export function profileRoutes(api: Api, ctx: ServerContext): void {
       if (u.photo_editable === 0) fail(403, 'Your profile photo is managed by the school office.');
       checkUpload(avatar, IMAGES);
     }
-    const stored = avatar ? await ctx.store(avatar, IMAGES) : null;
+    const stored = avatar ? await ctx.store(avatar, IMAGES, u.id) : null;
     const newHash = newPassword ? await hashPasswordAsync(newPassword) : null;
-    db.transaction(() => {
-      for (const [key, v] of changes) run(`UPDATE users SET ${key} = ? WHERE id = ?`, v, u.id);
-      if (stored) run('UPDATE users SET avatar_url = ? WHERE id = ?', stored.url, u.id);
-      if (newHash) {
-        run('UPDATE users SET password_hash = ? WHERE id = ?', newHash, u.id);
-        // Other devices signed in with the old password are signed out, and get no more pushes.
-        run(
-          `DELETE FROM push_registrations WHERE session_id IN
+    // The photo replaced is the one stored when this write runs, not when the request came in:
+    // of two uploads at once, the first one's file goes when the second replaces it.
+    const replaced = await keepIfWritten(dataDir, [stored?.url], () =>
+      db.transaction(() => {
+        const previous =
+          one<{ avatar_url: string }>('SELECT avatar_url FROM users WHERE id = ?', u.id)
+            ?.avatar_url ?? '';
+        for (const [key, v] of changes) run(`UPDATE users SET ${key} = ? WHERE id = ?`, v, u.id);
+        if (stored) run('UPDATE users SET avatar_url = ? WHERE id = ?', stored.url, u.id);
+        if (newHash) {
+          run('UPDATE users SET password_hash = ? WHERE id = ?', newHash, u.id);
+          // Other devices signed in with the old password are signed out, and get no more pushes.
+          run(
+            `DELETE FROM push_registrations WHERE session_id IN
              (SELECT id FROM sessions WHERE user_id = ? AND id != ? AND revoked_at IS NULL)`,
-          u.id,
-          c.get('sessionId'),
-        );
-        run(
-          'UPDATE sessions SET revoked_at = ? WHERE user_id = ? AND id != ? AND revoked_at IS NULL',
-          dateTime(now()),
-          u.id,
-          c.get('sessionId'),
-        );
-      }
-    })();
-    if (stored && u.avatar_url) removeUpload(dataDir, u.avatar_url);
+            u.id,
+            c.get('sessionId'),
+          );
+          run(
+            'UPDATE sessions SET revoked_at = ? WHERE user_id = ? AND id != ? AND revoked_at IS NULL',
+            dateTime(now()),
+            u.id,
+            c.get('sessionId'),
+          );
+        }
+        return stored ? previous : '';
+      })(),
+    );
+    if (replaced) removeUpload(dataDir, replaced);
     const fresh = one<UserRow>('SELECT * FROM users WHERE id = ?', u.id)!;
     return c.json({ ok: true, password_changed: !!newPassword, profile: profileOf(fresh) });
   });
