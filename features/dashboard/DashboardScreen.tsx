@@ -2,22 +2,21 @@ import { router, type Href } from 'expo-router';
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { api } from '@/core/api';
 import { useHomeworkBadge } from '@/core/homeworkBadge';
 import { useNotificationsBadge } from '@/core/notifications';
 import { useAuth, useRefreshUserOnFocus } from '@/core/session';
 import { spacing, useTheme } from '@/core/theme';
+import { reads } from '@/core/reads';
 import { routes } from '@/core/routes';
 import { useApiData } from '@/core/useApiData';
 import { AccountSwitcherSheet } from '@/features/dashboard/AccountSwitcherSheet';
 import { FeatureGrid } from '@/features/dashboard/FeatureGrid';
-import { DASHBOARD_CACHE } from '@/features/dashboard/readAhead';
 import { GroupPill } from '@/features/dashboard/GroupPill';
 import { ProfileCard } from '@/features/dashboard/ProfileCard';
 import { dashboardView } from '@/features/dashboard/rules';
 import { SimplePill } from '@/features/dashboard/SimplePill';
 import { TopBar } from '@/features/dashboard/TopBar';
-import { ErrorView, LoadingView, Screen } from '@/ui';
+import { DataState, Screen } from '@/ui';
 
 const open = (route: Href) => router.push(route);
 
@@ -29,12 +28,8 @@ export function DashboardScreen() {
   const [sheetOpen, setSheetOpen] = useState(false);
   useRefreshUserOnFocus();
 
-  const dashboard = useApiData((token) => api.dashboard(token), [], {
-    cacheKey: DASHBOARD_CACHE.dashboard,
-  });
-  const messages = useApiData((token) => api.listMessages(token), [], {
-    cacheKey: DASHBOARD_CACHE.messages,
-  });
+  const dashboard = useApiData(reads.dashboard);
+  const messages = useApiData(reads.messages);
 
   const view = useMemo(
     () => (dashboard.data ? dashboardView(dashboard.data, messages.data) : null),
@@ -47,76 +42,81 @@ export function DashboardScreen() {
     if (homeworkUnread !== undefined) setUnread(homeworkUnread);
   }, [dashboard.data, homeworkUnread, setUnread]);
 
-  if (dashboard.loading) return <LoadingView />;
-  if (dashboard.error) return <ErrorView message={dashboard.error} onRetry={dashboard.reload} />;
-  if (!view) return <LoadingView />;
-
   return (
-    <View style={[styles.page, { backgroundColor: colors.bg }]} testID="dashboard-screen">
-      <TopBar
-        colors={colors}
-        showSwitcher={accounts.length > 1}
-        unreadCount={unreadCount}
-        onMenu={() => open(routes.more)}
-        onSwitch={() => setSheetOpen(true)}
-        onBell={() => open(routes.notifications)}
-      />
-      <Screen
-        onRefresh={dashboard.refresh}
-        refreshing={dashboard.refreshing}
-        testID="dashboard-scroll"
-      >
-        <ProfileCard
-          colors={colors}
-          profile={view.profile}
-          onOpenProfile={() => open(routes.profile)}
-        />
-        <View style={styles.counters}>
-          {view.counters.map((c) => (
-            <SimplePill
-              key={c.key}
-              colors={colors}
-              icon={c.icon}
-              label={c.label}
-              value={c.value}
-              suffix={c.suffix}
-              highlight={c.highlight}
-              onPress={() => open(c.route)}
-              testID={`counter-${c.key}`}
-            />
-          ))}
-        </View>
-        {view.pills.map((p) => (
-          <GroupPill
-            key={p.key}
+    <DataState
+      loading={dashboard.loading}
+      error={dashboard.error}
+      onRetry={dashboard.reload}
+      value={view}
+    >
+      {(view) => (
+        <View style={[styles.page, { backgroundColor: colors.bg }]} testID="dashboard-screen">
+          <TopBar
             colors={colors}
-            icon={p.icon}
-            label={p.label}
-            stats={p.stats}
-            singleRow={p.singleRow}
-            onPress={() => open(p.route)}
-            testID={`pill-${p.key}`}
+            showSwitcher={accounts.length > 1}
+            unreadCount={unreadCount}
+            onMenu={() => open(routes.more)}
+            onSwitch={() => setSheetOpen(true)}
+            onBell={() => open(routes.notifications)}
           />
-        ))}
-        <FeatureGrid colors={colors} tiles={view.tiles} onOpen={open} />
-      </Screen>
-      <AccountSwitcherSheet
-        colors={colors}
-        visible={sheetOpen}
-        accounts={accounts}
-        activeIndex={activeIndex}
-        canAddSibling={canAddSibling}
-        onClose={() => setSheetOpen(false)}
-        onSelect={(index) => {
-          setSheetOpen(false);
-          void switchAccount(index);
-        }}
-        onAddSibling={() => {
-          setSheetOpen(false);
-          router.push(routes.login({ sibling: true }));
-        }}
-      />
-    </View>
+          <Screen
+            onRefresh={dashboard.refresh}
+            refreshing={dashboard.refreshing}
+            testID="dashboard-scroll"
+          >
+            <ProfileCard
+              colors={colors}
+              profile={view.profile}
+              onOpenProfile={() => open(routes.profile)}
+            />
+            <View style={styles.counters}>
+              {view.counters.map((c) => (
+                <SimplePill
+                  key={c.key}
+                  colors={colors}
+                  icon={c.icon}
+                  label={c.label}
+                  value={c.value}
+                  suffix={c.suffix}
+                  highlight={c.highlight}
+                  onPress={() => open(c.route)}
+                  testID={`counter-${c.key}`}
+                />
+              ))}
+            </View>
+            {view.pills.map((p) => (
+              <GroupPill
+                key={p.key}
+                colors={colors}
+                icon={p.icon}
+                label={p.label}
+                stats={p.stats}
+                singleRow={p.singleRow}
+                onPress={() => open(p.route)}
+                testID={`pill-${p.key}`}
+              />
+            ))}
+            <FeatureGrid colors={colors} tiles={view.tiles} onOpen={open} />
+          </Screen>
+          <AccountSwitcherSheet
+            colors={colors}
+            visible={sheetOpen}
+            accounts={accounts}
+            activeIndex={activeIndex}
+            canAddSibling={canAddSibling}
+            onClose={() => setSheetOpen(false)}
+            onSelect={(index) => {
+              setSheetOpen(false);
+              void switchAccount(index);
+            }}
+            onAddSibling={() => {
+              setSheetOpen(false);
+              router.push(routes.login({ sibling: true }));
+            }}
+          />
+        </View>
+      )}
+    </DataState>
   );
 }
 

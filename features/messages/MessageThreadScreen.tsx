@@ -3,9 +3,9 @@ import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { api } from '@/core/api';
-import { CK } from '@/core/cache';
+import { useAccountScope } from '@/core/accountScope';
 import { useLoadGuard } from '@/core/loadGuard';
-import { useAuth } from '@/core/session';
+import { reads } from '@/core/reads';
 import { radius, spacing, useTheme } from '@/core/theme';
 import { useApiData } from '@/core/useApiData';
 import { useSend } from '@/core/useSend';
@@ -14,9 +14,8 @@ import { firstParam, useRouteParams } from '@/features/viewers/params';
 import {
   AttachmentView,
   Card,
-  ErrorView,
+  DataState,
   KeyboardSafeView,
-  LoadingView,
   LongPressShare,
   PrimaryButton,
   RichText,
@@ -28,19 +27,16 @@ const SHARE_TITLE = 'Message';
 export function MessageThreadScreen() {
   const navigation = useNavigation();
   const { colors } = useTheme();
-  const { token } = useAuth();
+  const scope = useAccountScope();
+  const { token } = scope;
   const id = firstParam(useRouteParams().id);
-  const { data, loading, refreshing, error, reload, refresh } = useApiData(
-    (t) => api.getMessageThread(t, id),
-    [id],
-    { cacheKey: CK.message(id) },
-  );
+  const { data, loading, refreshing, error, reload, refresh } = useApiData(reads.message(id));
   const thread = useMemo(() => (data ? threadView(data) : null), [data]);
 
   const [text, setText] = useState('');
   const reply = useSend('Could not send your reply.');
   // A reply that lands after a switch of account or message must not touch this screen.
-  const guard = useLoadGuard(`${token ?? ''}|${id}`);
+  const guard = useLoadGuard(scope.keyWith(id));
 
   const title = thread?.title;
   useLayoutEffect(() => {
@@ -56,91 +52,92 @@ export function MessageThreadScreen() {
       setText('');
       reload();
     }
-  }, [token, trimmed, guard, reply, id, reload]);
+  }, [token, trimmed, guard, reply, id, reload, setText]);
 
-  if (loading) return <LoadingView />;
-  if (error) return <ErrorView message={error} onRetry={reload} />;
-  if (!thread) return <LoadingView />;
-
-  const count = thread.attachments.length;
   return (
-    <KeyboardSafeView>
-      <Screen onRefresh={refresh} refreshing={refreshing} testID="message-thread">
-        <Card>
-          <LongPressShare text={thread.shareText} title={SHARE_TITLE}>
-            <Text style={[styles.sender, { color: colors.ink }]}>{thread.sender}</Text>
-            {thread.when ? (
-              <Text style={[styles.when, { color: colors.muted }]}>{thread.when}</Text>
-            ) : null}
-            <View style={styles.body}>
-              <RichText html={thread.bodyHtml} fontSize={14} />
-            </View>
-          </LongPressShare>
-          {count > 0 ? (
-            <View style={[styles.attachments, { borderTopColor: colors.border }]}>
-              <Text style={[styles.label, { color: colors.muted }]}>
-                {attachmentsLabel(count).toUpperCase()}
-              </Text>
-              {thread.attachments.map((a, i) => (
-                <AttachmentView key={`${i}:${a.url}`} url={a.url} name={a.name} />
-              ))}
-            </View>
-          ) : null}
-        </Card>
+    <DataState loading={loading} error={error} onRetry={reload} value={thread}>
+      {(thread) => (
+        <KeyboardSafeView>
+          <Screen onRefresh={refresh} refreshing={refreshing} testID="message-thread">
+            <Card>
+              <LongPressShare text={thread.shareText} title={SHARE_TITLE}>
+                <Text style={[styles.sender, { color: colors.ink }]}>{thread.sender}</Text>
+                {thread.when ? (
+                  <Text style={[styles.when, { color: colors.muted }]}>{thread.when}</Text>
+                ) : null}
+                <View style={styles.body}>
+                  <RichText html={thread.bodyHtml} fontSize={14} />
+                </View>
+              </LongPressShare>
+              {thread.attachments.length > 0 ? (
+                <View style={[styles.attachments, { borderTopColor: colors.border }]}>
+                  <Text style={[styles.label, { color: colors.muted }]}>
+                    {attachmentsLabel(thread.attachments.length).toUpperCase()}
+                  </Text>
+                  {thread.attachments.map((a, i) => (
+                    <AttachmentView key={`${i}:${a.url}`} url={a.url} name={a.name} />
+                  ))}
+                </View>
+              ) : null}
+            </Card>
 
-        {thread.replies.map((r) => (
-          <Card
-            key={r.key}
-            testID={r.own ? 'reply-own' : 'reply'}
-            style={
-              r.own ? { backgroundColor: colors.successBg, borderColor: colors.success } : null
-            }
-          >
-            <LongPressShare text={r.shareText} title={SHARE_TITLE}>
-              <Text style={[styles.replySender, { color: colors.primaryDarkText }]}>
-                {r.sender}
-              </Text>
-              <RichText html={r.bodyHtml} fontSize={14} color={colors.ink} />
-              {r.when ? <Text style={[styles.when, { color: colors.muted }]}>{r.when}</Text> : null}
-            </LongPressShare>
-          </Card>
-        ))}
-
-        {thread.repliesEnabled ? (
-          <View style={styles.replyBox} testID="reply-box">
-            {reply.error ? (
-              <Text
-                style={[styles.error, { color: colors.error }]}
-                accessibilityRole="alert"
-                testID="reply-error"
+            {thread.replies.map((r) => (
+              <Card
+                key={r.key}
+                testID={r.own ? 'reply-own' : 'reply'}
+                style={
+                  r.own ? { backgroundColor: colors.successBg, borderColor: colors.success } : null
+                }
               >
-                {reply.error}
-              </Text>
+                <LongPressShare text={r.shareText} title={SHARE_TITLE}>
+                  <Text style={[styles.replySender, { color: colors.primaryDarkText }]}>
+                    {r.sender}
+                  </Text>
+                  <RichText html={r.bodyHtml} fontSize={14} color={colors.ink} />
+                  {r.when ? (
+                    <Text style={[styles.when, { color: colors.muted }]}>{r.when}</Text>
+                  ) : null}
+                </LongPressShare>
+              </Card>
+            ))}
+
+            {thread.repliesEnabled ? (
+              <View style={styles.replyBox} testID="reply-box">
+                {reply.error ? (
+                  <Text
+                    style={[styles.error, { color: colors.error }]}
+                    accessibilityRole="alert"
+                    testID="reply-error"
+                  >
+                    {reply.error}
+                  </Text>
+                ) : null}
+                <TextInput
+                  value={text}
+                  onChangeText={setText}
+                  placeholder="Write a reply…"
+                  placeholderTextColor={colors.muted}
+                  multiline
+                  accessibilityLabel="Write a reply…"
+                  testID="reply-input"
+                  style={[
+                    styles.input,
+                    { color: colors.ink, borderColor: colors.border, backgroundColor: colors.card },
+                  ]}
+                />
+                <PrimaryButton
+                  title="Send Reply"
+                  onPress={() => void onSend()}
+                  disabled={trimmed === ''}
+                  loading={reply.busy}
+                  testID="reply-send"
+                />
+              </View>
             ) : null}
-            <TextInput
-              value={text}
-              onChangeText={setText}
-              placeholder="Write a reply…"
-              placeholderTextColor={colors.muted}
-              multiline
-              accessibilityLabel="Write a reply…"
-              testID="reply-input"
-              style={[
-                styles.input,
-                { color: colors.ink, borderColor: colors.border, backgroundColor: colors.card },
-              ]}
-            />
-            <PrimaryButton
-              title="Send Reply"
-              onPress={() => void onSend()}
-              disabled={trimmed === ''}
-              loading={reply.busy}
-              testID="reply-send"
-            />
-          </View>
-        ) : null}
-      </Screen>
-    </KeyboardSafeView>
+          </Screen>
+        </KeyboardSafeView>
+      )}
+    </DataState>
   );
 }
 

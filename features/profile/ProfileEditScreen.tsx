@@ -3,10 +3,13 @@ import { router } from 'expo-router';
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useAccountScope } from '@/core/accountScope';
 import { api } from '@/core/api';
 import { useAuth } from '@/core/session';
+import { reads } from '@/core/reads';
 import { spacing, useTheme } from '@/core/theme';
-import { useApiData, useLoadGuard } from '@/core/useApiData';
+import { useLoadGuard } from '@/core/loadGuard';
+import { useApiData } from '@/core/useApiData';
 import { useSend } from '@/core/useSend';
 import { compressImageAsset, type PreparedImage } from '@/files/images';
 import { LabeledField } from '@/features/profile/LabeledField';
@@ -28,13 +31,13 @@ import {
 import { showAlert } from '@/platform/alert';
 import { pickFromLibrary, requestLibraryAccess } from '@/platform/imagePicker';
 import { readText } from '@/core/read';
-import { ErrorView, KeyboardSafeView, LoadingView, PrimaryButton, Screen } from '@/ui';
+import { DataState, KeyboardSafeView, PrimaryButton, Screen } from '@/ui';
 
 // Everything typed or picked belongs to one child: a change of account mounts a fresh form,
 // so nothing of one child's can be saved onto a sibling's record.
 export function ProfileEditScreen() {
-  const { token, user } = useAuth();
-  return <ProfileEditForm key={`${token ?? ''}|${String(user?.id ?? '')}`} />;
+  const scope = useAccountScope();
+  return <ProfileEditForm key={scope.key} />;
 }
 
 function ProfileEditForm() {
@@ -42,7 +45,7 @@ function ProfileEditForm() {
   const auth = useAuth();
   const { token, logout, refreshUser } = auth;
   // No cache key: every visit loads afresh and shows every failure.
-  const profile = useApiData((t) => api.getProfile(t), []);
+  const profile = useApiData(reads.profileForm);
   const view = useMemo(() => (profile.data ? editView(profile.data) : null), [profile.data]);
 
   // The typed values, until the next answer refills them.
@@ -54,7 +57,8 @@ function ProfileEditForm() {
   const [photo, setPhoto] = useState<PreparedImage | null>(null);
   const [password, setPassword] = useState('');
   const { busy, error, setError, send } = useSend(MSG_SAVE_FALLBACK);
-  const guard = useLoadGuard(token ?? '');
+  const scope = useAccountScope();
+  const guard = useLoadGuard(scope.key);
 
   const latest = useRef(auth);
   useLayoutEffect(() => {
@@ -120,91 +124,96 @@ function ProfileEditForm() {
     }
   }, [view, form, token, password, photo, guard, send, setError, refreshUser, signOutChanged]);
 
-  if (profile.loading) return <LoadingView />;
-  if (profile.error) return <ErrorView message={profile.error} onRetry={profile.reload} />;
-  if (!view || !form) return <LoadingView />;
-
   const shownPhoto = photo?.uri ?? (readText(profileOf(profile.data).avatar_url).trim() || null);
 
   return (
-    <KeyboardSafeView style={styles.page}>
-      <Screen keyboardShouldPersistTaps="handled" testID="profile-edit-screen">
-        <View style={styles.top}>
-          {view.photoEditable ? (
-            <Pressable
-              onPress={() => void pickPhoto()}
-              accessibilityRole="button"
-              accessibilityLabel="Change profile photo"
-              testID="profile-edit-photo"
-            >
-              <ProfileAvatar uri={shownPhoto} size={96} testID="profile-edit-photo-image" />
-              <View
-                style={[
-                  styles.badge,
-                  { backgroundColor: colors.primaryFill, borderColor: colors.card },
-                ]}
-              >
-                <Ionicons name="camera" size={14} color={colors.white} />
-              </View>
-            </Pressable>
-          ) : (
-            <>
-              <ProfileAvatar uri={shownPhoto} size={96} testID="profile-edit-photo-image" />
-              <Text style={[styles.note, { color: colors.muted }]}>{MSG_PHOTO_MANAGED}</Text>
-            </>
-          )}
-        </View>
+    <DataState
+      loading={profile.loading}
+      error={profile.error}
+      onRetry={profile.reload}
+      value={view && form ? { view, form } : null}
+    >
+      {({ view, form }) => (
+        <KeyboardSafeView style={styles.page}>
+          <Screen keyboardShouldPersistTaps="handled" testID="profile-edit-screen">
+            <View style={styles.top}>
+              {view.photoEditable ? (
+                <Pressable
+                  onPress={() => void pickPhoto()}
+                  accessibilityRole="button"
+                  accessibilityLabel="Change profile photo"
+                  testID="profile-edit-photo"
+                >
+                  <ProfileAvatar uri={shownPhoto} size={96} testID="profile-edit-photo-image" />
+                  <View
+                    style={[
+                      styles.badge,
+                      { backgroundColor: colors.primaryFill, borderColor: colors.card },
+                    ]}
+                  >
+                    <Ionicons name="camera" size={14} color={colors.white} />
+                  </View>
+                </Pressable>
+              ) : (
+                <>
+                  <ProfileAvatar uri={shownPhoto} size={96} testID="profile-edit-photo-image" />
+                  <Text style={[styles.note, { color: colors.muted }]}>{MSG_PHOTO_MANAGED}</Text>
+                </>
+              )}
+            </View>
 
-        {error ? (
-          <Text style={[styles.error, { color: colors.error }]} testID="profile-edit-error">
-            {error}
-          </Text>
-        ) : null}
+            {error ? (
+              <Text style={[styles.error, { color: colors.error }]} testID="profile-edit-error">
+                {error}
+              </Text>
+            ) : null}
 
-        {view.fields.length === 0 ? (
-          <Text style={[styles.note, styles.block, { color: colors.muted }]}>
-            {MSG_NOTHING_EDITABLE}
-          </Text>
-        ) : (
-          view.fields.map((field) => (
+            {view.fields.length === 0 ? (
+              <Text style={[styles.note, styles.block, { color: colors.muted }]}>
+                {MSG_NOTHING_EDITABLE}
+              </Text>
+            ) : (
+              view.fields.map((field) => (
+                <LabeledField
+                  key={field.key}
+                  label={field.label}
+                  value={form[field.key] ?? ''}
+                  onChangeText={(text) => setValue(field.key, text)}
+                  multiline={field.multiline}
+                  minHeight={field.multiline ? 80 : undefined}
+                  keyboardType={field.keyboard}
+                  autoCapitalize={field.autoCapitalize}
+                  autoCorrect={field.keyboard === 'default'}
+                  editable={!busy}
+                  testID={`profile-field-${field.key}`}
+                />
+              ))
+            )}
+
             <LabeledField
-              key={field.key}
-              label={field.label}
-              value={form[field.key] ?? ''}
-              onChangeText={(text) => setValue(field.key, text)}
-              multiline={field.multiline}
-              minHeight={field.multiline ? 80 : undefined}
-              keyboardType={field.keyboard}
-              autoCapitalize={field.autoCapitalize}
-              autoCorrect={field.keyboard === 'default'}
+              label="New Password "
+              note="(leave blank to keep current)"
+              value={password}
+              onChangeText={setPassword}
+              secureTextEntry
+              placeholder="••••••••"
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="new-password"
               editable={!busy}
-              testID={`profile-field-${field.key}`}
+              testID="profile-new-password"
             />
-          ))
-        )}
 
-        <LabeledField
-          label="New Password "
-          note="(leave blank to keep current)"
-          value={password}
-          onChangeText={setPassword}
-          secureTextEntry
-          placeholder="••••••••"
-          autoCapitalize="none"
-          autoCorrect={false}
-          autoComplete="new-password"
-          editable={!busy}
-          testID="profile-new-password"
-        />
-
-        <PrimaryButton
-          title="Save Changes"
-          onPress={() => void save()}
-          loading={busy}
-          testID="profile-save"
-        />
-      </Screen>
-    </KeyboardSafeView>
+            <PrimaryButton
+              title="Save Changes"
+              onPress={() => void save()}
+              loading={busy}
+              testID="profile-save"
+            />
+          </Screen>
+        </KeyboardSafeView>
+      )}
+    </DataState>
   );
 }
 
