@@ -281,6 +281,49 @@ function Thread({
     }
   };
 
+  const page = (
+    <KeyboardSafeView onKeyboardChange={onKeyboardChange} testID="chat-thread">
+      <ChatList
+        messages={thread.messages ?? []}
+        onLongPress={openSheet}
+        listRef={listRef}
+        onContentSizeChange={onContentSizeChange}
+        onRefresh={thread.refresh}
+        refreshing={thread.refreshing}
+      />
+      <Composer
+        colors={colors}
+        text={text}
+        onChangeText={setText}
+        file={file}
+        onRemoveFile={() => setFile(null)}
+        onAttach={() => void pickAttachment()}
+        bar={composeBar(replyTarget, editTarget)}
+        onCancelBar={cancelCompose}
+        editing={editing}
+        error={error}
+        busy={busy}
+        sendEnabled={sendEnabled}
+        onSend={() => void handleSend()}
+        bottomSpacing={keyboardOpen ? spacing.sm : spacing.sm + insets.bottom}
+      />
+      <MessageActionSheet
+        message={sheet ? sheet.message : null}
+        openedAt={sheet ? sheet.at : 0}
+        colors={colors}
+        onClose={closeSheet}
+        onAction={onAction}
+      />
+      <ForwardPicker
+        visible={forwardMessage !== null}
+        targets={targets.list}
+        colors={colors}
+        onClose={closeForward}
+        onPick={(id) => void confirmForward(id)}
+      />
+    </KeyboardSafeView>
+  );
+
   return (
     <DataState
       loading={thread.firstLoad}
@@ -288,46 +331,7 @@ function Thread({
       error={thread.messages === null ? thread.error : ''}
       onRetry={thread.retry}
     >
-      <KeyboardSafeView onKeyboardChange={onKeyboardChange} testID="chat-thread">
-        <ChatList
-          messages={thread.messages ?? []}
-          onLongPress={openSheet}
-          listRef={listRef}
-          onContentSizeChange={onContentSizeChange}
-          onRefresh={thread.refresh}
-          refreshing={thread.refreshing}
-        />
-        <Composer
-          colors={colors}
-          text={text}
-          onChangeText={setText}
-          file={file}
-          onRemoveFile={() => setFile(null)}
-          onAttach={() => void pickAttachment()}
-          bar={composeBar(replyTarget, editTarget)}
-          onCancelBar={cancelCompose}
-          editing={editing}
-          error={error}
-          busy={busy}
-          sendEnabled={sendEnabled}
-          onSend={() => void handleSend()}
-          bottomSpacing={keyboardOpen ? spacing.sm : spacing.sm + insets.bottom}
-        />
-        <MessageActionSheet
-          message={sheet ? sheet.message : null}
-          openedAt={sheet ? sheet.at : 0}
-          colors={colors}
-          onClose={closeSheet}
-          onAction={onAction}
-        />
-        <ForwardPicker
-          visible={forwardMessage !== null}
-          targets={targets.list}
-          colors={colors}
-          onClose={closeForward}
-          onPick={(id) => void confirmForward(id)}
-        />
-      </KeyboardSafeView>
+      {page}
     </DataState>
   );
 }

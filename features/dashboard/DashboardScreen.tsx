@@ -13,7 +13,7 @@ import { AccountSwitcherSheet } from '@/features/dashboard/AccountSwitcherSheet'
 import { FeatureGrid } from '@/features/dashboard/FeatureGrid';
 import { GroupPill } from '@/features/dashboard/GroupPill';
 import { ProfileCard } from '@/features/dashboard/ProfileCard';
-import { dashboardView } from '@/features/dashboard/rules';
+import { dashboardView, type DashboardView } from '@/features/dashboard/rules';
 import { SimplePill } from '@/features/dashboard/SimplePill';
 import { TopBar } from '@/features/dashboard/TopBar';
 import { DataState, Screen } from '@/ui';
@@ -42,6 +42,74 @@ export function DashboardScreen() {
     if (homeworkUnread !== undefined) setUnread(homeworkUnread);
   }, [dashboard.data, homeworkUnread, setUnread]);
 
+  const page = (view: DashboardView) => (
+    <View style={[styles.page, { backgroundColor: colors.bg }]} testID="dashboard-screen">
+      <TopBar
+        colors={colors}
+        showSwitcher={accounts.length > 1}
+        unreadCount={unreadCount}
+        onMenu={() => open(routes.more)}
+        onSwitch={() => setSheetOpen(true)}
+        onBell={() => open(routes.notifications)}
+      />
+      <Screen
+        onRefresh={dashboard.refresh}
+        refreshing={dashboard.refreshing}
+        testID="dashboard-scroll"
+      >
+        <ProfileCard
+          colors={colors}
+          profile={view.profile}
+          onOpenProfile={() => open(routes.profile)}
+        />
+        <View style={styles.counters}>
+          {view.counters.map((c) => (
+            <SimplePill
+              key={c.key}
+              colors={colors}
+              icon={c.icon}
+              label={c.label}
+              value={c.value}
+              suffix={c.suffix}
+              highlight={c.highlight}
+              onPress={() => open(c.route)}
+              testID={`counter-${c.key}`}
+            />
+          ))}
+        </View>
+        {view.pills.map((p) => (
+          <GroupPill
+            key={p.key}
+            colors={colors}
+            icon={p.icon}
+            label={p.label}
+            stats={p.stats}
+            singleRow={p.singleRow}
+            onPress={() => open(p.route)}
+            testID={`pill-${p.key}`}
+          />
+        ))}
+        <FeatureGrid colors={colors} tiles={view.tiles} onOpen={open} />
+      </Screen>
+      <AccountSwitcherSheet
+        colors={colors}
+        visible={sheetOpen}
+        accounts={accounts}
+        activeIndex={activeIndex}
+        canAddSibling={canAddSibling}
+        onClose={() => setSheetOpen(false)}
+        onSelect={(index) => {
+          setSheetOpen(false);
+          void switchAccount(index);
+        }}
+        onAddSibling={() => {
+          setSheetOpen(false);
+          router.push(routes.login({ sibling: true }));
+        }}
+      />
+    </View>
+  );
+
   return (
     <DataState
       loading={dashboard.loading}
@@ -49,73 +117,7 @@ export function DashboardScreen() {
       onRetry={dashboard.reload}
       value={view}
     >
-      {(view) => (
-        <View style={[styles.page, { backgroundColor: colors.bg }]} testID="dashboard-screen">
-          <TopBar
-            colors={colors}
-            showSwitcher={accounts.length > 1}
-            unreadCount={unreadCount}
-            onMenu={() => open(routes.more)}
-            onSwitch={() => setSheetOpen(true)}
-            onBell={() => open(routes.notifications)}
-          />
-          <Screen
-            onRefresh={dashboard.refresh}
-            refreshing={dashboard.refreshing}
-            testID="dashboard-scroll"
-          >
-            <ProfileCard
-              colors={colors}
-              profile={view.profile}
-              onOpenProfile={() => open(routes.profile)}
-            />
-            <View style={styles.counters}>
-              {view.counters.map((c) => (
-                <SimplePill
-                  key={c.key}
-                  colors={colors}
-                  icon={c.icon}
-                  label={c.label}
-                  value={c.value}
-                  suffix={c.suffix}
-                  highlight={c.highlight}
-                  onPress={() => open(c.route)}
-                  testID={`counter-${c.key}`}
-                />
-              ))}
-            </View>
-            {view.pills.map((p) => (
-              <GroupPill
-                key={p.key}
-                colors={colors}
-                icon={p.icon}
-                label={p.label}
-                stats={p.stats}
-                singleRow={p.singleRow}
-                onPress={() => open(p.route)}
-                testID={`pill-${p.key}`}
-              />
-            ))}
-            <FeatureGrid colors={colors} tiles={view.tiles} onOpen={open} />
-          </Screen>
-          <AccountSwitcherSheet
-            colors={colors}
-            visible={sheetOpen}
-            accounts={accounts}
-            activeIndex={activeIndex}
-            canAddSibling={canAddSibling}
-            onClose={() => setSheetOpen(false)}
-            onSelect={(index) => {
-              setSheetOpen(false);
-              void switchAccount(index);
-            }}
-            onAddSibling={() => {
-              setSheetOpen(false);
-              router.push(routes.login({ sibling: true }));
-            }}
-          />
-        </View>
-      )}
+      {page}
     </DataState>
   );
 }

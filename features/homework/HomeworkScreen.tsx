@@ -17,6 +17,7 @@ import {
   shareTextOf,
   type HomeworkEntry,
   type HomeworkGroup,
+  type HomeworkList,
 } from '@/features/homework/rules';
 import { showAlert } from '@/platform/alert';
 import { DataState, EmptyState, showTextMenu } from '@/ui';
@@ -73,28 +74,30 @@ export function HomeworkScreen() {
     [],
   );
 
+  const page = (list: HomeworkList) => (
+    <ListFrame
+      testID="homework-list"
+      data={rows}
+      keyExtractor={(row) => row.key}
+      renderItem={renderItem}
+      onRefresh={refresh}
+      refreshing={refreshing}
+      header={
+        list.entries.length === 0 ? null : (
+          <MarkAllButton
+            unread={list.unreadOnList}
+            busy={markAll.busy}
+            onPress={() => void onMarkAll()}
+          />
+        )
+      }
+      empty={<EmptyState icon="pencil-outline" title="No homework assigned yet." />}
+    />
+  );
+
   return (
     <DataState loading={loading} error={error} onRetry={reload} value={list}>
-      {(list) => (
-        <ListFrame
-          testID="homework-list"
-          data={rows}
-          keyExtractor={(row) => row.key}
-          renderItem={renderItem}
-          onRefresh={refresh}
-          refreshing={refreshing}
-          header={
-            list.entries.length === 0 ? null : (
-              <MarkAllButton
-                unread={list.unreadOnList}
-                busy={markAll.busy}
-                onPress={() => void onMarkAll()}
-              />
-            )
-          }
-          empty={<EmptyState icon="pencil-outline" title="No homework assigned yet." />}
-        />
-      )}
+      {page}
     </DataState>
   );
 }

@@ -9,7 +9,7 @@ import { reads } from '@/core/reads';
 import { radius, spacing, useTheme } from '@/core/theme';
 import { useApiData } from '@/core/useApiData';
 import { useSend } from '@/core/useSend';
-import { attachmentsLabel, threadView } from '@/features/messages/rules';
+import { attachmentsLabel, threadView, type Thread } from '@/features/messages/rules';
 import { firstParam, useRouteParams } from '@/features/viewers/params';
 import {
   AttachmentView,
@@ -54,89 +54,89 @@ export function MessageThreadScreen() {
     }
   }, [token, trimmed, guard, reply, id, reload, setText]);
 
+  const page = (thread: Thread) => (
+    <KeyboardSafeView>
+      <Screen onRefresh={refresh} refreshing={refreshing} testID="message-thread">
+        <Card>
+          <LongPressShare text={thread.shareText} title={SHARE_TITLE}>
+            <Text style={[styles.sender, { color: colors.ink }]}>{thread.sender}</Text>
+            {thread.when ? (
+              <Text style={[styles.when, { color: colors.muted }]}>{thread.when}</Text>
+            ) : null}
+            <View style={styles.body}>
+              <RichText html={thread.bodyHtml} fontSize={14} />
+            </View>
+          </LongPressShare>
+          {thread.attachments.length > 0 ? (
+            <View style={[styles.attachments, { borderTopColor: colors.border }]}>
+              <Text style={[styles.label, { color: colors.muted }]}>
+                {attachmentsLabel(thread.attachments.length).toUpperCase()}
+              </Text>
+              {thread.attachments.map((a, i) => (
+                <AttachmentView key={`${i}:${a.url}`} url={a.url} name={a.name} />
+              ))}
+            </View>
+          ) : null}
+        </Card>
+
+        {thread.replies.map((r) => (
+          <Card
+            key={r.key}
+            testID={r.own ? 'reply-own' : 'reply'}
+            style={
+              r.own ? { backgroundColor: colors.successBg, borderColor: colors.success } : null
+            }
+          >
+            <LongPressShare text={r.shareText} title={SHARE_TITLE}>
+              <Text style={[styles.replySender, { color: colors.primaryDarkText }]}>
+                {r.sender}
+              </Text>
+              <RichText html={r.bodyHtml} fontSize={14} color={colors.ink} />
+              {r.when ? <Text style={[styles.when, { color: colors.muted }]}>{r.when}</Text> : null}
+            </LongPressShare>
+          </Card>
+        ))}
+
+        {thread.repliesEnabled ? (
+          <View style={styles.replyBox} testID="reply-box">
+            {reply.error ? (
+              <Text
+                style={[styles.error, { color: colors.error }]}
+                accessibilityRole="alert"
+                testID="reply-error"
+              >
+                {reply.error}
+              </Text>
+            ) : null}
+            <TextInput
+              value={text}
+              onChangeText={setText}
+              placeholder="Write a reply…"
+              placeholderTextColor={colors.muted}
+              multiline
+              accessibilityLabel="Write a reply…"
+              testID="reply-input"
+              style={[
+                styles.input,
+                { color: colors.ink, borderColor: colors.border, backgroundColor: colors.card },
+              ]}
+            />
+            <PrimaryButton
+              title="Send Reply"
+              onPress={() => void onSend()}
+              disabled={trimmed === ''}
+              loading={reply.busy}
+              testID="reply-send"
+            />
+          </View>
+        ) : null}
+      </Screen>
+    </KeyboardSafeView>
+  );
+
   return (
     <DataState loading={loading} error={error} onRetry={reload} value={thread}>
-      {(thread) => (
-        <KeyboardSafeView>
-          <Screen onRefresh={refresh} refreshing={refreshing} testID="message-thread">
-            <Card>
-              <LongPressShare text={thread.shareText} title={SHARE_TITLE}>
-                <Text style={[styles.sender, { color: colors.ink }]}>{thread.sender}</Text>
-                {thread.when ? (
-                  <Text style={[styles.when, { color: colors.muted }]}>{thread.when}</Text>
-                ) : null}
-                <View style={styles.body}>
-                  <RichText html={thread.bodyHtml} fontSize={14} />
-                </View>
-              </LongPressShare>
-              {thread.attachments.length > 0 ? (
-                <View style={[styles.attachments, { borderTopColor: colors.border }]}>
-                  <Text style={[styles.label, { color: colors.muted }]}>
-                    {attachmentsLabel(thread.attachments.length).toUpperCase()}
-                  </Text>
-                  {thread.attachments.map((a, i) => (
-                    <AttachmentView key={`${i}:${a.url}`} url={a.url} name={a.name} />
-                  ))}
-                </View>
-              ) : null}
-            </Card>
-
-            {thread.replies.map((r) => (
-              <Card
-                key={r.key}
-                testID={r.own ? 'reply-own' : 'reply'}
-                style={
-                  r.own ? { backgroundColor: colors.successBg, borderColor: colors.success } : null
-                }
-              >
-                <LongPressShare text={r.shareText} title={SHARE_TITLE}>
-                  <Text style={[styles.replySender, { color: colors.primaryDarkText }]}>
-                    {r.sender}
-                  </Text>
-                  <RichText html={r.bodyHtml} fontSize={14} color={colors.ink} />
-                  {r.when ? (
-                    <Text style={[styles.when, { color: colors.muted }]}>{r.when}</Text>
-                  ) : null}
-                </LongPressShare>
-              </Card>
-            ))}
-
-            {thread.repliesEnabled ? (
-              <View style={styles.replyBox} testID="reply-box">
-                {reply.error ? (
-                  <Text
-                    style={[styles.error, { color: colors.error }]}
-                    accessibilityRole="alert"
-                    testID="reply-error"
-                  >
-                    {reply.error}
-                  </Text>
-                ) : null}
-                <TextInput
-                  value={text}
-                  onChangeText={setText}
-                  placeholder="Write a reply…"
-                  placeholderTextColor={colors.muted}
-                  multiline
-                  accessibilityLabel="Write a reply…"
-                  testID="reply-input"
-                  style={[
-                    styles.input,
-                    { color: colors.ink, borderColor: colors.border, backgroundColor: colors.card },
-                  ]}
-                />
-                <PrimaryButton
-                  title="Send Reply"
-                  onPress={() => void onSend()}
-                  disabled={trimmed === ''}
-                  loading={reply.busy}
-                  testID="reply-send"
-                />
-              </View>
-            ) : null}
-          </Screen>
-        </KeyboardSafeView>
-      )}
+      {page}
     </DataState>
   );
 }

@@ -27,6 +27,7 @@ import {
   profileOf,
   savedMessage,
   updateFields,
+  type EditView,
 } from '@/features/profile/rules';
 import { showAlert } from '@/platform/alert';
 import { pickFromLibrary, requestLibraryAccess } from '@/platform/imagePicker';
@@ -126,6 +127,87 @@ function ProfileEditForm() {
 
   const shownPhoto = photo?.uri ?? (readText(profileOf(profile.data).avatar_url).trim() || null);
 
+  const page = ({ view, form }: { view: EditView; form: Record<string, string> }) => (
+    <KeyboardSafeView style={styles.page}>
+      <Screen keyboardShouldPersistTaps="handled" testID="profile-edit-screen">
+        <View style={styles.top}>
+          {view.photoEditable ? (
+            <Pressable
+              onPress={() => void pickPhoto()}
+              accessibilityRole="button"
+              accessibilityLabel="Change profile photo"
+              testID="profile-edit-photo"
+            >
+              <ProfileAvatar uri={shownPhoto} size={96} testID="profile-edit-photo-image" />
+              <View
+                style={[
+                  styles.badge,
+                  { backgroundColor: colors.primaryFill, borderColor: colors.card },
+                ]}
+              >
+                <Ionicons name="camera" size={14} color={colors.white} />
+              </View>
+            </Pressable>
+          ) : (
+            <>
+              <ProfileAvatar uri={shownPhoto} size={96} testID="profile-edit-photo-image" />
+              <Text style={[styles.note, { color: colors.muted }]}>{MSG_PHOTO_MANAGED}</Text>
+            </>
+          )}
+        </View>
+
+        {error ? (
+          <Text style={[styles.error, { color: colors.error }]} testID="profile-edit-error">
+            {error}
+          </Text>
+        ) : null}
+
+        {view.fields.length === 0 ? (
+          <Text style={[styles.note, styles.block, { color: colors.muted }]}>
+            {MSG_NOTHING_EDITABLE}
+          </Text>
+        ) : (
+          view.fields.map((field) => (
+            <LabeledField
+              key={field.key}
+              label={field.label}
+              value={form[field.key] ?? ''}
+              onChangeText={(text) => setValue(field.key, text)}
+              multiline={field.multiline}
+              minHeight={field.multiline ? 80 : undefined}
+              keyboardType={field.keyboard}
+              autoCapitalize={field.autoCapitalize}
+              autoCorrect={field.keyboard === 'default'}
+              editable={!busy}
+              testID={`profile-field-${field.key}`}
+            />
+          ))
+        )}
+
+        <LabeledField
+          label="New Password "
+          note="(leave blank to keep current)"
+          value={password}
+          onChangeText={setPassword}
+          secureTextEntry
+          placeholder="••••••••"
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="new-password"
+          editable={!busy}
+          testID="profile-new-password"
+        />
+
+        <PrimaryButton
+          title="Save Changes"
+          onPress={() => void save()}
+          loading={busy}
+          testID="profile-save"
+        />
+      </Screen>
+    </KeyboardSafeView>
+  );
+
   return (
     <DataState
       loading={profile.loading}
@@ -133,86 +215,7 @@ function ProfileEditForm() {
       onRetry={profile.reload}
       value={view && form ? { view, form } : null}
     >
-      {({ view, form }) => (
-        <KeyboardSafeView style={styles.page}>
-          <Screen keyboardShouldPersistTaps="handled" testID="profile-edit-screen">
-            <View style={styles.top}>
-              {view.photoEditable ? (
-                <Pressable
-                  onPress={() => void pickPhoto()}
-                  accessibilityRole="button"
-                  accessibilityLabel="Change profile photo"
-                  testID="profile-edit-photo"
-                >
-                  <ProfileAvatar uri={shownPhoto} size={96} testID="profile-edit-photo-image" />
-                  <View
-                    style={[
-                      styles.badge,
-                      { backgroundColor: colors.primaryFill, borderColor: colors.card },
-                    ]}
-                  >
-                    <Ionicons name="camera" size={14} color={colors.white} />
-                  </View>
-                </Pressable>
-              ) : (
-                <>
-                  <ProfileAvatar uri={shownPhoto} size={96} testID="profile-edit-photo-image" />
-                  <Text style={[styles.note, { color: colors.muted }]}>{MSG_PHOTO_MANAGED}</Text>
-                </>
-              )}
-            </View>
-
-            {error ? (
-              <Text style={[styles.error, { color: colors.error }]} testID="profile-edit-error">
-                {error}
-              </Text>
-            ) : null}
-
-            {view.fields.length === 0 ? (
-              <Text style={[styles.note, styles.block, { color: colors.muted }]}>
-                {MSG_NOTHING_EDITABLE}
-              </Text>
-            ) : (
-              view.fields.map((field) => (
-                <LabeledField
-                  key={field.key}
-                  label={field.label}
-                  value={form[field.key] ?? ''}
-                  onChangeText={(text) => setValue(field.key, text)}
-                  multiline={field.multiline}
-                  minHeight={field.multiline ? 80 : undefined}
-                  keyboardType={field.keyboard}
-                  autoCapitalize={field.autoCapitalize}
-                  autoCorrect={field.keyboard === 'default'}
-                  editable={!busy}
-                  testID={`profile-field-${field.key}`}
-                />
-              ))
-            )}
-
-            <LabeledField
-              label="New Password "
-              note="(leave blank to keep current)"
-              value={password}
-              onChangeText={setPassword}
-              secureTextEntry
-              placeholder="••••••••"
-              autoCapitalize="none"
-              autoCorrect={false}
-              autoComplete="new-password"
-              editable={!busy}
-              testID="profile-new-password"
-            />
-
-            <PrimaryButton
-              title="Save Changes"
-              onPress={() => void save()}
-              loading={busy}
-              testID="profile-save"
-            />
-          </Screen>
-        </KeyboardSafeView>
-      )}
+      {page}
     </DataState>
   );
 }
