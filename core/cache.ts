@@ -1,5 +1,6 @@
 // The per-student offline cache in the persistent key-value store. Every failure here is a
 // miss or a skipped write: the cache must never stop a screen.
+import { readId } from '@/core/read';
 import { getAllKeys, getItem, multiRemove, setItem } from '@/platform/kvStore';
 
 export const CACHE_PREFIX = 'orve_cache_v1:';
@@ -46,17 +47,14 @@ export const CK = {
   chat: (id: Part) => `chat:${id}`,
 } as const;
 
-function hasId(userId: UserId | null | undefined): userId is UserId {
-  return userId !== null && userId !== undefined && String(userId) !== '';
-}
-
 /** The per-user part of an entry key, or null when there is nothing to cache under. */
 export function storageKeyFor(
   userId: UserId | null | undefined,
   cacheKey: string | null | undefined,
 ): string | null {
-  if (!hasId(userId) || !cacheKey) return null;
-  return `${userId}:${cacheKey}`;
+  const id = readId(userId);
+  if (id === null || !cacheKey) return null;
+  return `${id}:${cacheKey}`;
 }
 
 export function prefetchKey(userId: UserId): string {
@@ -155,12 +153,13 @@ export async function writeCache(key: string | null | undefined, data: unknown):
 }
 
 export async function clearUserCache(userId: UserId | null | undefined): Promise<void> {
-  if (!hasId(userId)) return;
-  const mine = `${userId}:`;
+  const id = readId(userId);
+  if (id === null) return;
+  const mine = `${id}:`;
   forget((key) => key.startsWith(mine));
   try {
-    const own = CACHE_PREFIX + userId + ':';
-    const stamp = prefetchKey(userId);
+    const own = CACHE_PREFIX + mine;
+    const stamp = prefetchKey(id);
     const keys = (await getAllKeys()).filter((k) => k.startsWith(own) || k === stamp);
     if (keys.length > 0) await multiRemove(keys);
   } catch {

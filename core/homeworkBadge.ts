@@ -3,6 +3,7 @@
 import { useCallback, useEffect, useSyncExternalStore } from 'react';
 
 import { api } from '@/core/api';
+import { readCount } from '@/core/read';
 import { useAuth } from '@/core/session';
 
 const counts = new Map<string, number>();
@@ -24,11 +25,6 @@ export function publishHomeworkUnread(token: string, count: number): void {
 /** The known count of a token; 0 without an entry. */
 export function homeworkUnreadFor(token: string | null | undefined): number {
   return token ? (counts.get(token) ?? 0) : 0;
-}
-
-function countOf(value: unknown): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
-  return Number.isFinite(n) ? n : 0;
 }
 
 export interface HomeworkBadge {
@@ -59,7 +55,7 @@ export function useHomeworkBadge({
     try {
       const result = await api.homework(asked);
       // The answer belongs to the token it was asked with, whoever is active now.
-      publishHomeworkUnread(asked, countOf(result.unread_count));
+      publishHomeworkUnread(asked, readCount(result.unread_count));
     } catch {
       // the badge keeps its last value
     }
@@ -67,7 +63,7 @@ export function useHomeworkBadge({
 
   const setUnread = useCallback(
     (count: number) => {
-      if (token) publishHomeworkUnread(token, countOf(count));
+      if (token) publishHomeworkUnread(token, readCount(count));
     },
     [token],
   );

@@ -15,6 +15,7 @@ import {
 import { useSegments } from 'expo-router';
 
 import { api } from '@/core/api';
+import { readCount, readNumber } from '@/core/read';
 import { useAuth } from '@/core/session';
 import { getBuildConfig } from '@/platform/buildConfig';
 import { getDeviceInfo } from '@/platform/device';
@@ -62,11 +63,6 @@ async function registerForPush(token: string): Promise<void> {
   }
 }
 
-function countOf(value: unknown): number | null {
-  const n = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
-  return Number.isFinite(n) ? n : null;
-}
-
 export function NotificationsProvider({
   children,
   onLink,
@@ -100,9 +96,12 @@ export function NotificationsProvider({
     const asked = tokenRef.current;
     if (!asked) return;
     try {
-      const count = countOf((await api.unreadCount(asked)).count);
+      // An answer without a readable count (a blank one too) leaves the bell's count alone.
+      const read = readNumber((await api.unreadCount(asked)).count);
       // An answer for an account that is no longer active is not this badge's.
-      if (count !== null && tokenRef.current === asked) setHeld({ token: asked, count });
+      if (read !== null && tokenRef.current === asked) {
+        setHeld({ token: asked, count: readCount(read) });
+      }
     } catch {
       // the bell keeps its last count
     }

@@ -2,15 +2,9 @@
 // once every six hours per student, three requests at a time.
 import { useEffect } from 'react';
 
-import { api, type ApiResult } from '@/core/api';
-import {
-  CK,
-  clearUserCache,
-  prefetchKey,
-  storageKeyFor,
-  writeCache,
-  type UserId,
-} from '@/core/cache';
+import { clearUserCache, prefetchKey, storageKeyFor, writeCache, type UserId } from '@/core/cache';
+import { readId } from '@/core/read';
+import { PREFETCH_READS } from '@/core/reads';
 import { KEY_ACCOUNTS, useAuth } from '@/core/session';
 import * as appState from '@/platform/appState';
 import { getItem, setItem } from '@/platform/kvStore';
@@ -18,29 +12,6 @@ import * as secureStore from '@/platform/secureStore';
 
 export const PREFETCH_INTERVAL_MS = 21600000;
 export const PREFETCH_BATCH_SIZE = 3;
-
-export interface PrefetchEntry {
-  cacheKey: string;
-  fetch: (token: string) => Promise<ApiResult>;
-}
-
-/** The main screens, in the order they are fetched. */
-export const PREFETCH_ENTRIES: readonly PrefetchEntry[] = [
-  { cacheKey: CK.dashboard, fetch: (t) => api.dashboard(t) },
-  { cacheKey: CK.timetable, fetch: (t) => api.timetable(t) },
-  { cacheKey: CK.homework, fetch: (t) => api.homework(t) },
-  { cacheKey: CK.syllabus, fetch: (t) => api.syllabus(t) },
-  { cacheKey: CK.classTests, fetch: (t) => api.classTests(t) },
-  { cacheKey: CK.attendanceCurrent, fetch: (t) => api.attendance(t) },
-  { cacheKey: CK.bag, fetch: (t) => api.bag(t) },
-  { cacheKey: CK.transport, fetch: (t) => api.transport(t) },
-  { cacheKey: CK.booklist, fetch: (t) => api.getBooklist(t) },
-  { cacheKey: CK.downloads, fetch: (t) => api.downloads(t) },
-  { cacheKey: CK.library, fetch: (t) => api.library(t) },
-  { cacheKey: CK.notifications, fetch: (t) => api.listNotifications(t) },
-  { cacheKey: CK.messages, fetch: (t) => api.listMessages(t) },
-  { cacheKey: CK.profile, fetch: (t) => api.getProfile(t) },
-];
 
 interface Generation {
   cancelled: boolean;
@@ -51,10 +22,6 @@ interface Generation {
 // out must not put that student's records back on the phone after the sign-out purge.
 const signedIn = new Set<string>();
 const writesInFlight = new Map<string, Set<Promise<void>>>();
-
-function idText(userId: UserId): string {
-  return String(userId);
-}
 
 function trackWrite(user: string, write: Promise<void>): void {
   let set = writesInFlight.get(user);
@@ -89,11 +56,8 @@ async function savedUserIds(): Promise<Set<string> | null> {
     if (!text) return new Set();
     const list: unknown = JSON.parse(text);
     if (!Array.isArray(list)) return null;
-    const ids = list
-      .map((a) => (a as { user?: { id?: UserId | null } } | null)?.user?.id)
-      .filter(hasId)
-      .map(idText);
-    return new Set(ids);
+    const ids = list.map((a) => readId((a as { user?: { id?: unknown } } | null)?.user?.id));
+    return new Set(ids.filter((id) => id !== null));
   } catch {
     return null;
   }
@@ -122,10 +86,10 @@ async function prefetchRun(token: string, userId: UserId, gen: Generation): Prom
   gen.running = true;
   try {
     if (Date.now() - (await readStamp(userId)) < PREFETCH_INTERVAL_MS) return;
-    const user = idText(userId);
+    const user = String(userId);
     let answered = false;
-    for (let i = 0; i < PREFETCH_ENTRIES.length && !gen.cancelled; i += PREFETCH_BATCH_SIZE) {
-      const batch = PREFETCH_ENTRIES.slice(i, i + PREFETCH_BATCH_SIZE);
+    for (let i = 0; i < PREFETCH_READS.length && !gen.cancelled; i += PREFETCH_BATCH_SIZE) {
+      const batch = PREFETCH_READS.slice(i, i + PREFETCH_BATCH_SIZE);
       const results = await Promise.allSettled(batch.map((entry) => entry.fetch(token)));
       results.forEach((result, j) => {
         if (result.status !== 'fulfilled') return;
@@ -143,18 +107,13 @@ async function prefetchRun(token: string, userId: UserId, gen: Generation): Prom
   }
 }
 
-function hasId(userId: UserId | null | undefined): userId is UserId {
-  return userId !== null && userId !== undefined && String(userId) !== '';
-}
-
 /** Placed beside the signed-in stack; exists exactly while an account is active. */
 export function OfflineSync(): null {
   const { token, user, accounts } = useAuth();
-  const userId = user?.id;
+  const userId = readId(user?.id);
   const ids = accounts
-    .map((a) => a.user.id)
-    .filter(hasId)
-    .map(idText)
+    .map((a) => readId(a.user.id))
+    .filter((id) => id !== null)
     .join('\n');
 
   useEffect(() => {
@@ -164,7 +123,7 @@ export function OfflineSync(): null {
   useEffect(() => () => void afterUnmount(Array.from(signedIn)), []);
 
   useEffect(() => {
-    if (!token || !hasId(userId)) return;
+    if (!token || userId === null) return;
     const gen: Generation = { cancelled: false, running: false };
     void prefetchRun(token, userId, gen);
     const unsubscribe = appState.subscribe((next) => {

@@ -13,6 +13,7 @@ import {
 import { api, ApiError, MSG_UNEXPECTED } from '@/core/api';
 import { clearAllCache, clearUserCache, type UserId } from '@/core/cache';
 import { purgeAllOutboxes, purgeOutbox } from '@/core/outbox';
+import { readObject } from '@/core/read';
 import * as secureStore from '@/platform/secureStore';
 
 export const KEY_ACCOUNTS = 'quorla_accounts';
@@ -63,12 +64,8 @@ const AuthContext = createContext<AuthValue | null>(null);
 
 const EMPTY: SessionState = { accounts: [], activeIndex: 0 };
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function userOf(result: unknown): User | null {
-  return isRecord(result) && isRecord(result.user) ? (result.user as User) : null;
+  return (readObject(readObject(result)?.user) as User | null) ?? null;
 }
 
 /** Reads the saved list; anything that is not a list of {token, user} is no list at all. */
@@ -76,10 +73,14 @@ function parseAccounts(text: string | null): Account[] {
   if (!text) return [];
   const parsed: unknown = JSON.parse(text);
   if (!Array.isArray(parsed)) throw new Error('saved accounts are not a list');
-  return parsed.filter(
-    (a): a is Account =>
-      isRecord(a) && typeof a.token === 'string' && a.token !== '' && isRecord(a.user),
-  );
+  return parsed.filter((a): a is Account => {
+    const account = readObject(a);
+    return (
+      typeof account?.token === 'string' &&
+      account.token !== '' &&
+      readObject(account.user) !== null
+    );
+  });
 }
 
 function parseIndex(text: string | null, count: number): number {
@@ -98,7 +99,7 @@ function sameStudent(a: User, b: User): boolean {
 }
 
 function loginAnswer(result: unknown): Account {
-  const token = isRecord(result) ? result.token : undefined;
+  const token = readObject(result)?.token;
   const user = userOf(result);
   if (typeof token !== 'string' || token === '' || !user) throw new ApiError(MSG_UNEXPECTED, 200);
   return { token, user };

@@ -3,19 +3,19 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
-import { peekCache, readCache, storageKeyFor, writeCache } from '@/core/cache';
+import { useAccountScope } from '@/core/accountScope';
+import { peekCache, readCache, writeCache } from '@/core/cache';
 import { useLoadGuard } from '@/core/loadGuard';
-import { useAuth } from '@/core/session';
+import type { Read } from '@/core/reads';
 import { errorMessage } from '@/core/useSend';
-
-export { useLoadGuard, type LoadGuard, type StillCurrent } from '@/core/loadGuard';
 
 export const MSG_FALLBACK = 'Something went wrong.';
 
-export interface ApiDataOptions {
-  /** A key from `CK`; without it nothing is read from or written to the cache. */
-  cacheKey?: string | null;
-}
+/**
+ * What a screen loads: an entry of `reads` (its operation, its cache key, what it depends on
+ * besides the token). Without a cache key nothing is read from or written to the cache.
+ */
+export type DataRead<T> = Pick<Read<T>, 'cacheKey' | 'fetch' | 'deps'>;
 
 export interface ApiData<T> {
   /** The held data; null while nothing is held for the current account and key. */
@@ -82,25 +82,23 @@ function statusOf(e: unknown): unknown {
 }
 
 /**
- * Loads `fetcher(token)` for the active account, cache-first under `cacheKey`.
- * `deps` are the values the request depends on besides the token (a record id, ...): while the
- * screen has focus, a change of any of them, of the token or of the key loads again. They
- * compare like hook dependencies, so pass primitives or stable objects.
+ * Loads the entry `read` for the active account, cache-first under its cache key. While the
+ * screen has focus, a change of the token, the key or any of the entry's `deps` loads again;
+ * they compare like hook dependencies, so they are primitives or stable objects.
  *
- *   const { data, loading, refreshing, error, reload, refresh } = useApiData(
- *     (token) => api.getPost(token, id), [id], { cacheKey: CK.post(id) });
- *   if (loading) return <LoadingView />;
- *   if (error) return <ErrorView message={error} onRetry={reload} />;
- *   return <Screen onRefresh={refresh} refreshing={refreshing}>...</Screen>;
+ *   const post = useApiData(reads.post(id));
+ *   return (
+ *     <DataState loading={post.loading} error={post.error} onRetry={post.reload} value={post.data}>
+ *       {(data) => <Screen onRefresh={post.refresh} refreshing={post.refreshing}>...</Screen>}
+ *     </DataState>
+ *   );
  */
-export function useApiData<T>(
-  fetcher: (token: string) => Promise<T>,
-  deps: readonly unknown[] = [],
-  { cacheKey }: ApiDataOptions = {},
-): ApiData<T> {
-  const { token, user } = useAuth();
-  const entryKey = storageKeyFor(user?.id, cacheKey);
-  const identity = `${token ?? ''}|${entryKey ?? ''}`;
+export function useApiData<T>(read: DataRead<T>): ApiData<T> {
+  const { cacheKey, deps, fetch: fetcher } = read;
+  const scope = useAccountScope();
+  const { token } = scope;
+  const entryKey = scope.storageKey(cacheKey);
+  const identity = scope.keyWith(entryKey);
 
   const [state, setState] = useState<Held<T>>(() => initial<T>(identity, entryKey));
   // Mirror of the state, so a load decides on what is held now, not on what it saw at its start.

@@ -23,10 +23,13 @@ export interface Send {
   setError: (message: string) => void;
   /**
    * Runs `action` unless a send is running. A failure is caught and turned into `error`
-   * (and the result); the caller keeps its input as it is.
+   * (and the result); the caller keeps its input as it is. `fallback` replaces the hook's own
+   * for this call; a screen whose words depend on the failure gives a function that words it.
    */
-  send: <T>(action: () => Promise<T>, fallback?: string) => Promise<SendResult<T>>;
+  send: <T>(action: () => Promise<T>, fallback?: Fallback) => Promise<SendResult<T>>;
 }
+
+export type Fallback = string | ((e: unknown) => string);
 
 export function useSend(fallback: string): Send {
   const [busy, setBusy] = useState(false);
@@ -43,7 +46,7 @@ export function useSend(fallback: string): Send {
   }, []);
 
   const send = useCallback(
-    async <T>(action: () => Promise<T>, fallbackNow?: string): Promise<SendResult<T>> => {
+    async <T>(action: () => Promise<T>, fallbackNow?: Fallback): Promise<SendResult<T>> => {
       if (running.current) return { ok: false, ignored: true };
       running.current = true;
       setBusy(true);
@@ -52,7 +55,8 @@ export function useSend(fallback: string): Send {
         const value = await action();
         return { ok: true, value };
       } catch (e) {
-        const message = errorMessage(e, fallbackNow ?? fallback);
+        const words = fallbackNow ?? fallback;
+        const message = typeof words === 'function' ? words(e) : errorMessage(e, words);
         if (mounted.current) setError(message);
         return { ok: false, error: message };
       } finally {

@@ -2,7 +2,8 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { OfflineSync, PREFETCH_ENTRIES } from '@/core/offlineSync';
+import { OfflineSync } from '@/core/offlineSync';
+import { PREFETCH_READS } from '@/core/reads';
 import { useAuth } from '@/core/session';
 import { renderApp } from '@/jest/renderApp';
 import { json } from '@/platform/fakes/http';
@@ -43,7 +44,7 @@ const PATHS = [
   '/messages/list.php',
   '/profile/get.php',
 ];
-const KEYS = PREFETCH_ENTRIES.map((e) => e.cacheKey);
+const KEYS = PREFETCH_READS.map((e) => e.cacheKey);
 
 // Like the signed-in stack: the prefetch exists only while an account is active (and a test
 // may take it away while the accounts stay).

@@ -3,7 +3,8 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { Pressable, Text } from 'react-native';
 
 import { api, ApiError } from '@/core/api';
-import { CK, readAhead } from '@/core/cache';
+import { readAhead } from '@/core/cache';
+import { reads } from '@/core/reads';
 import { useAuth } from '@/core/session';
 import { useApiData } from '@/core/useApiData';
 import * as kv from '@/platform/fakes/kvStore';
@@ -47,26 +48,32 @@ function Probe({ label, load }: { label: string; load: ReturnType<typeof useApiD
 }
 
 function Cached() {
-  const load = useApiData<unknown>((t) => api.homework(t), [], { cacheKey: CK.homework });
+  const load = useApiData<unknown>(reads.homework);
   return <Probe label="cached" load={load} />;
 }
 
 function Uncached() {
-  const load = useApiData<unknown>((t) => (customFetch ? customFetch(t) : api.feeRecord(t)));
+  const load = useApiData<unknown>({
+    cacheKey: null,
+    deps: [],
+    fetch: (t) => (customFetch ? customFetch(t) : api.feeRecord(t)),
+  });
   return <Probe label="uncached" load={load} />;
 }
 
 function Filtered() {
   const { term } = useLocalSearchParams<{ term: string }>();
-  const load = useApiData<unknown>((t) => api.getPost(t, term), [term]);
+  const load = useApiData<unknown>({
+    cacheKey: null,
+    deps: [term],
+    fetch: (t) => api.getPost(t, term),
+  });
   return <Probe label="filtered" load={load} />;
 }
 
 function Detail() {
   const { id } = useLocalSearchParams<{ id: string }>();
-  const load = useApiData<unknown>((t) => api.getMessageThread(t, id), [id], {
-    cacheKey: CK.message(id),
-  });
+  const load = useApiData<unknown>(reads.message(id));
   return <Probe label="detail" load={load} />;
 }
 

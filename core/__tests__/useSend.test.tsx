@@ -94,4 +94,27 @@ describe('useSend', () => {
     call.reject(new ApiError('late', 500));
     await expect(pending).resolves.toEqual({ ok: false, error: 'late' });
   });
+
+  test('a call whose words depend on the failure words it itself, the unreachable case too', async () => {
+    const { result } = renderHook(() => useSend('Could not send.'));
+    // Like the fee verification: no answer at all is not the server's word on the payment.
+    const words = (e: unknown) =>
+      e instanceof ApiError && e.status !== 0 ? e.message : 'Please ask the office.';
+    let outcome: unknown;
+    await act(async () => {
+      outcome = await result.current.send(
+        () => Promise.reject(new ApiError('Cannot reach the server.', 0)),
+        words,
+      );
+    });
+    expect(outcome).toEqual({ ok: false, error: 'Please ask the office.' });
+    expect(result.current.error).toBe('Please ask the office.');
+    await act(async () => {
+      outcome = await result.current.send(
+        () => Promise.reject(new ApiError('Declined.', 402)),
+        words,
+      );
+    });
+    expect(result.current.error).toBe('Declined.');
+  });
 });

@@ -2,7 +2,7 @@ import { useCallback, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { api } from '@/core/api';
-import { CK } from '@/core/cache';
+import { reads } from '@/core/reads';
 import { radius, spacing, useTheme } from '@/core/theme';
 import { useApiData } from '@/core/useApiData';
 import { artworkDetail, MSG_ARTWORK_DELETE_FALLBACK } from '@/features/artwork/rules';
@@ -11,14 +11,12 @@ import { EndorsedBy, LiveButton } from '@/features/blog/parts';
 import { canDelete } from '@/features/blog/rules';
 import { firstParam, useRouteParams } from '@/features/viewers/params';
 import { openWebPage } from '@/features/web/open';
-import { Badge, CachedImage, ErrorView, LoadingView, Screen } from '@/ui';
+import { Badge, CachedImage, DataState, Screen } from '@/ui';
 
 export function ArtworkDetailScreen() {
   const { colors } = useTheme();
   const id = firstParam(useRouteParams().id);
-  const art = useApiData((token) => api.getArtwork(token, id), [id], {
-    cacheKey: CK.artwork(id),
-  });
+  const art = useApiData(reads.artwork(id));
   const view = useMemo(() => (art.data ? artworkDetail(art.data) : null), [art.data]);
 
   const deleteItem = useCallback((token: string) => api.deleteArtwork(token, id), [id]);
@@ -34,42 +32,48 @@ export function ArtworkDetailScreen() {
     />
   );
 
-  let body;
-  if (art.loading || (!view && !art.error && !art.data)) body = <LoadingView />;
-  else if (art.error || !view) body = <ErrorView message={art.error} onRetry={art.reload} />;
-  else
-    body = (
-      <Screen onRefresh={art.refresh} refreshing={art.refreshing} testID="artwork-detail">
-        {view.imageUrl ? (
-          <CachedImage
-            source={{ uri: view.imageUrl }}
-            style={styles.photo}
-            resizeMode="contain"
-            accessibilityLabel={view.title}
-          />
-        ) : null}
-        <View style={styles.titleRow}>
-          <Text style={[styles.title, { color: colors.ink }]} testID="artwork-title">
-            {view.title}
+  const body = (
+    <DataState
+      loading={art.loading}
+      error={art.error}
+      onRetry={art.reload}
+      value={view}
+      missing={art.data ? 'error' : 'loading'}
+    >
+      {(view) => (
+        <Screen onRefresh={art.refresh} refreshing={art.refreshing} testID="artwork-detail">
+          {view.imageUrl ? (
+            <CachedImage
+              source={{ uri: view.imageUrl }}
+              style={styles.photo}
+              resizeMode="contain"
+              accessibilityLabel={view.title}
+            />
+          ) : null}
+          <View style={styles.titleRow}>
+            <Text style={[styles.title, { color: colors.ink }]} testID="artwork-title">
+              {view.title}
+            </Text>
+            <Badge label={view.status} tone={view.tone} />
+          </View>
+          <Text style={[styles.meta, { color: colors.muted }]} testID="artwork-meta">
+            {view.meta}
           </Text>
-          <Badge label={view.status} tone={view.tone} />
-        </View>
-        <Text style={[styles.meta, { color: colors.muted }]} testID="artwork-meta">
-          {view.meta}
-        </Text>
-        {view.description ? (
-          <Text style={[styles.description, { color: colors.ink }]} testID="artwork-description">
-            {view.description}
-          </Text>
-        ) : null}
-        <EndorsedBy lines={view.endorsements} />
-        {view.publicUrl ? (
-          <LiveButton
-            onPress={() => openWebPage({ url: view.publicUrl!, title: view.liveTitle })}
-          />
-        ) : null}
-      </Screen>
-    );
+          {view.description ? (
+            <Text style={[styles.description, { color: colors.ink }]} testID="artwork-description">
+              {view.description}
+            </Text>
+          ) : null}
+          <EndorsedBy lines={view.endorsements} />
+          {view.publicUrl ? (
+            <LiveButton
+              onPress={() => openWebPage({ url: view.publicUrl!, title: view.liveTitle })}
+            />
+          ) : null}
+        </Screen>
+      )}
+    </DataState>
+  );
 
   return (
     <>

@@ -2,11 +2,11 @@ import { router } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { useAccountScope } from '@/core/accountScope';
 import { api } from '@/core/api';
 import { readId, readObject } from '@/core/read';
 import { routes } from '@/core/routes';
-import { useAuth } from '@/core/session';
-import { useLoadGuard } from '@/core/useApiData';
+import { useLoadGuard } from '@/core/loadGuard';
 import { useSend } from '@/core/useSend';
 import {
   ARTWORK_LIMIT,
@@ -31,17 +31,18 @@ const QUALITY = 0.85;
 
 // A new account gets a new, empty form: nothing typed for one child is sent as another's.
 export function NewArtworkScreen() {
-  const { token, user } = useAuth();
-  return <NewArtworkForm key={`${token ?? ''}|${String(user?.id ?? '')}`} />;
+  const scope = useAccountScope();
+  return <NewArtworkForm key={scope.key} />;
 }
 
 function NewArtworkForm() {
-  const { token } = useAuth();
+  const scope = useAccountScope();
+  const { token } = scope;
   const [title, setTitle] = useState('');
   const [description, setDescription] = useState('');
   const [photo, setPhoto] = useState<PreparedImage | null>(null);
   const { busy, error, setError, send } = useSend(MSG_ARTWORK_FALLBACK);
-  const guard = useLoadGuard(token ?? '');
+  const guard = useLoadGuard(scope.key);
 
   const takeFrom = useCallback(
     async (source: 'camera' | 'library') => {

@@ -6,29 +6,54 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { routes } from '@/core/routes';
 import { radius, spacing, useTheme } from '@/core/theme';
 import { MonthCalendar } from '@/features/attendance/MonthCalendar';
-import { attendanceView, NOTE_COLOR, stepMonth } from '@/features/attendance/rules';
+import {
+  attendanceView,
+  NOTE_COLOR,
+  stepMonth,
+  type AttendanceView,
+  type YearMonth,
+} from '@/features/attendance/rules';
 import { useAttendance } from '@/features/attendance/useAttendance';
-import { Card, EmptyState, ErrorView, LoadingView, Screen, SectionTitle, StatTile } from '@/ui';
+import { Card, DataState, EmptyState, Screen, SectionTitle, StatTile } from '@/ui';
 
 export function AttendanceScreen() {
-  const { colors } = useTheme();
   const { data, loading, refreshing, error, choose, reload, refresh } = useAttendance();
   const view = useMemo(() => (data ? attendanceView(data) : null), [data]);
 
-  if (loading) return <LoadingView />;
-  if (error) return <ErrorView message={error} onRetry={reload} />;
-  if (!view) return <LoadingView />;
-  if (!view.ready) {
-    return (
-      <Screen onRefresh={refresh} refreshing={refreshing}>
-        <EmptyState
-          icon="checkmark-done-outline"
-          title="Attendance isn't set up for your class yet."
-        />
-      </Screen>
-    );
-  }
+  return (
+    <DataState
+      loading={loading}
+      error={error}
+      onRetry={reload}
+      value={view}
+      empty={(v) =>
+        v.ready ? null : (
+          <Screen onRefresh={refresh} refreshing={refreshing}>
+            <EmptyState
+              icon="checkmark-done-outline"
+              title="Attendance isn't set up for your class yet."
+            />
+          </Screen>
+        )
+      }
+    >
+      {(v) => <MonthPage view={v} choose={choose} refresh={refresh} refreshing={refreshing} />}
+    </DataState>
+  );
+}
 
+function MonthPage({
+  view,
+  choose,
+  refresh,
+  refreshing,
+}: {
+  view: AttendanceView;
+  choose: (month: YearMonth) => void;
+  refresh: () => void;
+  refreshing: boolean;
+}) {
+  const { colors } = useTheme();
   // Header, arrows and grid follow the month of the data shown, whatever was asked last.
   const month = view.month;
   return (

@@ -4,10 +4,10 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
-import { api } from '@/core/api';
-import { CK, readCache, storageKeyFor, writeCache } from '@/core/cache';
+import { useAccountScope } from '@/core/accountScope';
+import { readCache, writeCache } from '@/core/cache';
 import { useLoadGuard } from '@/core/loadGuard';
-import { useAuth } from '@/core/session';
+import { reads } from '@/core/reads';
 import { MSG_FALLBACK } from '@/core/useApiData';
 import { errorMessage } from '@/core/useSend';
 import { monthOf, type YearMonth } from '@/features/attendance/rules';
@@ -42,9 +42,9 @@ export interface Attendance {
 }
 
 export function useAttendance(): Attendance {
-  const { token, user } = useAuth();
-  const userId = user?.id ?? null;
-  const account = `${token ?? ''}|${userId ?? ''}`;
+  const scope = useAccountScope();
+  const { token, userId } = scope;
+  const account = scope.key;
 
   const [state, setState] = useState<Held>(() => fresh(account));
   const held = useRef(state);
@@ -52,11 +52,11 @@ export function useAttendance(): Attendance {
 
   const view = state.account === account ? state : fresh(account);
   const chosenKey = view.chosen ? `${view.chosen.year}-${view.chosen.month}` : 'current';
-  const guard = useLoadGuard(`${account}|${chosenKey}`);
+  const guard = useLoadGuard(scope.keyWith(chosenKey));
 
-  const current = useRef({ token, userId, account, chosen: view.chosen });
+  const current = useRef({ scope, chosen: view.chosen });
   useLayoutEffect(() => {
-    current.current = { token, userId, account, chosen: view.chosen };
+    current.current = { scope, chosen: view.chosen };
   });
 
   const update = useCallback((patch: Partial<Held>) => {
@@ -75,14 +75,13 @@ export function useAttendance(): Attendance {
 
   const load = useCallback(
     async (pull: boolean) => {
-      const { token: t, userId: uid, account: acc, chosen } = current.current;
+      const { scope: asked, chosen } = current.current;
+      const t = asked.token;
       if (!t) return;
       const mine = guard.begin();
-      const stale = () => !mine() || held.current.account !== acc;
-      const key = storageKeyFor(
-        uid,
-        chosen ? CK.attendance(chosen.year, chosen.month) : CK.attendanceCurrent,
-      );
+      const stale = () => !mine() || held.current.account !== asked.key;
+      const entry = chosen ? reads.attendance(chosen.year, chosen.month) : reads.attendanceCurrent;
+      const key = asked.storageKey(entry.cacheKey);
 
       const record = await readCache(key);
       if (stale()) return;
@@ -93,14 +92,18 @@ export function useAttendance(): Attendance {
       else update({ error: '' });
 
       try {
-        const answer = await api.attendance(t, chosen?.year, chosen?.month);
+        const answer = await entry.fetch(t);
         if (stale()) return;
         update({ data: answer, loading: false });
         void writeCache(key, answer);
         // The current month is kept under its own month's key too, for the arrows.
         const month = monthOf(answer);
-        if (month)
-          void writeCache(storageKeyFor(uid, CK.attendance(month.year, month.month)), answer);
+        if (month) {
+          void writeCache(
+            asked.storageKey(reads.attendance(month.year, month.month).cacheKey),
+            answer,
+          );
+        }
       } catch (e) {
         if (stale()) return;
         update(
@@ -121,7 +124,7 @@ export function useAttendance(): Attendance {
 
   const choose = useCallback(
     (month: YearMonth) => {
-      if (held.current.account !== current.current.account) return;
+      if (held.current.account !== current.current.scope.key) return;
       update({ chosen: month });
     },
     [update],

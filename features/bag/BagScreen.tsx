@@ -2,33 +2,42 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { api } from '@/core/api';
-import { CK } from '@/core/cache';
+import { reads } from '@/core/reads';
 import { radius, spacing, useTheme } from '@/core/theme';
 import { useApiData } from '@/core/useApiData';
-import { ErrorView, LoadingView, Screen } from '@/ui';
+import { DataState, Screen } from '@/ui';
 
-import { BAG_SUBTITLE, STALE_NOTE, bagView, validUntil, type BagRow } from './rules';
+import { BAG_SUBTITLE, STALE_NOTE, bagView, validUntil, type BagRow, type BagView } from './rules';
 import { useReloadWhenExpired } from './useReloadWhenExpired';
 
 // Accent at about 15 % opacity behind the banner of today's bag.
 const TODAY_TINT_ALPHA = '26';
 
 export function BagScreen() {
-  const { colors } = useTheme();
-  const { data, loading, refreshing, error, savedAt, reload, refresh } = useApiData(
-    (token) => api.bag(token),
-    [],
-    { cacheKey: CK.bag },
-  );
+  const { data, loading, refreshing, error, savedAt, reload, refresh } = useApiData(reads.bag);
   const view = useMemo(() => (data === null ? null : bagView(data)), [data]);
   const until = view ? validUntil(savedAt, view.validForSeconds) : null;
   const stale = useReloadWhenExpired(until, reload);
 
-  if (loading) return <LoadingView />;
-  if (error) return <ErrorView message={error} onRetry={reload} />;
-  if (!view) return <LoadingView />;
+  return (
+    <DataState loading={loading} error={error} onRetry={reload} value={view}>
+      {(view) => <BagPage view={view} stale={stale} refresh={refresh} refreshing={refreshing} />}
+    </DataState>
+  );
+}
 
+function BagPage({
+  view,
+  stale,
+  refresh,
+  refreshing,
+}: {
+  view: BagView;
+  stale: boolean;
+  refresh: () => void;
+  refreshing: boolean;
+}) {
+  const { colors } = useTheme();
   const banner = view.banner;
 
   return (

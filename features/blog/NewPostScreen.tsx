@@ -2,11 +2,11 @@ import { router } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { useAccountScope } from '@/core/accountScope';
 import { api } from '@/core/api';
 import { readId, readObject } from '@/core/read';
 import { routes } from '@/core/routes';
-import { useAuth } from '@/core/session';
-import { useLoadGuard } from '@/core/useApiData';
+import { useLoadGuard } from '@/core/loadGuard';
 import { useSend } from '@/core/useSend';
 import { FormError, FormNote, PicturePicker } from '@/features/blog/parts';
 import {
@@ -24,17 +24,18 @@ import { RichTextEditor } from '@/ui/RichTextEditor';
 
 // A new account gets a new, empty form: nothing written for one child is sent as another's.
 export function NewPostScreen() {
-  const { token, user } = useAuth();
-  return <NewPostForm key={`${token ?? ''}|${String(user?.id ?? '')}`} />;
+  const scope = useAccountScope();
+  return <NewPostForm key={scope.key} />;
 }
 
 function NewPostForm() {
-  const { token } = useAuth();
+  const scope = useAccountScope();
+  const { token } = scope;
   const [title, setTitle] = useState('');
   const [body, setBody] = useState('');
   const [cover, setCover] = useState<PreparedImage | null>(null);
   const { busy, error, setError, send } = useSend(MSG_POST_FALLBACK);
-  const guard = useLoadGuard(token ?? '');
+  const guard = useLoadGuard(scope.key);
 
   const chooseCover = useCallback(async () => {
     const still = guard.hold();

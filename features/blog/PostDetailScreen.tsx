@@ -2,7 +2,7 @@ import { useCallback, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { api } from '@/core/api';
-import { CK } from '@/core/cache';
+import { reads } from '@/core/reads';
 import { radius, spacing, useTheme } from '@/core/theme';
 import { useApiData } from '@/core/useApiData';
 import { DeleteHeader } from '@/features/blog/headers';
@@ -17,7 +17,7 @@ import {
 import { firstParam, useRouteParams } from '@/features/viewers/params';
 import { openWebPage } from '@/features/web/open';
 import { openUrl } from '@/platform/linking';
-import { Badge, CachedImage, Card, ErrorView, LoadingView, RichText, Screen } from '@/ui';
+import { Badge, CachedImage, Card, DataState, RichText, Screen } from '@/ui';
 
 function openLink(url: string) {
   const target = linkTarget(url);
@@ -32,7 +32,7 @@ function openLink(url: string) {
 export function PostDetailScreen() {
   const { colors } = useTheme();
   const id = firstParam(useRouteParams().id);
-  const post = useApiData((t) => api.getPost(t, id), [id], { cacheKey: CK.post(id) });
+  const post = useApiData(reads.post(id));
   const view = useMemo(() => (post.data ? postDetail(post.data) : null), [post.data]);
 
   const deleteItem = useCallback((token: string) => api.deletePost(token, id), [id]);
@@ -48,41 +48,47 @@ export function PostDetailScreen() {
     />
   );
 
-  let body;
-  if (post.loading || (!view && !post.error && !post.data)) body = <LoadingView />;
-  else if (post.error || !view) body = <ErrorView message={post.error} onRetry={post.reload} />;
-  else
-    body = (
-      <Screen onRefresh={post.refresh} refreshing={post.refreshing} testID="post-detail">
-        <View style={styles.metaRow}>
-          <Badge label={view.status} tone={view.tone} />
-          <Text style={[styles.meta, { color: colors.muted }]} testID="post-meta">
-            {view.meta}
+  const body = (
+    <DataState
+      loading={post.loading}
+      error={post.error}
+      onRetry={post.reload}
+      value={view}
+      missing={post.data ? 'error' : 'loading'}
+    >
+      {(view) => (
+        <Screen onRefresh={post.refresh} refreshing={post.refreshing} testID="post-detail">
+          <View style={styles.metaRow}>
+            <Badge label={view.status} tone={view.tone} />
+            <Text style={[styles.meta, { color: colors.muted }]} testID="post-meta">
+              {view.meta}
+            </Text>
+          </View>
+          <Text style={[styles.title, { color: colors.ink }]} testID="post-title">
+            {view.title}
           </Text>
-        </View>
-        <Text style={[styles.title, { color: colors.ink }]} testID="post-title">
-          {view.title}
-        </Text>
-        {view.coverUrl ? (
-          <CachedImage source={{ uri: view.coverUrl }} style={styles.cover} testID="post-cover" />
-        ) : null}
-        <View style={styles.body} testID="post-body">
-          <RichText html={view.body} fontSize={15} lineHeight={22} onLinkPress={openLink} />
-        </View>
-        {view.feedback ? (
-          <Card style={{ borderColor: colors.error }} testID="post-feedback">
-            <Text style={[styles.cardTitle, { color: colors.error }]}>Teacher Feedback</Text>
-            <RichText html={view.feedback} fontSize={14} color={colors.ink} />
-          </Card>
-        ) : null}
-        <EndorsedBy lines={view.endorsements} />
-        {view.publicUrl ? (
-          <LiveButton
-            onPress={() => openWebPage({ url: view.publicUrl!, title: view.liveTitle })}
-          />
-        ) : null}
-      </Screen>
-    );
+          {view.coverUrl ? (
+            <CachedImage source={{ uri: view.coverUrl }} style={styles.cover} testID="post-cover" />
+          ) : null}
+          <View style={styles.body} testID="post-body">
+            <RichText html={view.body} fontSize={15} lineHeight={22} onLinkPress={openLink} />
+          </View>
+          {view.feedback ? (
+            <Card style={{ borderColor: colors.error }} testID="post-feedback">
+              <Text style={[styles.cardTitle, { color: colors.error }]}>Teacher Feedback</Text>
+              <RichText html={view.feedback} fontSize={14} color={colors.ink} />
+            </Card>
+          ) : null}
+          <EndorsedBy lines={view.endorsements} />
+          {view.publicUrl ? (
+            <LiveButton
+              onPress={() => openWebPage({ url: view.publicUrl!, title: view.liveTitle })}
+            />
+          ) : null}
+        </Screen>
+      )}
+    </DataState>
+  );
 
   return (
     <>

@@ -2,29 +2,26 @@ import { router } from 'expo-router';
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { api } from '@/core/api';
-import { CK } from '@/core/cache';
+import { reads } from '@/core/reads';
 import { routes } from '@/core/routes';
 import { radius, spacing, useTheme } from '@/core/theme';
 import { useApiData } from '@/core/useApiData';
-import { CachedImage, EmptyState, ErrorView, LoadingView, Screen } from '@/ui';
+import { CachedImage, DataState, EmptyState } from '@/ui';
 
 import { booklistView } from './rules';
 
 export function BooklistScreen() {
   const { colors } = useTheme();
-  const { data, loading, refreshing, error, reload, refresh } = useApiData(
-    (token) => api.getBooklist(token),
-    [],
-    { cacheKey: CK.booklist },
-  );
+  const { data, loading, refreshing, error, reload, refresh } = useApiData(reads.booklist);
   const view = useMemo(() => booklistView(data), [data]);
 
-  if (loading) return <LoadingView />;
-  if (error) return <ErrorView message={error} onRetry={reload} />;
-
   return (
-    <Screen onRefresh={refresh} refreshing={refreshing} testID="booklist-screen">
+    <DataState
+      loading={loading}
+      error={error}
+      onRetry={reload}
+      screen={{ onRefresh: refresh, refreshing, testID: 'booklist-screen' }}
+    >
       {view.kind === 'off' ? (
         <EmptyState
           icon="book-outline"
@@ -67,7 +64,7 @@ export function BooklistScreen() {
           </Text>
         </>
       )}
-    </Screen>
+    </DataState>
   );
 }
 

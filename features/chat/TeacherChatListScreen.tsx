@@ -3,16 +3,14 @@ import { router } from 'expo-router';
 import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { api } from '@/core/api';
-import { CK } from '@/core/cache';
+import { reads } from '@/core/reads';
 import { routes } from '@/core/routes';
 import { radius, spacing, useTheme } from '@/core/theme';
 import { useApiData } from '@/core/useApiData';
 import { Card } from '@/ui/Card';
+import { DataState } from '@/ui/DataState';
 import { EmptyState } from '@/ui/EmptyState';
-import { ErrorView } from '@/ui/ErrorView';
 import { ListFrame } from '@/ui/ListFrame';
-import { LoadingView } from '@/ui/LoadingView';
 import { rowKeys } from '@/ui/rowKeys';
 import { Screen } from '@/ui/Screen';
 
@@ -22,9 +20,7 @@ import { cardName, markName } from '@/ui/cardName';
 /** The teachers the student may write to, with what each has sent that is still unread. */
 export function TeacherChatListScreen() {
   const { colors } = useTheme();
-  const teachers = useApiData((token) => api.listMyTeachers(token), [], {
-    cacheKey: CK.teachers,
-  });
+  const teachers = useApiData(reads.teachers);
   const view = useMemo(
     () => (teachers.data ? teacherListView(teachers.data) : null),
     [teachers.data],
@@ -34,67 +30,70 @@ export function TeacherChatListScreen() {
     [view],
   );
 
-  if (teachers.loading) return <LoadingView />;
-  if (teachers.error) return <ErrorView message={teachers.error} onRetry={teachers.reload} />;
-  if (!view) return <LoadingView />;
-
-  if (view.kind !== 'list') {
-    return (
-      <Screen contentContainerStyle={styles.grow} testID="teacher-list-notice">
-        {view.kind === 'off' ? (
-          <EmptyState
-            icon="chatbox-ellipses-outline"
-            title="Messaging teachers is currently turned off."
-          />
-        ) : (
-          <EmptyState icon="people-outline" title="No teachers assigned to your class yet." />
-        )}
-      </Screen>
-    );
-  }
-
   const open = (t: TeacherRow) =>
     router.push(routes.teacherChatThread(t.id, t.fullName === '' ? undefined : t.fullName));
 
   return (
-    <ListFrame
-      data={view.teachers}
-      keyExtractor={(_, i) => teacherKeys[i]}
-      onRefresh={teachers.refresh}
-      refreshing={teachers.refreshing}
-      testID="teacher-list"
-      renderItem={({ item: t }) => (
-        <Card
-          onPress={() => open(t)}
-          {...cardName(t.unread ? `${t.nameLine}, ${t.unread} unread` : t.nameLine)}
-          testID={`teacher-${t.id}`}
-          style={styles.card}
-        >
-          <View style={[styles.avatar, { backgroundColor: colors.bg }]}>
-            <Ionicons name="person" size={22} color={colors.primary} />
-          </View>
-          <View style={styles.text}>
-            <Text style={[styles.name, { color: colors.ink }]} numberOfLines={2}>
-              {t.nameLine}
-            </Text>
-            {t.subject !== null ? (
-              <Text style={[styles.subject, { color: colors.muted }]} numberOfLines={1}>
-                {t.subject}
-              </Text>
-            ) : null}
-          </View>
-          {t.unread !== null ? (
-            <View
-              style={[styles.pill, { backgroundColor: colors.primaryFill }]}
-              testID={`teacher-${t.id}-unread`}
-              {...markName(`${t.unread} unread`)}
-            >
-              <Text style={[styles.pillText, { color: colors.white }]}>{t.unread}</Text>
-            </View>
-          ) : null}
-        </Card>
-      )}
-    />
+    <DataState
+      loading={teachers.loading}
+      error={teachers.error}
+      onRetry={teachers.reload}
+      value={view}
+    >
+      {(view) =>
+        view.kind !== 'list' ? (
+          <Screen contentContainerStyle={styles.grow} testID="teacher-list-notice">
+            {view.kind === 'off' ? (
+              <EmptyState
+                icon="chatbox-ellipses-outline"
+                title="Messaging teachers is currently turned off."
+              />
+            ) : (
+              <EmptyState icon="people-outline" title="No teachers assigned to your class yet." />
+            )}
+          </Screen>
+        ) : (
+          <ListFrame
+            data={view.teachers}
+            keyExtractor={(_, i) => teacherKeys[i]}
+            onRefresh={teachers.refresh}
+            refreshing={teachers.refreshing}
+            testID="teacher-list"
+            renderItem={({ item: t }) => (
+              <Card
+                onPress={() => open(t)}
+                {...cardName(t.unread ? `${t.nameLine}, ${t.unread} unread` : t.nameLine)}
+                testID={`teacher-${t.id}`}
+                style={styles.card}
+              >
+                <View style={[styles.avatar, { backgroundColor: colors.bg }]}>
+                  <Ionicons name="person" size={22} color={colors.primary} />
+                </View>
+                <View style={styles.text}>
+                  <Text style={[styles.name, { color: colors.ink }]} numberOfLines={2}>
+                    {t.nameLine}
+                  </Text>
+                  {t.subject !== null ? (
+                    <Text style={[styles.subject, { color: colors.muted }]} numberOfLines={1}>
+                      {t.subject}
+                    </Text>
+                  ) : null}
+                </View>
+                {t.unread !== null ? (
+                  <View
+                    style={[styles.pill, { backgroundColor: colors.primaryFill }]}
+                    testID={`teacher-${t.id}-unread`}
+                    {...markName(`${t.unread} unread`)}
+                  >
+                    <Text style={[styles.pillText, { color: colors.white }]}>{t.unread}</Text>
+                  </View>
+                ) : null}
+              </Card>
+            )}
+          />
+        )
+      }
+    </DataState>
   );
 }
 

@@ -4,19 +4,18 @@ import type { FlatList } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api, type FileValue } from '@/core/api';
-import { CK, storageKeyFor } from '@/core/cache';
-import { useAuth } from '@/core/session';
+import { useAccountScope } from '@/core/accountScope';
+import { reads } from '@/core/reads';
 import { spacing, useTheme } from '@/core/theme';
-import { errorMessage, useSend } from '@/core/useSend';
+import { useSend } from '@/core/useSend';
 import { firstParam, useRouteParams } from '@/features/viewers/params';
 import { showAlert } from '@/platform/alert';
 import * as clipboard from '@/platform/clipboard';
 import { pickDocument } from '@/platform/documentPicker';
 import { shareMessage } from '@/platform/share';
-import { ErrorView } from '@/ui/ErrorView';
+import { DataState } from '@/ui/DataState';
 import { htmlToPlainText } from '@/ui/html';
 import { KeyboardSafeView } from '@/ui/KeyboardSafeView';
-import { LoadingView } from '@/ui/LoadingView';
 
 import { ChatList, scrollThreadToEnd } from './ChatList';
 import { Composer } from './Composer';
@@ -44,9 +43,10 @@ export function TeacherChatThreadScreen() {
   const params = useRouteParams();
   const teacherId = firstParam(params.id);
   const name = firstParam(params.name).trim();
-  const { token, user } = useAuth();
-  const entryKey = storageKeyFor(user?.id, CK.chat(teacherId));
-  const identity = `${token ?? ''}|${entryKey ?? ''}|${teacherId}`;
+  const scope = useAccountScope();
+  const { token } = scope;
+  const entryKey = scope.storageKey(reads.chat(teacherId).cacheKey);
+  const identity = scope.keyWith(entryKey, teacherId);
   return (
     <>
       {name !== '' ? <Stack.Screen options={{ title: name }} /> : null}
@@ -91,7 +91,12 @@ function Thread({
   // Read by a second tap at once, before the picker has closed on screen.
   const forwarding = useRef<ChatMessage | null>(null);
   const [targets, setTargets] = useState<Targets>({ list: null, loaded: false });
-  const targetsLoading = useRef(false);
+  // A forward or a delete is not the composer's send: its spinner stays off, and a message
+  // being sent stops neither. Their failures go to the composer's banner.
+  const forward = useSend(MSG_FORWARD_FAILED);
+  const remove = useSend(MSG_DELETE_FAILED);
+  // The forward targets' load: asked at most once at a time; a failure is not reported.
+  const targetLoad = useSend('');
   const [keyboardOpen, setKeyboardOpen] = useState(false);
   const listRef = useRef<FlatList<ChatMessage>>(null);
   const keyboardTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -194,21 +199,22 @@ function Thread({
     setSheet(null);
     forwarding.current = m;
     setForwardMessage(m);
-    if (!token || targets.loaded || targetsLoading.current) return;
-    targetsLoading.current = true;
-    setTargets({ list: null, loaded: false });
+    if (!token || targets.loaded) return;
     const still = guard.hold();
-    api.listMyTeachers(token).then(
-      (answer) => {
-        targetsLoading.current = false;
-        if (still()) setTargets({ list: forwardTargets(answer, teacherId), loaded: true });
-      },
-      () => {
-        targetsLoading.current = false;
-        // Shown as "no other teachers" for now; the next forward asks again.
-        if (still()) setTargets({ list: [], loaded: false });
-      },
-    );
+    void targetLoad
+      .send(() => {
+        setTargets({ list: null, loaded: false });
+        return reads.teachers.fetch(token);
+      })
+      .then((result) => {
+        if (!still() || 'ignored' in result) return;
+        // A failure shows as "no other teachers" for now; the next forward asks again.
+        setTargets(
+          result.ok
+            ? { list: forwardTargets(result.value, teacherId), loaded: true }
+            : { list: [], loaded: false },
+        );
+      });
   };
 
   const closeForward = useCallback(() => {
@@ -223,26 +229,24 @@ function Thread({
     forwarding.current = null;
     setForwardMessage(null);
     const still = guard.hold();
-    try {
-      await api.forwardTeacherMessage(token, m.id, targetId);
-    } catch (e) {
-      if (still()) setError(errorMessage(e, MSG_FORWARD_FAILED));
-    }
+    const result = await forward.send(() => api.forwardTeacherMessage(token, m.id, targetId));
+    if (still() && 'error' in result) setError(result.error);
   };
 
   const deleteMessage = async (m: ChatMessage) => {
     if (!token) return;
     const still = guard.hold();
-    try {
-      await api.deleteTeacherMessage(token, m.id);
-      if (!still()) return;
-      // A reply to or an edit of a deleted message could only fail.
-      setReplyTarget((r) => (r?.id === m.id ? null : r));
-      setEditTarget((t) => (t?.id === m.id ? null : t));
-      void loadThread();
-    } catch (e) {
-      if (still()) setError(errorMessage(e, MSG_DELETE_FAILED));
+    const result = await remove.send(() => api.deleteTeacherMessage(token, m.id));
+    if (!still()) return;
+    if ('error' in result) {
+      setError(result.error);
+      return;
     }
+    if (!result.ok) return;
+    // A reply to or an edit of a deleted message could only fail.
+    setReplyTarget((r) => (r?.id === m.id ? null : r));
+    setEditTarget((t) => (t?.id === m.id ? null : t));
+    void loadThread();
   };
 
   const onAction = (key: ActionKey, m: ChatMessage) => {
@@ -277,12 +281,7 @@ function Thread({
     }
   };
 
-  if (thread.firstLoad) return <LoadingView />;
-  if (thread.error !== '' && thread.messages === null) {
-    return <ErrorView message={thread.error} onRetry={thread.retry} />;
-  }
-
-  return (
+  const page = (
     <KeyboardSafeView onKeyboardChange={onKeyboardChange} testID="chat-thread">
       <ChatList
         messages={thread.messages ?? []}
@@ -323,5 +322,16 @@ function Thread({
         onPick={(id) => void confirmForward(id)}
       />
     </KeyboardSafeView>
+  );
+
+  return (
+    <DataState
+      loading={thread.firstLoad}
+      // A failed poll under messages already shown stays silent.
+      error={thread.messages === null ? thread.error : ''}
+      onRetry={thread.retry}
+    >
+      {page}
+    </DataState>
   );
 }

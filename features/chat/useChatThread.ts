@@ -4,10 +4,10 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { api } from '@/core/api';
 import { readCache, writeCache } from '@/core/cache';
 import { useLoadGuard, type LoadGuard } from '@/core/loadGuard';
 import { readList, readObject } from '@/core/read';
+import { reads } from '@/core/reads';
 import { errorMessage } from '@/core/useSend';
 
 import { mergeMessages, readMessages, type ChatMessage } from './rules';
@@ -65,7 +65,7 @@ export function useChatThread(
     const still = guard.hold();
     const mine = ++started.current;
     try {
-      const answer = await api.getTeacherThread(token, teacherId);
+      const answer = await reads.chat(teacherId).fetch(token);
       if (!still() || mine < applied.current) return;
       applied.current = mine;
       const raw = readList(readObject(answer)?.messages);

@@ -1,28 +1,25 @@
 import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { api } from '@/core/api';
-import { CK } from '@/core/cache';
+import { reads } from '@/core/reads';
 import { radius, spacing, useTheme } from '@/core/theme';
 import { useApiData } from '@/core/useApiData';
-import { Card, EmptyState, ErrorView, LoadingView, RichText, Screen } from '@/ui';
+import { Card, DataState, EmptyState, RichText } from '@/ui';
 
 import { classTestsView } from './rules';
 
 export function ClassTestsScreen() {
   const { colors } = useTheme();
-  const { data, loading, refreshing, error, reload, refresh } = useApiData(
-    (token) => api.classTests(token),
-    [],
-    { cacheKey: CK.classTests },
-  );
+  const { data, loading, refreshing, error, reload, refresh } = useApiData(reads.classTests);
   const view = useMemo(() => classTestsView(data), [data]);
 
-  if (loading) return <LoadingView />;
-  if (error) return <ErrorView message={error} onRetry={reload} />;
-
   return (
-    <Screen onRefresh={refresh} refreshing={refreshing} testID="class-tests-screen">
+    <DataState
+      loading={loading}
+      error={error}
+      onRetry={reload}
+      screen={{ onRefresh: refresh, refreshing, testID: 'class-tests-screen' }}
+    >
       {view.kind === 'empty' ? (
         <EmptyState
           icon="document-text-outline"
@@ -61,7 +58,7 @@ export function ClassTestsScreen() {
           </Card>
         ))
       )}
-    </Screen>
+    </DataState>
   );
 }
 

@@ -2,22 +2,21 @@ import { router, type Href } from 'expo-router';
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { api } from '@/core/api';
 import { useHomeworkBadge } from '@/core/homeworkBadge';
 import { useNotificationsBadge } from '@/core/notifications';
 import { useAuth, useRefreshUserOnFocus } from '@/core/session';
 import { spacing, useTheme } from '@/core/theme';
+import { reads } from '@/core/reads';
 import { routes } from '@/core/routes';
 import { useApiData } from '@/core/useApiData';
 import { AccountSwitcherSheet } from '@/features/dashboard/AccountSwitcherSheet';
 import { FeatureGrid } from '@/features/dashboard/FeatureGrid';
-import { DASHBOARD_CACHE } from '@/features/dashboard/readAhead';
 import { GroupPill } from '@/features/dashboard/GroupPill';
 import { ProfileCard } from '@/features/dashboard/ProfileCard';
-import { dashboardView } from '@/features/dashboard/rules';
+import { dashboardView, type DashboardView } from '@/features/dashboard/rules';
 import { SimplePill } from '@/features/dashboard/SimplePill';
 import { TopBar } from '@/features/dashboard/TopBar';
-import { ErrorView, LoadingView, Screen } from '@/ui';
+import { DataState, Screen } from '@/ui';
 
 const open = (route: Href) => router.push(route);
 
@@ -29,12 +28,8 @@ export function DashboardScreen() {
   const [sheetOpen, setSheetOpen] = useState(false);
   useRefreshUserOnFocus();
 
-  const dashboard = useApiData((token) => api.dashboard(token), [], {
-    cacheKey: DASHBOARD_CACHE.dashboard,
-  });
-  const messages = useApiData((token) => api.listMessages(token), [], {
-    cacheKey: DASHBOARD_CACHE.messages,
-  });
+  const dashboard = useApiData(reads.dashboard);
+  const messages = useApiData(reads.messages);
 
   const view = useMemo(
     () => (dashboard.data ? dashboardView(dashboard.data, messages.data) : null),
@@ -47,11 +42,7 @@ export function DashboardScreen() {
     if (homeworkUnread !== undefined) setUnread(homeworkUnread);
   }, [dashboard.data, homeworkUnread, setUnread]);
 
-  if (dashboard.loading) return <LoadingView />;
-  if (dashboard.error) return <ErrorView message={dashboard.error} onRetry={dashboard.reload} />;
-  if (!view) return <LoadingView />;
-
-  return (
+  const page = (view: DashboardView) => (
     <View style={[styles.page, { backgroundColor: colors.bg }]} testID="dashboard-screen">
       <TopBar
         colors={colors}
@@ -117,6 +108,17 @@ export function DashboardScreen() {
         }}
       />
     </View>
+  );
+
+  return (
+    <DataState
+      loading={dashboard.loading}
+      error={dashboard.error}
+      onRetry={dashboard.reload}
+      value={view}
+    >
+      {page}
+    </DataState>
   );
 }
 

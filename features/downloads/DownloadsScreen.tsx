@@ -1,11 +1,10 @@
 import { useCallback, useMemo } from 'react';
 import { StyleSheet, Text, type ListRenderItem } from 'react-native';
 
-import { api } from '@/core/api';
-import { CK } from '@/core/cache';
+import { reads } from '@/core/reads';
 import { useTheme } from '@/core/theme';
 import { useApiData } from '@/core/useApiData';
-import { EmptyState, ErrorView, LoadingView, SectionTitle } from '@/ui';
+import { DataState, EmptyState, SectionTitle } from '@/ui';
 import { ListFrame } from '@/ui/ListFrame';
 
 import { FileCard } from './FileCard';
@@ -30,11 +29,7 @@ function rowsOf(sections: DownloadSection[]): Row[] {
 
 export function DownloadsScreen() {
   const { colors } = useTheme();
-  const { data, loading, refreshing, error, reload, refresh } = useApiData(
-    (token) => api.downloads(token),
-    [],
-    { cacheKey: CK.downloads },
-  );
+  const { data, loading, refreshing, error, reload, refresh } = useApiData(reads.downloads);
   const rows = useMemo(() => rowsOf(downloadSections(data)), [data]);
   const { busy, view, download, share } = useFileActions();
 
@@ -61,23 +56,22 @@ export function DownloadsScreen() {
     [busy, colors.muted, view, download, share],
   );
 
-  if (loading) return <LoadingView />;
-  if (error) return <ErrorView message={error} onRetry={reload} />;
-
   return (
-    <ListFrame
-      testID="downloads-screen"
-      data={rows}
-      keyExtractor={(row) => row.key}
-      renderItem={renderItem}
-      // A busy mark changes one card; the list redraws the rows it shows.
-      extraData={busy}
-      // A school's usual downloads (a few sections of a few files) draw in the first batch.
-      initialNumToRender={30}
-      onRefresh={refresh}
-      refreshing={refreshing}
-      empty={<EmptyState icon="download-outline" title="No downloads available right now." />}
-    />
+    <DataState loading={loading} error={error} onRetry={reload}>
+      <ListFrame
+        testID="downloads-screen"
+        data={rows}
+        keyExtractor={(row) => row.key}
+        renderItem={renderItem}
+        // A busy mark changes one card; the list redraws the rows it shows.
+        extraData={busy}
+        // A school's usual downloads (a few sections of a few files) draw in the first batch.
+        initialNumToRender={30}
+        onRefresh={refresh}
+        refreshing={refreshing}
+        empty={<EmptyState icon="download-outline" title="No downloads available right now." />}
+      />
+    </DataState>
   );
 }
 

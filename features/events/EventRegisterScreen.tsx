@@ -5,9 +5,10 @@ import { useCallback, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
+import { useAccountScope } from '@/core/accountScope';
 import { api, type FileValue } from '@/core/api';
-import { CK } from '@/core/cache';
 import { useAuth } from '@/core/session';
+import { reads } from '@/core/reads';
 import { radius, spacing, useTheme } from '@/core/theme';
 import { useApiData } from '@/core/useApiData';
 import { useSend } from '@/core/useSend';
@@ -18,9 +19,8 @@ import {
   Badge,
   CachedImage,
   Card,
-  ErrorView,
+  DataState,
   KeyboardSafeView,
-  LoadingView,
   PrimaryButton,
   Screen,
   SectionTitle,
@@ -42,19 +42,26 @@ const SUBMIT_FALLBACK = 'Could not submit your registration. Please try again.';
 
 export function EventRegisterScreen() {
   const id = firstParam(useRouteParams().id);
-  const { token, user } = useAuth();
+  const scope = useAccountScope();
   // What was typed belongs to one account and one event.
-  return <RegisterBody key={`${token ?? ''}|${user?.id ?? ''}|${id}`} id={id} />;
+  return <RegisterBody key={scope.keyWith(id)} id={id} />;
 }
 
 function RegisterBody({ id }: { id: string }) {
-  const data = useApiData((t) => api.getEvent(t, id), [id], { cacheKey: CK.event(id) });
+  const data = useApiData(reads.event(id));
   const view = useMemo(() => (data.data ? eventView(data.data) : null), [data.data]);
 
-  if (data.loading) return <LoadingView />;
-  if (data.error) return <ErrorView message={data.error} onRetry={data.reload} />;
-  if (!view) return <ErrorView message="" onRetry={data.reload} />;
-  return <RegisterPage view={view} answer={data.data} data={data} />;
+  return (
+    <DataState
+      loading={data.loading}
+      error={data.error}
+      onRetry={data.reload}
+      value={view}
+      missing="error"
+    >
+      {(view) => <RegisterPage view={view} answer={data.data} data={data} />}
+    </DataState>
+  );
 }
 
 function RegisterPage({
@@ -110,14 +117,16 @@ function RegisterPage({
   }, [setError, view.fields, values, files]);
 
   const submit = useCallback(async () => {
-    if (busy || !token) return;
+    if (!token) return;
     const result = await send(() => api.registerForEvent(token, view.id, values, files));
+    // A second press while the first runs leaves the preview to the first.
+    if ('ignored' in result) return;
     setPreviewOpen(false);
     if (!result.ok) return;
     showAlert('Registered', `Your registration for ${view.title} was submitted successfully.`, [
       { text: 'OK', onPress: () => router.back() },
     ]);
-  }, [busy, token, send, view.id, view.title, values, files]);
+  }, [token, send, view.id, view.title, values, files]);
 
   const selectField = view.fields.find((f) => f.key === selectKey) ?? null;
   const showForm = view.isOpen && !view.registered && view.fields.length > 0;

@@ -3,39 +3,44 @@ import { router } from 'expo-router';
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { api } from '@/core/api';
-import { CK } from '@/core/cache';
+import { reads } from '@/core/reads';
 import { routes } from '@/core/routes';
 import { spacing, useTheme } from '@/core/theme';
 import { useApiData } from '@/core/useApiData';
-import {
-  Badge,
-  Card,
-  EmptyState,
-  ErrorView,
-  LoadingView,
-  PrimaryButton,
-  Screen,
-  SectionTitle,
-} from '@/ui';
+import { Badge, Card, DataState, EmptyState, PrimaryButton, Screen, SectionTitle } from '@/ui';
 import { rowKeys } from '@/ui/rowKeys';
 
 import { eventsView } from './rules';
 import { cardName } from '@/ui/cardName';
 
-export function EventsScreen() {
-  const { colors } = useTheme();
-  const list = useApiData((t) => api.listEvents(t), [], { cacheKey: CK.events });
-  const view = useMemo(() => (list.data ? eventsView(list.data) : null), [list.data]);
-  const openKeys = useMemo(() => rowKeys((view?.open ?? []).map((e) => String(e.id))), [view]);
-  const closedKeys = useMemo(() => rowKeys((view?.closed ?? []).map((e) => String(e.id))), [view]);
+type EventsView = ReturnType<typeof eventsView>;
 
-  if (list.loading) return <LoadingView />;
-  if (list.error) return <ErrorView message={list.error} onRetry={list.reload} />;
-  if (!view) return <LoadingView />;
+export function EventsScreen() {
+  const list = useApiData(reads.events);
+  const view = useMemo(() => (list.data ? eventsView(list.data) : null), [list.data]);
 
   return (
-    <Screen onRefresh={list.refresh} refreshing={list.refreshing} testID="events-screen">
+    <DataState loading={list.loading} error={list.error} onRetry={list.reload} value={view}>
+      {(v) => <EventsPage view={v} refresh={list.refresh} refreshing={list.refreshing} />}
+    </DataState>
+  );
+}
+
+function EventsPage({
+  view,
+  refresh,
+  refreshing,
+}: {
+  view: EventsView;
+  refresh: () => void;
+  refreshing: boolean;
+}) {
+  const { colors } = useTheme();
+  const openKeys = useMemo(() => rowKeys(view.open.map((e) => String(e.id))), [view]);
+  const closedKeys = useMemo(() => rowKeys(view.closed.map((e) => String(e.id))), [view]);
+
+  return (
+    <Screen onRefresh={refresh} refreshing={refreshing} testID="events-screen">
       <Text style={[styles.intro, { color: colors.muted }]}>
         Register for open events right here — your name, class and other known details are filled in
         for you automatically.

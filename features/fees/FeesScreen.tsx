@@ -4,19 +4,20 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { useAccountScope } from '@/core/accountScope';
 import { api } from '@/core/api';
 import { useLoadGuard } from '@/core/loadGuard';
-import { useAuth } from '@/core/session';
+import { reads } from '@/core/reads';
+import { readText } from '@/core/read';
 import { radius, spacing, useTheme } from '@/core/theme';
 import { useApiData } from '@/core/useApiData';
 import { useSend } from '@/core/useSend';
 import {
   Badge,
   Card,
+  DataState,
   EmptyState,
-  ErrorView,
   KeyboardSafeView,
-  LoadingView,
   PrimaryButton,
   Screen,
   SectionTitle,
@@ -39,19 +40,20 @@ const HISTORY_NOTE =
   'Your Past 10 transactions made via the student app. You will not see payments made at school, or direct transfers to school account here.';
 
 export function FeesScreen() {
-  const { token, user } = useAuth();
+  const scope = useAccountScope();
   // An amount, a checkout or a verified payment belongs to one child.
-  return <FeesBody key={`${token ?? ''}|${user?.id ?? ''}`} />;
+  return <FeesBody key={scope.key} />;
 }
 
 type Checkout = { url: string; origin: string };
 
 function FeesBody() {
   const { colors } = useTheme();
-  const { token } = useAuth();
-  const record = useApiData((t) => api.feeRecord(t), []);
+  const scope = useAccountScope();
+  const { token } = scope;
+  const record = useApiData(reads.feeRecord);
   const view = useMemo(() => (record.data ? feeView(record.data) : null), [record.data]);
-  const guard = useLoadGuard(token ?? '');
+  const guard = useLoadGuard(scope.key);
 
   const [amount, setAmount] = useState('');
   const [checkout, setCheckout] = useState<Checkout | null>(null);
@@ -63,7 +65,7 @@ function FeesBody() {
   const suggested = view?.kind === 'record' ? view.suggested : '';
 
   const handlePayNow = useCallback(async () => {
-    if (busy || !token) return;
+    if (!token) return;
     const value = amountToPay(amount, suggested);
     if (value === null) {
       setError(PAY_MESSAGES.invalidAmount);
@@ -72,7 +74,7 @@ function FeesBody() {
     setVerified(null);
     const result = await send(async () => {
       const answer = await api.createFeeOrder(token, value);
-      const url = typeof answer.checkout_url === 'string' ? answer.checkout_url : '';
+      const url = readText(answer.checkout_url);
       const origin = checkoutOrigin(url);
       if (origin === null) throw new Error('no checkout address');
       return { url, origin };
@@ -81,7 +83,7 @@ function FeesBody() {
       checkoutOpen.current = true;
       setCheckout(result.value);
     }
-  }, [busy, token, amount, suggested, setError, send]);
+  }, [token, amount, suggested, setError, send]);
 
   const closeCheckout = useCallback(() => {
     checkoutOpen.current = false;
@@ -100,130 +102,128 @@ function FeesBody() {
       }
       if (message.type !== 'success') return;
       const still = guard.hold();
-      try {
-        const answer = await api.verifyFeePayment(token, message.body);
-        if (!still()) return;
-        setVerified(verifiedCard(answer));
+      const result = await send(() => api.verifyFeePayment(token, message.body), verifyFailureText);
+      if (!still()) return;
+      if (result.ok) {
+        setVerified(verifiedCard(result.value));
         setAmount('');
-        setError('');
-      } catch (e) {
-        if (!still()) return;
-        setError(verifyFailureText(e));
       }
       // The record and its history again, whatever the outcome: money may have moved.
       record.reload();
     },
-    [checkout, token, closeCheckout, setError, guard, record],
+    [checkout, token, closeCheckout, setError, guard, send, record],
   );
 
-  if (record.loading) return <LoadingView />;
-  if (record.error) return <ErrorView message={record.error} onRetry={record.reload} />;
-  if (!view) return <LoadingView />;
-  if (view.kind === 'off')
-    return <EmptyState icon="cash-outline" title="Fee payment isn't available right now." />;
-  if (view.kind === 'missing')
-    return (
-      <EmptyState
-        icon="cash-outline"
-        title="We couldn't find your fee record."
-        subtitle="Please contact the school office."
-      />
-    );
-
   return (
-    <KeyboardSafeView style={styles.fill}>
-      <Screen
-        onRefresh={record.refresh}
-        refreshing={record.refreshing}
-        keyboardShouldPersistTaps="handled"
-        testID="fees-screen"
-      >
-        {verified ? (
-          <View
-            accessibilityRole="alert"
-            testID="fee-success"
-            style={[styles.success, { backgroundColor: colors.successBg }]}
-          >
-            <Ionicons name="checkmark-circle" size={26} color={colors.success} />
-            <View style={styles.fill}>
-              <Text style={[styles.successTitle, { color: colors.success }]}>
-                Payment Successful
-              </Text>
-              <Text style={{ color: colors.ink }}>{verified.message}</Text>
-              <Text style={[styles.small, { color: colors.ink }]}>
-                Reference: {verified.reference}
-              </Text>
-            </View>
-            <Pressable
-              onPress={() => setVerified(null)}
-              accessibilityRole="button"
-              accessibilityLabel="Done"
-              testID="fee-success-done"
+    <DataState loading={record.loading} error={record.error} onRetry={record.reload} value={view}>
+      {(view) =>
+        view.kind === 'off' ? (
+          <EmptyState icon="cash-outline" title="Fee payment isn't available right now." />
+        ) : view.kind === 'missing' ? (
+          <EmptyState
+            icon="cash-outline"
+            title="We couldn't find your fee record."
+            subtitle="Please contact the school office."
+          />
+        ) : (
+          <KeyboardSafeView style={styles.fill}>
+            <Screen
+              onRefresh={record.refresh}
+              refreshing={record.refreshing}
+              keyboardShouldPersistTaps="handled"
+              testID="fees-screen"
             >
-              <Text style={[styles.done, { color: colors.success }]}>Done</Text>
-            </Pressable>
-          </View>
-        ) : null}
-
-        {view.fields.length > 0 ? (
-          <Card testID="fee-record">
-            {view.fields.map((f) => (
-              <View key={f.key} style={styles.fieldRow}>
-                <Text style={[styles.fieldLabel, { color: colors.muted }]}>{f.label}</Text>
-                <Text style={[styles.fieldValue, { color: colors.ink }]}>{f.value}</Text>
-              </View>
-            ))}
-          </Card>
-        ) : null}
-
-        <Card>
-          <Text style={[styles.label, { color: colors.ink }]}>Amount to Pay (₹)</Text>
-          <TextInput
-            value={amount}
-            onChangeText={setAmount}
-            keyboardType="decimal-pad"
-            placeholder={view.suggested}
-            placeholderTextColor={colors.muted}
-            accessibilityLabel="Amount to Pay (₹)"
-            testID="fee-amount"
-            style={[styles.input, { borderColor: colors.border, color: colors.ink }]}
-          />
-          <FormError message={error} testID="fee-error" style={styles.error} />
-          <PrimaryButton
-            title="Pay Now"
-            loading={busy}
-            onPress={() => void handlePayNow()}
-            testID="fee-pay"
-          />
-        </Card>
-
-        {view.payments.length > 0 ? (
-          <>
-            <SectionTitle>Payment History</SectionTitle>
-            <Text style={[styles.note, { color: colors.muted }]}>{HISTORY_NOTE}</Text>
-            {view.payments.map((p) => (
-              <Card key={p.key} testID="fee-payment">
-                <View style={styles.payRow}>
-                  <Text style={[styles.amount, { color: colors.ink }]}>{p.amount}</Text>
-                  <Badge label={p.status} tone={p.tone} />
+              {verified ? (
+                <View
+                  accessibilityRole="alert"
+                  testID="fee-success"
+                  style={[styles.success, { backgroundColor: colors.successBg }]}
+                >
+                  <Ionicons name="checkmark-circle" size={26} color={colors.success} />
+                  <View style={styles.fill}>
+                    <Text style={[styles.successTitle, { color: colors.success }]}>
+                      Payment Successful
+                    </Text>
+                    <Text style={{ color: colors.ink }}>{verified.message}</Text>
+                    <Text style={[styles.small, { color: colors.ink }]}>
+                      Reference: {verified.reference}
+                    </Text>
+                  </View>
+                  <Pressable
+                    onPress={() => setVerified(null)}
+                    accessibilityRole="button"
+                    accessibilityLabel="Done"
+                    testID="fee-success-done"
+                  >
+                    <Text style={[styles.done, { color: colors.success }]}>Done</Text>
+                  </Pressable>
                 </View>
-                <Text style={[styles.small, { color: colors.muted }]}>{p.when}</Text>
-                {p.reference ? (
-                  <Text style={[styles.small, { color: colors.muted }]}>Ref: {p.reference}</Text>
-                ) : null}
+              ) : null}
+
+              {view.fields.length > 0 ? (
+                <Card testID="fee-record">
+                  {view.fields.map((f) => (
+                    <View key={f.key} style={styles.fieldRow}>
+                      <Text style={[styles.fieldLabel, { color: colors.muted }]}>{f.label}</Text>
+                      <Text style={[styles.fieldValue, { color: colors.ink }]}>{f.value}</Text>
+                    </View>
+                  ))}
+                </Card>
+              ) : null}
+
+              <Card>
+                <Text style={[styles.label, { color: colors.ink }]}>Amount to Pay (₹)</Text>
+                <TextInput
+                  value={amount}
+                  onChangeText={setAmount}
+                  keyboardType="decimal-pad"
+                  placeholder={view.suggested}
+                  placeholderTextColor={colors.muted}
+                  accessibilityLabel="Amount to Pay (₹)"
+                  testID="fee-amount"
+                  style={[styles.input, { borderColor: colors.border, color: colors.ink }]}
+                />
+                <FormError message={error} testID="fee-error" style={styles.error} />
+                <PrimaryButton
+                  title="Pay Now"
+                  loading={busy}
+                  onPress={() => void handlePayNow()}
+                  testID="fee-pay"
+                />
               </Card>
-            ))}
-          </>
-        ) : null}
-      </Screen>
-      {checkout ? (
-        <CheckoutOverlay
-          url={checkout.url}
-          onMessage={(data, origin) => void handleWebViewMessage(data, origin)}
-          onClose={closeCheckout}
-        />
-      ) : null}
-    </KeyboardSafeView>
+
+              {view.payments.length > 0 ? (
+                <>
+                  <SectionTitle>Payment History</SectionTitle>
+                  <Text style={[styles.note, { color: colors.muted }]}>{HISTORY_NOTE}</Text>
+                  {view.payments.map((p) => (
+                    <Card key={p.key} testID="fee-payment">
+                      <View style={styles.payRow}>
+                        <Text style={[styles.amount, { color: colors.ink }]}>{p.amount}</Text>
+                        <Badge label={p.status} tone={p.tone} />
+                      </View>
+                      <Text style={[styles.small, { color: colors.muted }]}>{p.when}</Text>
+                      {p.reference ? (
+                        <Text style={[styles.small, { color: colors.muted }]}>
+                          Ref: {p.reference}
+                        </Text>
+                      ) : null}
+                    </Card>
+                  ))}
+                </>
+              ) : null}
+            </Screen>
+            {checkout ? (
+              <CheckoutOverlay
+                url={checkout.url}
+                onMessage={(data, origin) => void handleWebViewMessage(data, origin)}
+                onClose={closeCheckout}
+              />
+            ) : null}
+          </KeyboardSafeView>
+        )
+      }
+    </DataState>
   );
 }
 

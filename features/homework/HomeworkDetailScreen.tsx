@@ -2,10 +2,10 @@ import { useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { api } from '@/core/api';
-import { CK } from '@/core/cache';
 import { useHomeworkBadge } from '@/core/homeworkBadge';
 import { readCount, readObject } from '@/core/read';
 import { useAuth } from '@/core/session';
+import { reads } from '@/core/reads';
 import { spacing, useTheme } from '@/core/theme';
 import { useApiData } from '@/core/useApiData';
 import {
@@ -15,30 +15,25 @@ import {
   longDate,
   SHARE_TITLE,
   shareTextOf,
+  type HomeworkEntry,
 } from '@/features/homework/rules';
 import { firstParam, useRouteParams } from '@/features/viewers/params';
 import {
   AttachmentView,
   Badge,
   Card,
+  DataState,
   EmptyState,
-  ErrorView,
-  LoadingView,
   LongPressShare,
   RichText,
   Screen,
 } from '@/ui';
 
 export function HomeworkDetailScreen() {
-  const { colors } = useTheme();
   const { token } = useAuth();
   const id = firstParam(useRouteParams().id);
   const { setUnread } = useHomeworkBadge({ fetchOnMount: false });
-  const { data, loading, refreshing, error, reload, refresh } = useApiData(
-    (t) => api.homework(t),
-    [],
-    { cacheKey: CK.homework },
-  );
+  const { data, loading, refreshing, error, reload, refresh } = useApiData(reads.homework);
   const entry = useMemo(() => (data ? findEntry(data, id) : null), [data, id]);
 
   // The entry this screen has asked the server to mark read, per account: the cached list and
@@ -61,21 +56,35 @@ export function HomeworkDetailScreen() {
     // A change of the list is what may start a request; `entry` follows it.
   }, [token, entry, setUnread]);
 
-  if (loading) return <LoadingView />;
-  if (error) return <ErrorView message={error} onRetry={reload} />;
-  if (!data) return <LoadingView />;
-  if (!entry) {
-    return (
-      <Screen onRefresh={refresh} refreshing={refreshing}>
-        <EmptyState
-          icon="alert-circle-outline"
-          title="This entry couldn't be found."
-          subtitle="It may have been removed."
-        />
-      </Screen>
-    );
-  }
+  return (
+    <DataState loading={loading} error={error} onRetry={reload} value={data}>
+      {() =>
+        entry ? (
+          <EntryScreen entry={entry} refresh={refresh} refreshing={refreshing} />
+        ) : (
+          <Screen onRefresh={refresh} refreshing={refreshing}>
+            <EmptyState
+              icon="alert-circle-outline"
+              title="This entry couldn't be found."
+              subtitle="It may have been removed."
+            />
+          </Screen>
+        )
+      }
+    </DataState>
+  );
+}
 
+function EntryScreen({
+  entry,
+  refresh,
+  refreshing,
+}: {
+  entry: HomeworkEntry;
+  refresh: () => void;
+  refreshing: boolean;
+}) {
+  const { colors } = useTheme();
   const count = entry.attachments.length;
   const due = dueText(entry);
   const created = longDate(entry.createdAt);

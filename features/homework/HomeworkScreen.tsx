@@ -2,8 +2,8 @@ import { router } from 'expo-router';
 import { useCallback, useEffect, useMemo } from 'react';
 
 import { api } from '@/core/api';
-import { CK } from '@/core/cache';
 import { useHomeworkBadge } from '@/core/homeworkBadge';
+import { reads } from '@/core/reads';
 import { routes } from '@/core/routes';
 import { useAuth } from '@/core/session';
 import { useApiData } from '@/core/useApiData';
@@ -17,9 +17,10 @@ import {
   shareTextOf,
   type HomeworkEntry,
   type HomeworkGroup,
+  type HomeworkList,
 } from '@/features/homework/rules';
 import { showAlert } from '@/platform/alert';
-import { EmptyState, ErrorView, LoadingView, showTextMenu } from '@/ui';
+import { DataState, EmptyState, showTextMenu } from '@/ui';
 import { ListFrame } from '@/ui/ListFrame';
 
 type Row =
@@ -34,11 +35,7 @@ export function HomeworkScreen() {
   const { token } = useAuth();
   const { setUnread } = useHomeworkBadge({ fetchOnMount: false });
   const markAll = useSend('Please try again.');
-  const { data, loading, refreshing, error, reload, refresh } = useApiData(
-    (t) => api.homework(t),
-    [],
-    { cacheKey: CK.homework },
-  );
+  const { data, loading, refreshing, error, reload, refresh } = useApiData(reads.homework);
 
   const list = useMemo(() => (data ? homeworkList(data) : null), [data]);
 
@@ -77,12 +74,7 @@ export function HomeworkScreen() {
     [],
   );
 
-  if (loading) return <LoadingView />;
-  if (error) return <ErrorView message={error} onRetry={reload} />;
-  if (!list) return <LoadingView />;
-
-  const empty = list.entries.length === 0;
-  return (
+  const page = (list: HomeworkList) => (
     <ListFrame
       testID="homework-list"
       data={rows}
@@ -91,7 +83,7 @@ export function HomeworkScreen() {
       onRefresh={refresh}
       refreshing={refreshing}
       header={
-        empty ? null : (
+        list.entries.length === 0 ? null : (
           <MarkAllButton
             unread={list.unreadOnList}
             busy={markAll.busy}
@@ -101,5 +93,11 @@ export function HomeworkScreen() {
       }
       empty={<EmptyState icon="pencil-outline" title="No homework assigned yet." />}
     />
+  );
+
+  return (
+    <DataState loading={loading} error={error} onRetry={reload} value={list}>
+      {page}
+    </DataState>
   );
 }

@@ -3,9 +3,10 @@
 import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useAccountScope } from '@/core/accountScope';
 import { api, type FileValue } from '@/core/api';
-import { CK } from '@/core/cache';
 import { useAuth } from '@/core/session';
+import { reads } from '@/core/reads';
 import { radius, spacing, useTheme } from '@/core/theme';
 import { useApiData } from '@/core/useApiData';
 import { useSend } from '@/core/useSend';
@@ -14,9 +15,8 @@ import {
   AttachmentView,
   Badge,
   Card,
-  ErrorView,
+  DataState,
   KeyboardSafeView,
-  LoadingView,
   PrimaryButton,
   RichText,
   Screen,
@@ -34,19 +34,26 @@ const SEND_FALLBACK = 'Could not send your reply. Please try again.';
 
 export function LeaveDetailScreen() {
   const id = firstParam(useRouteParams().id);
-  const { token, user } = useAuth();
+  const scope = useAccountScope();
   // A reply being written belongs to one account and one request.
-  return <DetailBody key={`${token ?? ''}|${user?.id ?? ''}|${id}`} id={id} />;
+  return <DetailBody key={scope.keyWith(id)} id={id} />;
 }
 
 function DetailBody({ id }: { id: string }) {
-  const data = useApiData((t) => api.leaveGet(t, id), [id], { cacheKey: CK.leave(id) });
+  const data = useApiData(reads.leave(id));
   const view = useMemo(() => (data.data ? detailView(data.data) : null), [data.data]);
 
-  if (data.loading) return <LoadingView />;
-  if (data.error) return <ErrorView message={data.error} onRetry={data.reload} />;
-  if (!view) return <ErrorView message="" onRetry={data.reload} />;
-  return <DetailPage view={view} data={data} />;
+  return (
+    <DataState
+      loading={data.loading}
+      error={data.error}
+      onRetry={data.reload}
+      value={view}
+      missing="error"
+    >
+      {(view) => <DetailPage view={view} data={data} />}
+    </DataState>
+  );
 }
 
 function DetailPage({
@@ -70,7 +77,7 @@ function DetailPage({
   }, []);
 
   const sendReply = useCallback(async () => {
-    if (busy || !token) return;
+    if (!token) return;
     setError('');
     if (isBlankHtml(reply) && !file) {
       setError(REPLY_EMPTY);
@@ -83,7 +90,7 @@ function DetailPage({
     setFile(null);
     setGeneration((g) => g + 1);
     data.reload();
-  }, [busy, token, setError, reply, file, send, view.id, data]);
+  }, [token, setError, reply, file, send, view.id, data]);
 
   return (
     <KeyboardSafeView style={styles.fill}>

@@ -1,20 +1,20 @@
 // Apply for leave: the session, the form and the requests of this session.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { useAccountScope } from '@/core/accountScope';
 import { api, type FileValue } from '@/core/api';
+import { useLoadGuard } from '@/core/loadGuard';
 import { routes } from '@/core/routes';
-import { useAuth } from '@/core/session';
 import { radius, spacing, useTheme } from '@/core/theme';
 import { useSend } from '@/core/useSend';
 import {
   Badge,
   Card,
-  ErrorView,
+  DataState,
   KeyboardSafeView,
-  LoadingView,
   PrimaryButton,
   Screen,
   SectionTitle,
@@ -50,23 +50,34 @@ const SEND_FALLBACK = 'Could not send your request. Please try again.';
 
 /** Everything on this screen belongs to one account: another child gets a new screen. */
 export function LeaveScreen() {
-  const { token, user } = useAuth();
-  return <LeaveBody key={`${token ?? ''}|${user?.id ?? ''}`} />;
+  const scope = useAccountScope();
+  return <LeaveBody key={scope.key} />;
 }
 
 function LeaveBody() {
   const list = useLeaveList();
   const view = useMemo(() => (list.data ? listView(list.data) : null), [list.data]);
 
-  if (!view && list.loading) return <LoadingView />;
-  if (!view) return <ErrorView message={list.error} onRetry={() => void list.load()} />;
-  return <LeavePage view={view} list={list} />;
+  // The list it holds stays on screen through a reload or a failed one.
+  return (
+    <DataState
+      loading={list.loading}
+      error={list.error}
+      onRetry={() => void list.load()}
+      value={view}
+      keepValue
+      missing="error"
+    >
+      {(view) => <LeavePage view={view} list={list} />}
+    </DataState>
+  );
 }
 
 function LeavePage({ view, list }: { view: ListView; list: ReturnType<typeof useLeaveList> }) {
   const itemKeys = useMemo(() => rowKeys(view.items.map((item) => String(item.id))), [view.items]);
   const { colors } = useTheme();
-  const { token } = useAuth();
+  const scope = useAccountScope();
+  const { token } = scope;
   const [days, setDays] = useState('');
   const [reason, setReason] = useState('');
   const [date, setDate] = useState(() => toDisplay(new Date()));
@@ -75,29 +86,25 @@ function LeavePage({ view, list }: { view: ListView; list: ReturnType<typeof use
   const [generation, setGeneration] = useState(0);
   const [banner, setBanner] = useState<SentBanner | null>(null);
   const { busy, error, setError, send } = useSend(SEND_FALLBACK);
-  // A send that ends after the screen has gone (or another child's screen replaced it) changes
-  // nothing and loads nothing.
-  const alive = useRef(true);
-  useEffect(
-    () => () => {
-      alive.current = false;
-    },
-    [],
-  );
+  // A pick or a send that ends after the screen has gone (or another child's screen replaced
+  // it) changes nothing and loads nothing.
+  const guard = useLoadGuard(scope.key);
 
   const pickFile = useCallback(async () => {
+    const still = guard.hold();
     const picked = await pickAllowedFile(LEAVE_PICK);
-    if (picked && alive.current) setFile(picked);
-  }, []);
+    if (picked && still()) setFile(picked);
+  }, [guard]);
 
   const submit = useCallback(async () => {
-    if (busy || !token) return;
+    if (!token) return;
     setError('');
     const checked = checkLeaveForm({ days, reason, date, details }, new Date());
     if ('error' in checked) {
       setError(checked.error);
       return;
     }
+    const still = guard.hold();
     const result = await send(() =>
       api.leaveCreate(
         token,
@@ -105,7 +112,7 @@ function LeavePage({ view, list }: { view: ListView; list: ReturnType<typeof use
         file ?? undefined,
       ),
     );
-    if (!result.ok || !alive.current) return;
+    if (!result.ok || !still()) return;
     setBanner(sentBanner(result.value));
     setDays('');
     setReason('');
@@ -114,7 +121,7 @@ function LeavePage({ view, list }: { view: ListView; list: ReturnType<typeof use
     setFile(null);
     setGeneration((g) => g + 1);
     void list.load();
-  }, [busy, token, setError, days, reason, date, details, send, file, list]);
+  }, [token, guard, setError, days, reason, date, details, send, file, list]);
 
   const amber = warningColors(colors);
   const hint = rangeHint(date, days);

@@ -3,10 +3,10 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
-import { api } from '@/core/api';
-import { CK, readCache, storageKeyFor, writeCache } from '@/core/cache';
+import { useAccountScope } from '@/core/accountScope';
+import { readCache, writeCache } from '@/core/cache';
 import { useLoadGuard } from '@/core/loadGuard';
-import { useAuth } from '@/core/session';
+import { reads } from '@/core/reads';
 import { MSG_FALLBACK } from '@/core/useApiData';
 import { errorMessage } from '@/core/useSend';
 
@@ -22,25 +22,25 @@ export type LeaveList = {
 };
 
 export function useLeaveList(): LeaveList {
-  const { token, user } = useAuth();
-  const userId = user?.id ?? null;
-  const guard = useLoadGuard(`${token ?? ''}|${userId ?? ''}`);
+  const scope = useAccountScope();
+  const guard = useLoadGuard(scope.key);
   const [data, setData] = useState<unknown>(null);
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState('');
   const [refreshing, setRefreshing] = useState(false);
   const shown = useRef(false);
 
-  const current = useRef({ token, userId });
+  const current = useRef(scope);
   useLayoutEffect(() => {
-    current.current = { token, userId };
+    current.current = scope;
   });
 
   const load = useCallback(async () => {
-    const { token: t, userId: uid } = current.current;
+    const asked = current.current;
+    const t = asked.token;
     if (!t) return;
     const mine = guard.begin();
-    const key = storageKeyFor(uid, CK.leaveList);
+    const key = asked.storageKey(reads.leaveList.cacheKey);
     if (!shown.current) {
       const record = await readCache(key);
       if (!mine()) return;
@@ -51,7 +51,7 @@ export function useLeaveList(): LeaveList {
       }
     }
     try {
-      const answer = await api.leaveList(t);
+      const answer = await reads.leaveList.fetch(t);
       if (!mine()) return;
       shown.current = true;
       setData(answer);

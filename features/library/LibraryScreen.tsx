@@ -2,29 +2,26 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { api } from '@/core/api';
-import { CK } from '@/core/cache';
+import { reads } from '@/core/reads';
 import { radius, spacing, useTheme } from '@/core/theme';
 import { useApiData } from '@/core/useApiData';
 import { openLibraryCatalog } from '@/features/web/open';
-import { Badge, Card, EmptyState, ErrorView, LoadingView, Screen, SectionTitle } from '@/ui';
+import { Badge, Card, DataState, EmptyState, SectionTitle } from '@/ui';
 
 import { libraryView } from './rules';
 
 export function LibraryScreen() {
   const { colors } = useTheme();
-  const { data, loading, refreshing, error, reload, refresh } = useApiData(
-    (token) => api.library(token),
-    [],
-    { cacheKey: CK.library },
-  );
+  const { data, loading, refreshing, error, reload, refresh } = useApiData(reads.library);
   const view = useMemo(() => libraryView(data), [data]);
 
-  if (loading) return <LoadingView />;
-  if (error) return <ErrorView message={error} onRetry={reload} />;
-
   return (
-    <Screen onRefresh={refresh} refreshing={refreshing} testID="library-screen">
+    <DataState
+      loading={loading}
+      error={error}
+      onRetry={reload}
+      screen={{ onRefresh: refresh, refreshing, testID: 'library-screen' }}
+    >
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Browse the full library catalog"
@@ -66,7 +63,7 @@ export function LibraryScreen() {
           </Card>
         ))
       )}
-    </Screen>
+    </DataState>
   );
 }
 

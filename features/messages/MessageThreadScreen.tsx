@@ -3,20 +3,19 @@ import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { api } from '@/core/api';
-import { CK } from '@/core/cache';
+import { useAccountScope } from '@/core/accountScope';
 import { useLoadGuard } from '@/core/loadGuard';
-import { useAuth } from '@/core/session';
+import { reads } from '@/core/reads';
 import { radius, spacing, useTheme } from '@/core/theme';
 import { useApiData } from '@/core/useApiData';
 import { useSend } from '@/core/useSend';
-import { attachmentsLabel, threadView } from '@/features/messages/rules';
+import { attachmentsLabel, threadView, type Thread } from '@/features/messages/rules';
 import { firstParam, useRouteParams } from '@/features/viewers/params';
 import {
   AttachmentView,
   Card,
-  ErrorView,
+  DataState,
   KeyboardSafeView,
-  LoadingView,
   LongPressShare,
   PrimaryButton,
   RichText,
@@ -28,19 +27,16 @@ const SHARE_TITLE = 'Message';
 export function MessageThreadScreen() {
   const navigation = useNavigation();
   const { colors } = useTheme();
-  const { token } = useAuth();
+  const scope = useAccountScope();
+  const { token } = scope;
   const id = firstParam(useRouteParams().id);
-  const { data, loading, refreshing, error, reload, refresh } = useApiData(
-    (t) => api.getMessageThread(t, id),
-    [id],
-    { cacheKey: CK.message(id) },
-  );
+  const { data, loading, refreshing, error, reload, refresh } = useApiData(reads.message(id));
   const thread = useMemo(() => (data ? threadView(data) : null), [data]);
 
   const [text, setText] = useState('');
   const reply = useSend('Could not send your reply.');
   // A reply that lands after a switch of account or message must not touch this screen.
-  const guard = useLoadGuard(`${token ?? ''}|${id}`);
+  const guard = useLoadGuard(scope.keyWith(id));
 
   const title = thread?.title;
   useLayoutEffect(() => {
@@ -56,14 +52,9 @@ export function MessageThreadScreen() {
       setText('');
       reload();
     }
-  }, [token, trimmed, guard, reply, id, reload]);
+  }, [token, trimmed, guard, reply, id, reload, setText]);
 
-  if (loading) return <LoadingView />;
-  if (error) return <ErrorView message={error} onRetry={reload} />;
-  if (!thread) return <LoadingView />;
-
-  const count = thread.attachments.length;
-  return (
+  const page = (thread: Thread) => (
     <KeyboardSafeView>
       <Screen onRefresh={refresh} refreshing={refreshing} testID="message-thread">
         <Card>
@@ -76,10 +67,10 @@ export function MessageThreadScreen() {
               <RichText html={thread.bodyHtml} fontSize={14} />
             </View>
           </LongPressShare>
-          {count > 0 ? (
+          {thread.attachments.length > 0 ? (
             <View style={[styles.attachments, { borderTopColor: colors.border }]}>
               <Text style={[styles.label, { color: colors.muted }]}>
-                {attachmentsLabel(count).toUpperCase()}
+                {attachmentsLabel(thread.attachments.length).toUpperCase()}
               </Text>
               {thread.attachments.map((a, i) => (
                 <AttachmentView key={`${i}:${a.url}`} url={a.url} name={a.name} />
@@ -141,6 +132,12 @@ export function MessageThreadScreen() {
         ) : null}
       </Screen>
     </KeyboardSafeView>
+  );
+
+  return (
+    <DataState loading={loading} error={error} onRetry={reload} value={thread}>
+      {page}
+    </DataState>
   );
 }
 

@@ -3,15 +3,14 @@ import { router, useNavigation } from 'expo-router';
 import { useCallback, useLayoutEffect, useMemo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { api } from '@/core/api';
-import { CK } from '@/core/cache';
+import { reads } from '@/core/reads';
 import { routes } from '@/core/routes';
 import { spacing, useTheme } from '@/core/theme';
 import { useApiData } from '@/core/useApiData';
 import { DayHeader } from '@/features/homework/DayHeader';
 import { MessageCard } from '@/features/messages/MessageCard';
 import { messageGroups, type MessageGroup, type MessageRow } from '@/features/messages/rules';
-import { EmptyState, ErrorView, LoadingView } from '@/ui';
+import { DataState, EmptyState } from '@/ui';
 import { ListFrame } from '@/ui/ListFrame';
 
 type Row =
@@ -25,11 +24,7 @@ const openMessage = (row: MessageRow) => {
 export function MessagesScreen() {
   const navigation = useNavigation();
   const { colors } = useTheme();
-  const { data, loading, refreshing, error, reload, refresh } = useApiData(
-    (t) => api.listMessages(t),
-    [],
-    { cacheKey: CK.messages },
-  );
+  const { data, loading, refreshing, error, reload, refresh } = useApiData(reads.messages);
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -67,25 +62,24 @@ export function MessagesScreen() {
     [],
   );
 
-  if (loading) return <LoadingView />;
-  if (error) return <ErrorView message={error} onRetry={reload} />;
-
   return (
-    <ListFrame
-      testID="messages-list"
-      data={rows}
-      keyExtractor={(row) => row.key}
-      renderItem={renderItem}
-      onRefresh={refresh}
-      refreshing={refreshing}
-      empty={
-        <EmptyState
-          icon="mail-outline"
-          title="No messages yet"
-          subtitle="Messages from your teachers and school admin will show up here."
-        />
-      }
-    />
+    <DataState loading={loading} error={error} onRetry={reload}>
+      <ListFrame
+        testID="messages-list"
+        data={rows}
+        keyExtractor={(row) => row.key}
+        renderItem={renderItem}
+        onRefresh={refresh}
+        refreshing={refreshing}
+        empty={
+          <EmptyState
+            icon="mail-outline"
+            title="No messages yet"
+            subtitle="Messages from your teachers and school admin will show up here."
+          />
+        }
+      />
+    </DataState>
   );
 }
 

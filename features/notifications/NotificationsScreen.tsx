@@ -3,10 +3,10 @@ import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { api } from '@/core/api';
-import { CK } from '@/core/cache';
 import { linkToRoute } from '@/core/links';
 import { useNotificationsBadge } from '@/core/notifications';
 import { useAuth } from '@/core/session';
+import { reads } from '@/core/reads';
 import { spacing, useTheme } from '@/core/theme';
 import { useApiData } from '@/core/useApiData';
 import { useSend } from '@/core/useSend';
@@ -21,7 +21,7 @@ import {
   type NotificationRow,
 } from '@/features/notifications/rules';
 import { showAlert } from '@/platform/alert';
-import { EmptyState, ErrorView, LoadingView } from '@/ui';
+import { DataState, EmptyState } from '@/ui';
 import { ListFrame } from '@/ui/ListFrame';
 
 export function NotificationsScreen() {
@@ -29,11 +29,7 @@ export function NotificationsScreen() {
   const { colors } = useTheme();
   const { token } = useAuth();
   const { refreshUnreadCount } = useNotificationsBadge();
-  const { data, loading, refreshing, error, reload, refresh } = useApiData(
-    (t) => api.listNotifications(t),
-    [],
-    { cacheKey: CK.notifications },
-  );
+  const { data, loading, refreshing, error, reload, refresh } = useApiData(reads.notifications);
   const rows = useMemo(() => notificationRows(data), [data]);
   // A second press while a call runs is ignored, so one tap never clears or marks twice.
   const { send: sendMarkAll } = useSend('');
@@ -138,19 +134,18 @@ export function NotificationsScreen() {
     [onOpen],
   );
 
-  if (loading) return <LoadingView />;
-  if (error) return <ErrorView message={error} onRetry={reload} />;
-
   return (
-    <ListFrame
-      testID="notifications-list"
-      data={rows}
-      keyExtractor={(row) => row.key}
-      renderItem={renderItem}
-      onRefresh={refresh}
-      refreshing={refreshing}
-      empty={<EmptyState icon="notifications-off-outline" title="No notifications yet" />}
-    />
+    <DataState loading={loading} error={error} onRetry={reload}>
+      <ListFrame
+        testID="notifications-list"
+        data={rows}
+        keyExtractor={(row) => row.key}
+        renderItem={renderItem}
+        onRefresh={refresh}
+        refreshing={refreshing}
+        empty={<EmptyState icon="notifications-off-outline" title="No notifications yet" />}
+      />
+    </DataState>
   );
 }
 

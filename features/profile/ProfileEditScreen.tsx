@@ -3,10 +3,13 @@ import { router } from 'expo-router';
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useAccountScope } from '@/core/accountScope';
 import { api } from '@/core/api';
 import { useAuth } from '@/core/session';
+import { reads } from '@/core/reads';
 import { spacing, useTheme } from '@/core/theme';
-import { useApiData, useLoadGuard } from '@/core/useApiData';
+import { useLoadGuard } from '@/core/loadGuard';
+import { useApiData } from '@/core/useApiData';
 import { useSend } from '@/core/useSend';
 import { compressImageAsset, type PreparedImage } from '@/files/images';
 import { LabeledField } from '@/features/profile/LabeledField';
@@ -24,17 +27,18 @@ import {
   profileOf,
   savedMessage,
   updateFields,
+  type EditView,
 } from '@/features/profile/rules';
 import { showAlert } from '@/platform/alert';
 import { pickFromLibrary, requestLibraryAccess } from '@/platform/imagePicker';
 import { readText } from '@/core/read';
-import { ErrorView, KeyboardSafeView, LoadingView, PrimaryButton, Screen } from '@/ui';
+import { DataState, KeyboardSafeView, PrimaryButton, Screen } from '@/ui';
 
 // Everything typed or picked belongs to one child: a change of account mounts a fresh form,
 // so nothing of one child's can be saved onto a sibling's record.
 export function ProfileEditScreen() {
-  const { token, user } = useAuth();
-  return <ProfileEditForm key={`${token ?? ''}|${String(user?.id ?? '')}`} />;
+  const scope = useAccountScope();
+  return <ProfileEditForm key={scope.key} />;
 }
 
 function ProfileEditForm() {
@@ -42,7 +46,7 @@ function ProfileEditForm() {
   const auth = useAuth();
   const { token, logout, refreshUser } = auth;
   // No cache key: every visit loads afresh and shows every failure.
-  const profile = useApiData((t) => api.getProfile(t), []);
+  const profile = useApiData(reads.profileForm);
   const view = useMemo(() => (profile.data ? editView(profile.data) : null), [profile.data]);
 
   // The typed values, until the next answer refills them.
@@ -54,7 +58,8 @@ function ProfileEditForm() {
   const [photo, setPhoto] = useState<PreparedImage | null>(null);
   const [password, setPassword] = useState('');
   const { busy, error, setError, send } = useSend(MSG_SAVE_FALLBACK);
-  const guard = useLoadGuard(token ?? '');
+  const scope = useAccountScope();
+  const guard = useLoadGuard(scope.key);
 
   const latest = useRef(auth);
   useLayoutEffect(() => {
@@ -120,13 +125,9 @@ function ProfileEditForm() {
     }
   }, [view, form, token, password, photo, guard, send, setError, refreshUser, signOutChanged]);
 
-  if (profile.loading) return <LoadingView />;
-  if (profile.error) return <ErrorView message={profile.error} onRetry={profile.reload} />;
-  if (!view || !form) return <LoadingView />;
-
   const shownPhoto = photo?.uri ?? (readText(profileOf(profile.data).avatar_url).trim() || null);
 
-  return (
+  const page = ({ view, form }: { view: EditView; form: Record<string, string> }) => (
     <KeyboardSafeView style={styles.page}>
       <Screen keyboardShouldPersistTaps="handled" testID="profile-edit-screen">
         <View style={styles.top}>
@@ -205,6 +206,17 @@ function ProfileEditForm() {
         />
       </Screen>
     </KeyboardSafeView>
+  );
+
+  return (
+    <DataState
+      loading={profile.loading}
+      error={profile.error}
+      onRetry={profile.reload}
+      value={view && form ? { view, form } : null}
+    >
+      {page}
+    </DataState>
   );
 }
 

@@ -3,20 +3,19 @@ import { router, Stack } from 'expo-router';
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { api } from '@/core/api';
-import { CK } from '@/core/cache';
+import { reads } from '@/core/reads';
 import { routes } from '@/core/routes';
 import { spacing, useTheme } from '@/core/theme';
 import { useApiData } from '@/core/useApiData';
 import { ProfileAvatar } from '@/features/profile/ProfileAvatar';
 import { profileView } from '@/features/profile/rules';
-import { Card, ErrorView, LoadingView, PrimaryButton, Screen } from '@/ui';
+import { Card, DataState, PrimaryButton, Screen } from '@/ui';
 
 const openEdit = () => router.push(routes.profileEdit);
 
 export function ProfileScreen() {
   const { colors } = useTheme();
-  const profile = useApiData((token) => api.getProfile(token), [], { cacheKey: CK.profile });
+  const profile = useApiData(reads.profile);
   const view = useMemo(() => (profile.data ? profileView(profile.data) : null), [profile.data]);
 
   const header = (
@@ -37,48 +36,52 @@ export function ProfileScreen() {
     />
   );
 
-  let body;
-  if (profile.loading || (!view && !profile.error)) body = <LoadingView />;
-  else if (profile.error || !view)
-    body = <ErrorView message={profile.error} onRetry={profile.reload} />;
-  else
-    body = (
-      <Screen onRefresh={profile.refresh} refreshing={profile.refreshing} testID="profile-screen">
-        <View style={styles.top}>
-          <ProfileAvatar uri={view.avatarUrl} size={84} testID="profile-screen-photo" />
-          <Text style={[styles.name, { color: colors.ink }]} testID="profile-screen-name">
-            {view.name}
-          </Text>
-          <Text style={[styles.classLine, { color: colors.muted }]} testID="profile-screen-class">
-            {view.classLine}
-          </Text>
-        </View>
-        <Card style={styles.card}>
-          {view.rows.map((row, i) => (
-            <View
-              key={row.key}
-              style={[
-                styles.row,
-                i > 0
-                  ? { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border }
-                  : null,
-              ]}
-              testID={`profile-screen-row-${row.key}`}
-              accessibilityLabel={`${row.label}: ${row.value}`}
-            >
-              <Text style={[styles.label, { color: colors.muted }]}>{row.label}</Text>
-              <Text
-                style={[styles.value, { color: colors.ink }]}
-                testID={`profile-screen-value-${row.key}`}
+  const body = (
+    <DataState
+      loading={profile.loading}
+      error={profile.error}
+      onRetry={profile.reload}
+      value={view}
+    >
+      {(view) => (
+        <Screen onRefresh={profile.refresh} refreshing={profile.refreshing} testID="profile-screen">
+          <View style={styles.top}>
+            <ProfileAvatar uri={view.avatarUrl} size={84} testID="profile-screen-photo" />
+            <Text style={[styles.name, { color: colors.ink }]} testID="profile-screen-name">
+              {view.name}
+            </Text>
+            <Text style={[styles.classLine, { color: colors.muted }]} testID="profile-screen-class">
+              {view.classLine}
+            </Text>
+          </View>
+          <Card style={styles.card}>
+            {view.rows.map((row, i) => (
+              <View
+                key={row.key}
+                style={[
+                  styles.row,
+                  i > 0
+                    ? { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border }
+                    : null,
+                ]}
+                testID={`profile-screen-row-${row.key}`}
+                accessibilityLabel={`${row.label}: ${row.value}`}
               >
-                {row.value}
-              </Text>
-            </View>
-          ))}
-        </Card>
-        <PrimaryButton title="Edit Profile" onPress={openEdit} testID="profile-edit-button" />
-      </Screen>
-    );
+                <Text style={[styles.label, { color: colors.muted }]}>{row.label}</Text>
+                <Text
+                  style={[styles.value, { color: colors.ink }]}
+                  testID={`profile-screen-value-${row.key}`}
+                >
+                  {row.value}
+                </Text>
+              </View>
+            ))}
+          </Card>
+          <PrimaryButton title="Edit Profile" onPress={openEdit} testID="profile-edit-button" />
+        </Screen>
+      )}
+    </DataState>
+  );
 
   return (
     <>

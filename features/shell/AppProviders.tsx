@@ -5,10 +5,10 @@ import { type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppLockProvider, useAppLock } from '@/core/appLock';
 import { linkToRoute } from '@/core/links';
 import { NotificationsProvider } from '@/core/notifications';
+import { readAheadFor } from '@/core/reads';
 import { AuthProvider, useAuth } from '@/core/session';
 import { ThemeProvider, useTheme } from '@/core/theme';
 import { LockGate } from '@/features/appLock/LockGate';
-import { readDashboardAhead } from '@/features/dashboard/readAhead';
 import { useOpenRoute } from '@/features/shell/openRoute';
 import * as splash from '@/platform/splash';
 import { WEB_COLUMN_WIDTH } from '@/ui/layout';
@@ -34,7 +34,7 @@ export function AppProviders({
     <SafeAreaProvider initialMetrics={initialMetrics}>
       <ThemeProvider>
         {/* The dashboard is the first screen of most starts: its records are read meanwhile. */}
-        <AuthProvider warmUp={readDashboardAhead}>
+        <AuthProvider warmUp={readAheadFor}>
           <AppLockProvider>
             <NotificationsProvider onLink={openLink}>{children}</NotificationsProvider>
           </AppLockProvider>

@@ -3,29 +3,26 @@ import { router } from 'expo-router';
 import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { api } from '@/core/api';
-import { CK } from '@/core/cache';
+import { reads } from '@/core/reads';
 import { spacing, useTheme } from '@/core/theme';
 import { useApiData } from '@/core/useApiData';
-import { Card, EmptyState, ErrorView, LoadingView, Screen } from '@/ui';
+import { Card, DataState, EmptyState } from '@/ui';
 
 import { syllabusView } from './rules';
 import { cardName } from '@/ui/cardName';
 
 export function SyllabusScreen() {
   const { colors } = useTheme();
-  const { data, loading, refreshing, error, reload, refresh } = useApiData(
-    (token) => api.syllabus(token),
-    [],
-    { cacheKey: CK.syllabus },
-  );
+  const { data, loading, refreshing, error, reload, refresh } = useApiData(reads.syllabus);
   const view = useMemo(() => syllabusView(data), [data]);
 
-  if (loading) return <LoadingView />;
-  if (error) return <ErrorView message={error} onRetry={reload} />;
-
   return (
-    <Screen onRefresh={refresh} refreshing={refreshing} testID="syllabus-screen">
+    <DataState
+      loading={loading}
+      error={error}
+      onRetry={reload}
+      screen={{ onRefresh: refresh, refreshing, testID: 'syllabus-screen' }}
+    >
       {view.kind === 'off' ? (
         <EmptyState icon="book-outline" title="Syllabus isn't available right now." />
       ) : view.kind === 'empty' ? (
@@ -55,7 +52,7 @@ export function SyllabusScreen() {
           </Card>
         ))
       )}
-    </Screen>
+    </DataState>
   );
 }
 

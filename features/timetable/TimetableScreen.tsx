@@ -3,29 +3,26 @@ import { router } from 'expo-router';
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { api } from '@/core/api';
-import { CK } from '@/core/cache';
+import { reads } from '@/core/reads';
 import { routes } from '@/core/routes';
 import { radius, spacing, useTheme } from '@/core/theme';
 import { useApiData } from '@/core/useApiData';
-import { CachedImage, Card, EmptyState, ErrorView, LoadingView, Screen } from '@/ui';
+import { CachedImage, Card, DataState, EmptyState } from '@/ui';
 
 import { TIMETABLE_PICTURE_LABEL, timetableView } from './rules';
 
 export function TimetableScreen() {
   const { colors } = useTheme();
-  const { data, loading, refreshing, error, reload, refresh } = useApiData(
-    (token) => api.timetable(token),
-    [],
-    { cacheKey: CK.timetable },
-  );
+  const { data, loading, refreshing, error, reload, refresh } = useApiData(reads.timetable);
   const view = useMemo(() => timetableView(data), [data]);
 
-  if (loading) return <LoadingView />;
-  if (error) return <ErrorView message={error} onRetry={reload} />;
-
   return (
-    <Screen onRefresh={refresh} refreshing={refreshing} testID="timetable-screen">
+    <DataState
+      loading={loading}
+      error={error}
+      onRetry={reload}
+      screen={{ onRefresh: refresh, refreshing, testID: 'timetable-screen' }}
+    >
       {view.kind === 'off' ? (
         <EmptyState
           icon="calendar-outline"
@@ -63,7 +60,7 @@ export function TimetableScreen() {
           </Pressable>
         </Card>
       )}
-    </Screen>
+    </DataState>
   );
 }
 

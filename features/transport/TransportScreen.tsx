@@ -2,13 +2,12 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { api } from '@/core/api';
-import { CK } from '@/core/cache';
+import { reads } from '@/core/reads';
 import { radius, spacing, useTheme } from '@/core/theme';
 import { useApiData } from '@/core/useApiData';
 import { showAlert } from '@/platform/alert';
 import { openUrl } from '@/platform/linking';
-import { CachedImage, ErrorView, LoadingView, Screen } from '@/ui';
+import { CachedImage, DataState } from '@/ui';
 
 import { Row } from './Row';
 import { transportView, type DriverCard } from './rules';
@@ -27,18 +26,16 @@ export function openLink(url: string | null): void {
 
 export function TransportScreen() {
   const { colors } = useTheme();
-  const { data, loading, refreshing, error, reload, refresh } = useApiData(
-    (token) => api.transport(token),
-    [],
-    { cacheKey: CK.transport },
-  );
+  const { data, loading, refreshing, error, reload, refresh } = useApiData(reads.transport);
   const view = useMemo(() => transportView(data), [data]);
 
-  if (loading) return <LoadingView />;
-  if (error) return <ErrorView message={error} onRetry={reload} />;
-
   return (
-    <Screen onRefresh={refresh} refreshing={refreshing} testID="transport-screen">
+    <DataState
+      loading={loading}
+      error={error}
+      onRetry={reload}
+      screen={{ onRefresh: refresh, refreshing, testID: 'transport-screen' }}
+    >
       <Text accessibilityRole="header" style={[styles.heading, { color: colors.ink }]}>
         🚌 My Transport
       </Text>
@@ -55,7 +52,7 @@ export function TransportScreen() {
           <Driver driver={view.driver} />
         )}
       </View>
-    </Screen>
+    </DataState>
   );
 }
 

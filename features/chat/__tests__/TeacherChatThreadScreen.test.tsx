@@ -495,6 +495,26 @@ describe('message actions', () => {
     expect(screen.queryByTestId('chat-forward-picker')).toBeNull();
   });
 
+  test('a second forward while the targets are still loading asks for them once', async () => {
+    answers[THREAD] = thread(msg(1, 'Pass this on'), msg(2, 'And this'));
+    // The list waits for the test to answer it.
+    await start();
+    const lists = () => pending.filter((p) => p.path === '/teacher-chat/list.php').length;
+    await longPress(1);
+    fireEvent.press(screen.getByTestId('chat-action-forward'));
+    await flush();
+    expect(screen.getByText('Loading teachers…')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('chat-forward-backdrop'));
+    await flush();
+    await longPress(2);
+    fireEvent.press(screen.getByTestId('chat-action-forward'));
+    await flush();
+    expect(lists()).toBe(1);
+    await act(async () => take('/teacher-chat/list.php').answer(TEACHERS));
+    await flush();
+    expect(screen.getByTestId('chat-forward-to-6')).toBeTruthy();
+  });
+
   test('a failed load of the forward targets is asked again at the next forward', async () => {
     answers[THREAD] = thread(msg(1, 'Pass this on'));
     answers['/teacher-chat/list.php'] = 'unreachable';
