@@ -18,7 +18,19 @@ module.exports = {
     {
       ...shared,
       displayName: 'app',
-      preset: 'jest-expo',
+      // Android is the target: Platform.OS is 'android' and `.android` files resolve.
+      preset: 'jest-expo/android',
+      // The platform presets hand babel only the caller, expecting a babel config file; the app
+      // has none (Expo's defaults), so name the preset here as the default preset does.
+      transform: {
+        '\\.[jt]sx?$': [
+          'babel-jest',
+          {
+            presets: ['babel-preset-expo'],
+            caller: { name: 'metro', bundler: 'metro', platform: 'android' },
+          },
+        ],
+      },
       setupFiles: ['<rootDir>/jest/setup.js'],
       setupFilesAfterEnv: ['<rootDir>/jest/afterEnv.js'],
       testMatch: ['**/__tests__/**/*.test.ts?(x)'],
