@@ -7,7 +7,7 @@ import { CK } from '@/core/cache';
 import { routes } from '@/core/routes';
 import { spacing, useTheme } from '@/core/theme';
 import { useApiData } from '@/core/useApiData';
-import { AddHeader } from '@/features/blog/headers';
+import { AddHeader } from '@/features/posts/headers';
 import { postRows, type PostRow } from '@/features/blog/rules';
 import { Badge, Card, EmptyState, ErrorView, LoadingView } from '@/ui';
 import { ListFrame } from '@/ui/ListFrame';

@@ -16,7 +16,7 @@ import {
   SHARE_TITLE,
   shareTextOf,
 } from '@/features/homework/rules';
-import { firstParam, useRouteParams } from '@/features/viewers/params';
+import { firstParam, useRouteParams } from '@/features/navigation/params';
 import {
   AttachmentView,
   Badge,

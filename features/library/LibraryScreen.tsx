@@ -6,7 +6,7 @@ import { api } from '@/core/api';
 import { CK } from '@/core/cache';
 import { radius, spacing, useTheme } from '@/core/theme';
 import { useApiData } from '@/core/useApiData';
-import { openLibraryCatalog } from '@/features/web/open';
+import { openLibraryCatalog } from '@/features/navigation/openWeb';
 import { Badge, Card, EmptyState, ErrorView, LoadingView, Screen, SectionTitle } from '@/ui';
 
 import { libraryView } from './rules';

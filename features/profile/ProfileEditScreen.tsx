@@ -9,7 +9,7 @@ import { spacing, useTheme } from '@/core/theme';
 import { useApiData, useLoadGuard } from '@/core/useApiData';
 import { useSend } from '@/core/useSend';
 import { compressImageAsset, type PreparedImage } from '@/files/images';
-import { LabeledField } from '@/features/profile/LabeledField';
+import { LabeledField } from '@/features/forms/LabeledField';
 import { ProfileAvatar } from '@/features/profile/ProfileAvatar';
 import {
   checkNewPassword,
