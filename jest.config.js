@@ -39,9 +39,6 @@ module.exports = {
         '\\.node\\.test\\.tsx?$',
         '/server/',
       ],
-      transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|standard-navigation)',
-      ],
     },
     {
       ...shared,
