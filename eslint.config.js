@@ -3,6 +3,9 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 const reactNative = require('eslint-plugin-react-native');
+const a11y = require('eslint-plugin-react-native-a11y');
+
+const house = require('./eslint.rules.js');
 
 // The icon package's entry bundles every family's font.
 const iconPaths = [
@@ -70,6 +73,7 @@ module.exports = defineConfig([
       'jest.e2e.config.js',
       'scripts/**/*.mjs',
       'eslint.config.js',
+      'eslint.rules.js',
     ],
     languageOptions: { globals: { ...globals.node, ...globals.jest } },
   },
@@ -87,6 +91,37 @@ module.exports = defineConfig([
     },
   },
   ...layerRules,
+  {
+    // Where an import may reach (eslint.rules.js): no relative path out of a top folder, native
+    // modules only in platform/ (and the ui kit's few), no test fakes in app code, and no area
+    // of features/ reaching into another's files.
+    files: ['**/*.{js,mjs,cjs,ts,tsx}'],
+    plugins: { house: house.plugin },
+    rules: {
+      'house/relative-across-folders': 'error',
+      'house/native-modules': 'error',
+      'house/no-fakes': 'error',
+      'house/area-boundaries': 'error',
+    },
+  },
+  {
+    // The demo server's imports are its own (its tests read scripts/ relatively).
+    files: ['server/**'],
+    rules: { 'house/relative-across-folders': 'off' },
+  },
+  {
+    // The accessibility plugin's Android set: valid roles, states, values and live regions, and
+    // no touchable inside another.
+    files: ['app/**/*.tsx', 'features/**/*.tsx', 'ui/**/*.tsx', 'platform/**/*.tsx'],
+    ignores: ['**/__tests__/**'],
+    plugins: { 'react-native-a11y': a11y },
+    rules: {
+      ...a11y.configs.android.rules,
+      // A hint is extra speech after the label; the labels the screens give are the whole
+      // description, and a hint on every one would only lengthen what a screen reader says.
+      'react-native-a11y/has-accessibility-hint': 'off',
+    },
+  },
   {
     // Tests load modules afresh (jest.isolateModules) to see start-up behaviour, and may use
     // both the app and the demo server.

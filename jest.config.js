@@ -22,7 +22,19 @@ module.exports = {
     {
       ...shared,
       displayName: 'app',
-      preset: 'jest-expo',
+      // Android is the target: Platform.OS is 'android' and `.android` files resolve.
+      preset: 'jest-expo/android',
+      // The platform presets hand babel only the caller, expecting a babel config file; the app
+      // has none (Expo's defaults), so name the preset here as the default preset does.
+      transform: {
+        '\\.[jt]sx?$': [
+          'babel-jest',
+          {
+            presets: ['babel-preset-expo'],
+            caller: { name: 'metro', bundler: 'metro', platform: 'android' },
+          },
+        ],
+      },
       setupFiles: ['<rootDir>/jest/setup.js'],
       setupFilesAfterEnv: ['<rootDir>/jest/afterEnv.js'],
       testMatch: ['**/__tests__/**/*.test.ts?(x)'],
@@ -31,9 +43,10 @@ module.exports = {
         '\\.node\\.test\\.tsx?$',
         '<rootDir>/server/',
       ],
-      transformIgnorePatterns: [
-        `node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|standard-navigation|${ESM_ONLY})`,
-      ],
+      // The preset's own list, plus the server's ES-module HTML parser.
+      transformIgnorePatterns: require('jest-expo/android/jest-preset').transformIgnorePatterns.map(
+        (pattern, i) => (i === 0 ? pattern.replace('))', `|${ESM_ONLY}))`) : pattern),
+      ),
     },
     {
       ...shared,

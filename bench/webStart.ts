@@ -12,8 +12,8 @@ import { join, resolve } from 'node:path';
 import { createAdaptorServer } from '@hono/node-server';
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { startDemoServer } from '../server/main';
-import { createWebApp } from '../server/webapp';
+import { startDemoServer } from '@/server/main';
+import { createWebApp } from '@/server/webapp';
 import {
   BARE_TEXT,
   closeLater,
@@ -163,7 +163,7 @@ export async function measureStart(
   withDriver = false,
   compareRoot?: string,
 ) {
-  const { findChromium, launch, newPage } = await import('../e2e/browser');
+  const { findChromium, launch, newPage } = await import('@/e2e/browser');
   if (!findChromium()) throw new Error('Chromium not found (set CHROMIUM_PATH or put it on PATH)');
 
   // The build has the API address inlined, so the port is chosen before the export.

@@ -16,7 +16,7 @@ export interface CacheRecord {
   savedAt: number | null;
 }
 
-type Part = string | number;
+type KeySegment = string | number;
 
 export const CK = {
   dashboard: 'dashboard',
@@ -38,13 +38,13 @@ export const CK = {
   events: 'events',
   leaveList: 'leave-list',
   attendanceCurrent: 'attendance:current',
-  attendance: (year: Part, month: Part) => `attendance:${year}-${month}`,
-  post: (id: Part) => `post:${id}`,
-  artwork: (id: Part) => `artwork:${id}`,
-  event: (id: Part) => `event:${id}`,
-  message: (id: Part) => `message:${id}`,
-  leave: (id: Part) => `leave:${id}`,
-  chat: (id: Part) => `chat:${id}`,
+  attendance: (year: KeySegment, month: KeySegment) => `attendance:${year}-${month}`,
+  post: (id: KeySegment) => `post:${id}`,
+  artwork: (id: KeySegment) => `artwork:${id}`,
+  event: (id: KeySegment) => `event:${id}`,
+  message: (id: KeySegment) => `message:${id}`,
+  leave: (id: KeySegment) => `leave:${id}`,
+  chat: (id: KeySegment) => `chat:${id}`,
 } as const;
 
 /** The per-user part of an entry key, or null when there is nothing to cache under. */

@@ -2,6 +2,8 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+// Jest loads its global set-up with Node's own resolver, which knows no `@/`.
+// eslint-disable-next-line house/relative-across-folders
 import { startDemoServer } from '../server/main';
 
 // One demo server for all journeys, on a fresh database, serving the exported web build.

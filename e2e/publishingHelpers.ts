@@ -1,5 +1,5 @@
 // A small picture for the profile and publishing journeys to pick as a file.
-import { makePng } from '../server/samples';
+import { makePng } from '@/server/samples';
 
 export const pngFile = (name: string) => ({
   name,

@@ -21,31 +21,44 @@ export type DemoServer = {
   signIn(admissionNo: string): Promise<{ token: string; user: Record<string, unknown> }>;
 };
 
-export function startDemoServer(): DemoServer {
+export type DemoSchool = DemoServer & {
+  /** The server's fetch handler, for a test that routes the fake HTTP itself. */
+  handler: http.FakeHandler;
+  close(): void;
+};
+
+/** A fresh seeded demo school in-process, not yet wired to the fake HTTP. */
+export function demoSchool(secret = 'jest-checkout-key'): DemoSchool {
   fs.mkdirSync(dataDir, { recursive: true });
   const db = openDatabase(':memory:');
   seed(db, { today: new Date(), demoPassword: DEMO_PASSWORD, dataDir });
-  const app = createApp({ db, dataDir, publicUrl: PUBLIC_URL, secret: 'jest-checkout-key' });
-  http.setHandler((url, init) =>
-    app.fetch(new Request(url, { method: init.method, headers: init.headers, body: init.body })),
-  );
+  const app = createApp({ db, dataDir, publicUrl: PUBLIC_URL, secret });
+  const handler: http.FakeHandler = (url, init) =>
+    app.fetch(new Request(url, { method: init.method, headers: init.headers, body: init.body }));
   return {
     db,
+    handler,
+    close: () => db.close(),
     async signIn(admissionNo) {
-      const res = await app.fetch(
-        new Request(`${PUBLIC_URL}/api/auth/login.php`, {
-          method: 'POST',
-          headers: { 'Content-Type': 'application/json' },
-          body: JSON.stringify({
-            role: 'student',
-            identifier: admissionNo,
-            password: DEMO_PASSWORD,
-            device_label: 'jest',
-          }),
+      const res = await handler(`${PUBLIC_URL}/api/auth/login.php`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({
+          role: 'student',
+          identifier: admissionNo,
+          password: DEMO_PASSWORD,
+          device_label: 'jest',
         }),
-      );
+      });
       const body = (await res.json()) as { token: string; user: Record<string, unknown> };
       return { token: body.token, user: body.user };
     },
   };
+}
+
+/** A fresh demo school with the fake HTTP routed to it. */
+export function startDemoServer(): DemoServer {
+  const school = demoSchool();
+  http.setHandler(school.handler);
+  return { db: school.db, signIn: school.signIn };
 }

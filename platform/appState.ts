@@ -1,4 +1,4 @@
-// App lifecycle (active, inactive, background). React Native's AppState also works on the
+// App lifecycle (active, inactive, background): React Native's AppState on Android, and on the
 // web through react-native-web (page visibility).
 import { AppState } from 'react-native';
 import type { AppLifecycleState } from './appState.types';

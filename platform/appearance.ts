@@ -2,7 +2,7 @@ import { Appearance } from 'react-native';
 import type { ColorScheme } from './appearance.types';
 export type { ColorScheme } from './appearance.types';
 
-// The phone's own light/dark setting. react-native-web answers from the browser's
+// The phone's own light/dark setting, one file for both builds. react-native-web answers from the browser's
 // prefers-color-scheme query, so the web build follows the system too.
 export function getColorScheme(): ColorScheme {
   const scheme = Appearance.getColorScheme();

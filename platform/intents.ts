@@ -1,5 +1,6 @@
 // Web: a "view" opens the file in a new browser tab, and the folder for saving is the browser's
 // own download location (the browser, not the page, decides where that is).
+import { browserDownload } from './browserDownload';
 import { baseName } from './fileSystem';
 import type { ActivityParams, FolderPick } from './intents.types';
 export type { ActivityParams, FolderPick } from './intents.types';
@@ -32,17 +33,6 @@ const pending = new Map<string, PendingDocument>();
 let nextDocument = 1;
 // The blob behind the last saved file, kept until the next save so its download can finish.
 let lastSaved: string | null = null;
-
-function browserDownload(url: string, fileName: string): void {
-  const a = document.createElement('a');
-  a.href = url;
-  a.download = fileName;
-  a.rel = 'noopener';
-  a.style.display = 'none';
-  document.body.appendChild(a);
-  a.click();
-  a.remove();
-}
 
 function base64ToBlob(base64: string, type: string): Blob {
   const binary = atob(base64);

@@ -1,53 +1,36 @@
-// Web: the cache lives in IndexedDB, which has no small fixed cap (localStorage stops at about
-// 5 MB a site, so a family's cache would start failing). Where IndexedDB is missing or cannot
-// be opened (some private modes), localStorage serves instead. Nothing is carried over from
-// one to the other: the cache refills itself.
+// Web: the cache lives in IndexedDB (through idb-keyval), which has no small fixed cap
+// (localStorage stops at about 5 MB a site, so a family's cache would start failing). Where
+// IndexedDB is missing or cannot be opened (some private modes), localStorage serves instead.
+// Nothing is carried over from one to the other: the cache refills itself.
+import { createStore, delMany, get, getMany, keys, set, type UseStore } from 'idb-keyval';
 
 const DB_NAME = 'orve_kv';
 const STORE = 'kv';
 
-let opening: Promise<IDBDatabase | null> | null = null;
+let opening: Promise<UseStore | null> | null = null;
 
-function factory(): IDBFactory | null {
-  try {
-    return typeof indexedDB === 'undefined' ? null : indexedDB;
-  } catch {
-    // Some browsers throw on the mere access when storage is disabled.
-    return null;
-  }
-}
-
-/** The database, or null when this browser gives none: decided once. */
-function database(): Promise<IDBDatabase | null> {
+/** The store, or null when this browser gives no IndexedDB that opens: decided once. */
+function database(): Promise<UseStore | null> {
   if (opening) return opening;
-  opening = new Promise<IDBDatabase | null>((resolve) => {
-    const idb = factory();
-    if (!idb) {
-      resolve(null);
-      return;
-    }
-    let request: IDBOpenDBRequest;
+  opening = (async () => {
     try {
-      request = idb.open(DB_NAME, 1);
+      // Some browsers throw on the mere access when storage is disabled.
+      if (typeof indexedDB === 'undefined') return null;
+      const store = createStore(DB_NAME, STORE);
+      // Opens the database (creating the store the first time).
+      await store('readonly', (s) => {
+        const db = s.transaction.db;
+        // Another tab deleting or upgrading the database: let go, open afresh next time.
+        db.onversionchange = () => {
+          db.close();
+          opening = null;
+        };
+      });
+      return store;
     } catch {
-      resolve(null);
-      return;
+      return null;
     }
-    request.onupgradeneeded = () => {
-      request.result.createObjectStore(STORE);
-    };
-    request.onsuccess = () => {
-      const db = request.result;
-      // Another tab deleting or upgrading the database: let go, open afresh next time.
-      db.onversionchange = () => {
-        db.close();
-        opening = null;
-      };
-      resolve(db);
-    };
-    request.onerror = () => resolve(null);
-    request.onblocked = () => resolve(null);
-  });
+  })();
   return opening;
 }
 
@@ -56,30 +39,10 @@ function storage(): Storage {
   return localStorage;
 }
 
-/**
- * Runs `work` in one transaction and settles when the transaction has completed (so a write is
- * durable before the caller goes on), with what `work` produced.
- */
-function transact<T>(
-  db: IDBDatabase,
-  mode: IDBTransactionMode,
-  work: (store: IDBObjectStore) => () => T,
-): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    let tx: IDBTransaction;
-    let result: () => T;
-    try {
-      tx = db.transaction(STORE, mode);
-      result = work(tx.objectStore(STORE));
-    } catch (e) {
-      reject(e);
-      return;
-    }
-    tx.oncomplete = () => resolve(result());
-    tx.onerror = () => reject(tx.error ?? new Error('Storage request failed'));
-    tx.onabort = () => reject(tx.error ?? new Error('Storage request aborted'));
-  });
-}
+// A transaction the browser aborts (over quota) rejects without an error of its own.
+const refused = (e: unknown): never => {
+  throw e ?? new Error('Storage request aborted');
+};
 
 function asText(value: unknown): string | null {
   return typeof value === 'string' ? value : null;
@@ -88,10 +51,7 @@ function asText(value: unknown): string | null {
 export async function getItem(key: string): Promise<string | null> {
   const db = await database();
   if (!db) return storage().getItem(key);
-  return transact(db, 'readonly', (store) => {
-    const request = store.get(key);
-    return () => asText(request.result);
-  });
+  return asText(await get(key, db).catch(refused));
 }
 
 export async function setItem(key: string, value: string): Promise<void> {
@@ -100,52 +60,43 @@ export async function setItem(key: string, value: string): Promise<void> {
     storage().setItem(key, value);
     return;
   }
-  await transact(db, 'readwrite', (store) => {
-    store.put(value, key);
-    return () => undefined;
-  });
+  // Settles once the transaction has completed, so the write is durable before the caller goes on.
+  await set(key, value, db).catch(refused);
 }
 
-export async function multiGet(keys: string[]): Promise<[string, string | null][]> {
+export async function multiGet(list: string[]): Promise<[string, string | null][]> {
   const db = await database();
   if (!db) {
     const s = storage();
-    return keys.map((k) => [k, s.getItem(k)]);
+    return list.map((k) => [k, s.getItem(k)]);
   }
-  return transact(db, 'readonly', (store) => {
-    const requests = keys.map((k) => store.get(k));
-    return () => keys.map((k, i): [string, string | null] => [k, asText(requests[i].result)]);
-  });
+  const values = await getMany(list, db).catch(refused);
+  return list.map((k, i): [string, string | null] => [k, asText(values[i])]);
 }
 
 export async function getAllKeys(): Promise<string[]> {
   const db = await database();
   if (!db) {
     const s = storage();
-    const keys: string[] = [];
+    const found: string[] = [];
     for (let i = 0; i < s.length; i++) {
       const k = s.key(i);
-      if (k !== null) keys.push(k);
+      if (k !== null) found.push(k);
     }
-    return keys;
+    return found;
   }
-  return transact(db, 'readonly', (store) => {
-    const request = store.getAllKeys();
-    return () => request.result.filter((k): k is string => typeof k === 'string');
-  });
+  const found = await keys(db).catch(refused);
+  return found.filter((k): k is string => typeof k === 'string');
 }
 
-export async function multiRemove(keys: string[]): Promise<void> {
+export async function multiRemove(list: string[]): Promise<void> {
   const db = await database();
   if (!db) {
     const s = storage();
-    for (const k of keys) s.removeItem(k);
+    for (const k of list) s.removeItem(k);
     return;
   }
-  await transact(db, 'readwrite', (store) => {
-    for (const k of keys) store.delete(k);
-    return () => undefined;
-  });
+  await delMany(list, db).catch(refused);
 }
 
 // Opening takes a while in some browsers: start as the app's code loads, so the first screen's

@@ -1,19 +1,9 @@
 // Web: the Web Share API where the browser has it; otherwise text goes to the clipboard and a
 // file is downloaded, so the user always gets it somewhere.
+import { browserDownload } from './browserDownload';
 import { baseName } from './fileSystem';
 import type { FileShareOptions } from './share.types';
 export type { FileShareOptions } from './share.types';
-
-function browserDownload(url: string, fileName: string): void {
-  const a = document.createElement('a');
-  a.href = url;
-  a.download = fileName;
-  a.rel = 'noopener';
-  a.style.display = 'none';
-  document.body.appendChild(a);
-  a.click();
-  a.remove();
-}
 
 function isAbort(e: unknown): boolean {
   return typeof e === 'object' && e !== null && (e as { name?: unknown }).name === 'AbortError';

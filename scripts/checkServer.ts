@@ -4,7 +4,7 @@
 // screen that reads it). It never writes (the two thread reads, which mark messages read, are
 // left out), never prints the token or the password, signs out at the end and exits non-zero on
 // any problem. The password comes from CHECK_SERVER_PASSWORD or is asked on the terminal.
-import { READ_OPERATIONS, shapeProblems } from '../server/fields';
+import { READ_OPERATIONS, shapeProblems } from '@/server/fields';
 
 export type CheckOptions = {
   api: string;

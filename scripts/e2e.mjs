@@ -1,5 +1,5 @@
 // The browser journeys alone: a web build for a free port (or E2E_PORT), then the journeys
-// against it. Journey files given as arguments run alone: `npm run e2e -- e2e/login.e2e.test.ts`.
+// against it. Journey files given as arguments run alone: `npm run e2e -- e2e/start.e2e.test.ts`.
 import { finish, journeyPort, journeys, prepare, webBundle } from './steps.mjs';
 
 prepare();

@@ -111,10 +111,7 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
   const demoPassword = opts.demoPassword || process.env.DEMO_PASSWORD || 'demo1234';
   if (opts.reset) resetDatabase(db);
   if (!isSeeded(db)) {
-    if (missing)
-      log(
-        `No database at ${dbFile}: seeding a fresh demo school (earlier sign-ins no longer work).`,
-      );
+    if (missing) log('No database yet: seeding a fresh demo school.');
     seed(db, { today: new Date(), demoPassword, dataDir });
   } else writeSampleFiles(dataDir);
   const secret = checkoutSecret(db, opts.secret ?? process.env.DEMO_CHECKOUT_SECRET);

@@ -75,6 +75,12 @@ export function timeLabel(date: Date): string {
   return new Intl.DateTimeFormat(undefined, { hour: '2-digit', minute: '2-digit' }).format(date);
 }
 
+/** A server date in the phone's default date format; "" when unreadable. */
+export function shortDate(value: unknown): string {
+  const date = parseServerDate(value);
+  return date ? new Intl.DateTimeFormat().format(date) : '';
+}
+
 /** Groups in the order their first items occur; items keep the caller's order. */
 export function groupItemsByDay<T>(
   items: readonly T[],

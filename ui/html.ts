@@ -747,21 +747,36 @@ export function htmlToPlainText(value: unknown): string {
 
 /** Every run of white space becomes one space, both ends trimmed; slices are copied only around runs that change. */
 export function collapseWhitespace(s: string): string {
+  return collapseSpaceRuns(s, isSpaceCode, true);
+}
+
+/**
+ * Each run of characters `isSpace` accepts becomes one space, and with `trim` both ends go;
+ * only the places that change are copied. Rich text collapses only HTML's five white-space
+ * characters (a no-break space stays), plain text every space, so the test is the caller's.
+ */
+export function collapseSpaceRuns(
+  s: string,
+  isSpace: (c: number) => boolean,
+  trim: boolean,
+): string {
   const n = s.length;
   let start = 0;
-  while (start < n && isSpaceCode(s.charCodeAt(start))) start++;
   let end = n;
-  while (end > start && isSpaceCode(s.charCodeAt(end - 1))) end--;
+  if (trim) {
+    while (start < n && isSpace(s.charCodeAt(start))) start++;
+    while (end > start && isSpace(s.charCodeAt(end - 1))) end--;
+  }
   const out: string[] = [];
   let last = start;
   let i = start;
   while (i < end) {
-    if (!isSpaceCode(s.charCodeAt(i))) {
+    if (!isSpace(s.charCodeAt(i))) {
       i++;
       continue;
     }
     let j = i + 1;
-    while (j < end && isSpaceCode(s.charCodeAt(j))) j++;
+    while (j < end && isSpace(s.charCodeAt(j))) j++;
     if (j - i > 1 || s.charCodeAt(i) !== 32) {
       out.push(s.slice(last, i), ' ');
       last = j;

@@ -1,5 +1,6 @@
 // Pure layout of server HTML into blocks and styled runs; RichText.tsx only draws the result.
 import {
+  collapseSpaceRuns,
   decodeEntities,
   hasNbspOrNumericReference,
   isSpaceCode,
@@ -193,26 +194,7 @@ const isCollapsible = (c: number) => c === 32 || c === 9 || c === 10 || c === 12
 
 /** Each run of collapsible white space becomes one space; only changed places are copied. */
 function collapseRuns(text: string): string {
-  const n = text.length;
-  const out: string[] = [];
-  let last = 0;
-  let i = 0;
-  while (i < n) {
-    if (!isCollapsible(text.charCodeAt(i))) {
-      i++;
-      continue;
-    }
-    let j = i + 1;
-    while (j < n && isCollapsible(text.charCodeAt(j))) j++;
-    if (j - i > 1 || text.charCodeAt(i) !== 32) {
-      out.push(text.slice(last, i), ' ');
-      last = j;
-    }
-    i = j;
-  }
-  if (out.length === 0) return text;
-  out.push(text.slice(last));
-  return out.join('');
+  return collapseSpaceRuns(text, isCollapsible, false);
 }
 
 // By hand: a pattern anchored at the end retries from every space of a long inner run.

@@ -4,7 +4,7 @@ import { OfflineSync } from '@/core/offlineSync';
 import { routes } from '@/core/routes';
 import { useAuth } from '@/core/session';
 import { useTheme } from '@/core/theme';
-import { STACK_TITLES } from '@/features/shell/routes';
+import { STACK_TITLES } from '@/features/shell/titles';
 
 export const unstable_settings = { initialRouteName: '(tabs)' };
 

@@ -6,11 +6,11 @@ import { reads } from '@/core/reads';
 import { radius, spacing, useTheme } from '@/core/theme';
 import { useApiData } from '@/core/useApiData';
 import { artworkDetail, MSG_ARTWORK_DELETE_FALLBACK } from '@/features/artwork/rules';
-import { DeleteHeader } from '@/features/blog/headers';
-import { EndorsedBy, LiveButton } from '@/features/blog/parts';
-import { canDelete } from '@/features/blog/rules';
-import { firstParam, useRouteParams } from '@/features/viewers/params';
-import { openWebPage } from '@/features/web/open';
+import { DeleteHeader } from '@/features/posts/headers';
+import { EndorsedBy, LiveButton } from '@/features/posts/parts';
+import { canDelete } from '@/features/posts/rules';
+import { firstParam, useRouteParams } from '@/features/navigation/params';
+import { openWebPage } from '@/features/navigation/openWeb';
 import { Badge, CachedImage, DataState, Screen } from '@/ui';
 
 export function ArtworkDetailScreen() {

@@ -7,7 +7,7 @@ import { routes } from '@/core/routes';
 import { radius, spacing, useTheme } from '@/core/theme';
 import { useApiData } from '@/core/useApiData';
 import { artworkTiles, type ArtworkTile } from '@/features/artwork/rules';
-import { AddHeader } from '@/features/blog/headers';
+import { AddHeader } from '@/features/posts/headers';
 import { Badge, CachedImage, DataState, EmptyState } from '@/ui';
 import { ListFrame } from '@/ui/ListFrame';
 import { rowKeys } from '@/ui/rowKeys';

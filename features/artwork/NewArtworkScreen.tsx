@@ -7,6 +7,7 @@ import { api } from '@/core/api';
 import { readId, readObject } from '@/core/read';
 import { routes } from '@/core/routes';
 import { useLoadGuard } from '@/core/loadGuard';
+import { spacing } from '@/core/theme';
 import { useSend } from '@/core/useSend';
 import {
   ARTWORK_LIMIT,
@@ -14,8 +15,8 @@ import {
   MSG_ARTWORK_FALLBACK,
   MSG_ARTWORK_SUBMITTED,
 } from '@/features/artwork/rules';
-import { FormError, FormNote, PicturePicker } from '@/features/blog/parts';
-import { FieldLabel, LabeledField } from '@/features/profile/LabeledField';
+import { FormNote, PicturePicker } from '@/features/posts/parts';
+import { FieldLabel, LabeledField } from '@/features/forms/LabeledField';
 import { compressImageAsset, type PreparedImage } from '@/files/images';
 import { showAlert, type AlertButton } from '@/platform/alert';
 import {
@@ -26,6 +27,7 @@ import {
   takePhoto,
 } from '@/platform/imagePicker';
 import { KeyboardSafeView, PrimaryButton, Screen } from '@/ui';
+import { FormError } from '@/ui/FormError';
 
 const QUALITY = 0.85;
 
@@ -121,7 +123,7 @@ function NewArtworkForm() {
           editable={!busy}
           testID="artwork-description-input"
         />
-        <FormError text={error} testID="artwork-error" />
+        <FormError message={error} testID="artwork-error" style={styles.error} />
         <FormNote text="Your artwork will be reviewed and needs a teacher's endorsement before it's published." />
         <PrimaryButton
           title="Submit for Review"
@@ -134,4 +136,7 @@ function NewArtworkForm() {
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1 } });
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  error: { fontSize: 14, marginBottom: spacing.sm },
+});

@@ -1,7 +1,7 @@
 // Artwork submissions as their three screens draw them; statuses and endorsements follow the
 // blog's review.
 import { readId, readObject, readObjects, readText } from '@/core/read';
-import { endorsementLines, metaLine, statusTone } from '@/features/blog/rules';
+import { endorsementLines, metaLine, statusTone } from '@/features/posts/rules';
 import type { Tone } from '@/ui';
 
 export const MSG_NO_TITLE = 'Please give your artwork a title.';

@@ -6,7 +6,7 @@ import { reads } from '@/core/reads';
 import { routes } from '@/core/routes';
 import { spacing, useTheme } from '@/core/theme';
 import { useApiData } from '@/core/useApiData';
-import { AddHeader } from '@/features/blog/headers';
+import { AddHeader } from '@/features/posts/headers';
 import { postRows, type PostRow } from '@/features/blog/rules';
 import { Badge, Card, DataState, EmptyState } from '@/ui';
 import { ListFrame } from '@/ui/ListFrame';

@@ -7,19 +7,21 @@ import { api } from '@/core/api';
 import { readId, readObject } from '@/core/read';
 import { routes } from '@/core/routes';
 import { useLoadGuard } from '@/core/loadGuard';
+import { spacing } from '@/core/theme';
 import { useSend } from '@/core/useSend';
-import { FormError, FormNote, PicturePicker } from '@/features/blog/parts';
+import { FormNote, PicturePicker } from '@/features/posts/parts';
 import {
   checkPost,
   COVER_LIMIT,
   MSG_POST_FALLBACK,
   MSG_POST_SUBMITTED,
 } from '@/features/blog/rules';
-import { FieldLabel, LabeledField } from '@/features/profile/LabeledField';
+import { FieldLabel, LabeledField } from '@/features/forms/LabeledField';
 import { compressImageAsset, type PreparedImage } from '@/files/images';
 import { showAlert } from '@/platform/alert';
 import { pickFromLibrary, requestLibraryAccess } from '@/platform/imagePicker';
 import { KeyboardSafeView, PrimaryButton, Screen } from '@/ui';
+import { FormError } from '@/ui/FormError';
 import { RichTextEditor } from '@/ui/RichTextEditor';
 
 // A new account gets a new, empty form: nothing written for one child is sent as another's.
@@ -92,7 +94,7 @@ function NewPostForm() {
           testID="post-editor"
           accessibilityLabel="Your Post"
         />
-        <FormError text={error} testID="post-error" />
+        <FormError message={error} testID="post-error" style={styles.error} />
         <FormNote text="Your post will be reviewed and needs a teacher's endorsement before it's published." />
         <PrimaryButton
           title="Submit for Review"
@@ -105,4 +107,7 @@ function NewPostForm() {
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1 } });
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  error: { fontSize: 14, marginBottom: spacing.sm },
+});

@@ -5,17 +5,17 @@ import { api } from '@/core/api';
 import { reads } from '@/core/reads';
 import { radius, spacing, useTheme } from '@/core/theme';
 import { useApiData } from '@/core/useApiData';
-import { DeleteHeader } from '@/features/blog/headers';
-import { EndorsedBy, LiveButton } from '@/features/blog/parts';
+import { DeleteHeader } from '@/features/posts/headers';
+import { EndorsedBy, LiveButton } from '@/features/posts/parts';
+import { canDelete } from '@/features/posts/rules';
 import {
-  canDelete,
   linkTarget,
   MSG_POST_DELETE_FALLBACK,
   postDetail,
   SCHOOL_WEBSITE,
 } from '@/features/blog/rules';
-import { firstParam, useRouteParams } from '@/features/viewers/params';
-import { openWebPage } from '@/features/web/open';
+import { firstParam, useRouteParams } from '@/features/navigation/params';
+import { openWebPage } from '@/features/navigation/openWeb';
 import { openUrl } from '@/platform/linking';
 import { Badge, CachedImage, Card, DataState, RichText, Screen } from '@/ui';
 

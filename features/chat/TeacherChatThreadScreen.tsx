@@ -1,14 +1,14 @@
 import { Stack } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { FlatList } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useSafeAreaInsets } from '@/platform/safeArea';
 
 import { api, type FileValue } from '@/core/api';
 import { useAccountScope } from '@/core/accountScope';
 import { reads } from '@/core/reads';
 import { spacing, useTheme } from '@/core/theme';
 import { useSend } from '@/core/useSend';
-import { firstParam, useRouteParams } from '@/features/viewers/params';
+import { firstParam, useRouteParams } from '@/features/navigation/params';
 import { showAlert } from '@/platform/alert';
 import * as clipboard from '@/platform/clipboard';
 import { pickDocument } from '@/platform/documentPicker';

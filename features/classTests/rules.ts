@@ -1,5 +1,5 @@
 import { readBoolean, readId, readObject, readObjects, readText } from '@/core/read';
-import { parseServerDate } from '@/ui/dates';
+import { shortDate } from '@/ui/dates';
 import { htmlToPlainText } from '@/ui/html';
 
 // What the class tests screen shows, from the `classTests` answer. Marks are shown as the
@@ -31,12 +31,6 @@ export function marksText(obtained: unknown, maximum: unknown): string | null {
   const max = markAsSent(maximum);
   if (got === null && max === null) return null;
   return `${got ?? NO_MARK}/${max ?? NO_MARK}`;
-}
-
-/** A server date in the phone's default date format; "" when unreadable. */
-export function shortDate(value: unknown): string {
-  const date = parseServerDate(value);
-  return date ? new Intl.DateTimeFormat().format(date) : '';
 }
 
 export function classTestsView(raw: unknown): ClassTestsView {

@@ -5,7 +5,7 @@ import type { Account } from '@/core/session';
 import { spacing, type Palette } from '@/core/theme';
 import { Sheet } from '@/ui/Sheet';
 
-import { accountRowText } from './rules';
+import { accountRowText } from '@/features/accounts/accountRow';
 import { cardName } from '@/ui/cardName';
 
 export type AccountSwitcherSheetProps = {

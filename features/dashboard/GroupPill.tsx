@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Palette } from '@/core/theme';
 
-import { BrandGradient } from './BrandGradient';
+import { BrandGradient } from '@/ui/BrandGradient';
 import { GroupStat } from './GroupStat';
 import { groupPillLabel, groupPillTitle, type GroupStatData } from './rules';
 import { cardName } from '@/ui/cardName';

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { spacing, type Palette } from '@/core/theme';
 import { CachedImage } from '@/ui';
 
-import { BrandGradient } from './BrandGradient';
+import { BrandGradient } from '@/ui/BrandGradient';
 import { glassColors } from './glass';
 import { InfoPill } from './InfoPill';
 import type { ProfileCard as ProfileCardData } from './rules';

@@ -1,8 +1,9 @@
 import type { ComponentProps } from 'react';
 import type Ionicons from '@expo/vector-icons/Ionicons';
 
-import { countText, readCount, readNumber, readObject, readText } from '@/core/read';
+import { countText, readCount, readNumber } from '@/core/read';
 import { type FixedRoute, routes } from '@/core/routes';
+import { classText } from '@/features/accounts/accountRow';
 
 import {
   readDashboard,
@@ -47,13 +48,6 @@ export function infoPillText(value: unknown): string {
 
 export function infoPillLabel(label: string, value: unknown): string {
   return `${label}: ${infoPillText(value)}`;
-}
-
-/** "7 - B", or "7" without a section. */
-export function classText(classGrade: unknown, section: unknown): string {
-  const grade = readText(classGrade);
-  const sec = readText(section);
-  return sec === '' ? grade : `${grade} - ${sec}`;
 }
 
 /** The avatar fallback: the name's first character (never half a surrogate pair), or "?". */
@@ -352,24 +346,6 @@ export const FEATURE_TILES: readonly FeatureTile[] = [
   { key: 'blog', label: 'My Blog Posts', icon: 'newspaper-outline', route: routes.blog },
   { key: 'artwork', label: 'My Artwork', icon: 'color-palette-outline', route: routes.artwork },
 ];
-
-// ---- account switcher ----
-
-export interface AccountRowText {
-  name: string;
-  /** "Class 7 - B", or "Class 7" without a section. */
-  detail: string;
-}
-
-/** The texts of one switcher row, from an account's user record as the server sent it. */
-export function accountRowText(user: unknown): AccountRowText {
-  const u = readObject(user) ?? {};
-  const name = readText(u.name);
-  return {
-    name: name !== '' ? name : readText(u.full_name),
-    detail: `Class ${classText(u.class_grade, u.section)}`,
-  };
-}
 
 // ---- the whole page ----
 

@@ -12,8 +12,8 @@ import { reads } from '@/core/reads';
 import { radius, spacing, useTheme } from '@/core/theme';
 import { useApiData } from '@/core/useApiData';
 import { useSend } from '@/core/useSend';
-import { pickAllowedFile } from '@/features/leave/pickFile';
-import { firstParam, useRouteParams } from '@/features/viewers/params';
+import { pickAllowedFile } from '@/features/forms/pickFile';
+import { firstParam, useRouteParams } from '@/features/navigation/params';
 import { showAlert } from '@/platform/alert';
 import {
   Badge,

@@ -3,7 +3,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { radius, spacing, useTheme } from '@/core/theme';
-import { FileButton } from '@/features/leave/FileButton';
+import { FileButton } from '@/features/forms/FileButton';
 import { shapeTypedDate } from '@/ui/typedDate';
 
 import type { FormField } from './rules';

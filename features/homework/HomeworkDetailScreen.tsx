@@ -17,7 +17,7 @@ import {
   shareTextOf,
   type HomeworkEntry,
 } from '@/features/homework/rules';
-import { firstParam, useRouteParams } from '@/features/viewers/params';
+import { firstParam, useRouteParams } from '@/features/navigation/params';
 import {
   AttachmentView,
   Badge,

@@ -8,7 +8,7 @@ import { routes } from '@/core/routes';
 import { useAuth } from '@/core/session';
 import { useApiData } from '@/core/useApiData';
 import { useSend } from '@/core/useSend';
-import { DayHeader } from '@/features/homework/DayHeader';
+import { DayHeader } from '@/ui/DayHeader';
 import { HomeworkCard } from '@/features/homework/HomeworkCard';
 import { MarkAllButton } from '@/features/homework/MarkAllButton';
 import {

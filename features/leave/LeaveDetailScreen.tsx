@@ -10,7 +10,7 @@ import { reads } from '@/core/reads';
 import { radius, spacing, useTheme } from '@/core/theme';
 import { useApiData } from '@/core/useApiData';
 import { useSend } from '@/core/useSend';
-import { firstParam, useRouteParams } from '@/features/viewers/params';
+import { firstParam, useRouteParams } from '@/features/navigation/params';
 import {
   AttachmentView,
   Badge,
@@ -26,8 +26,8 @@ import { isBlankHtml } from '@/ui/editorHtml';
 import { FormError } from '@/ui/FormError';
 import { RichTextEditor } from '@/ui/RichTextEditor';
 
-import { FileButton } from './FileButton';
-import { LEAVE_PICK, pickAllowedFile } from './pickFile';
+import { FileButton } from '@/features/forms/FileButton';
+import { LEAVE_PICK, pickAllowedFile } from '@/features/forms/pickFile';
 import { detailView, REPLY_EMPTY, replySentText, type DetailView } from './rules';
 
 const SEND_FALLBACK = 'Could not send your reply. Please try again.';

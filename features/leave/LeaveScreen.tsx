@@ -26,8 +26,8 @@ import { rowKeys } from '@/ui/rowKeys';
 import { shapeTypedDate } from '@/ui/typedDate';
 
 import { addDays, toDisplay } from './dates';
-import { FileButton } from './FileButton';
-import { LEAVE_PICK, pickAllowedFile } from './pickFile';
+import { FileButton } from '@/features/forms/FileButton';
+import { LEAVE_PICK, pickAllowedFile } from '@/features/forms/pickFile';
 import {
   checkLeaveForm,
   dayOptions,

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { reads } from '@/core/reads';
 import { radius, spacing, useTheme } from '@/core/theme';
 import { useApiData } from '@/core/useApiData';
-import { openLibraryCatalog } from '@/features/web/open';
+import { openLibraryCatalog } from '@/features/navigation/openWeb';
 import { Badge, Card, DataState, EmptyState, SectionTitle } from '@/ui';
 
 import { libraryView } from './rules';

@@ -1,6 +1,6 @@
 import { readId, readNumber, readObject, readObjects, readText } from '@/core/read';
 import type { Tone } from '@/ui/tones';
-import { shortDate } from '@/features/classTests/rules';
+import { shortDate } from '@/ui/dates';
 import { htmlToPlainText } from '@/ui/html';
 
 // What the library screen shows, from the `library` answer.

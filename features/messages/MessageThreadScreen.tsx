@@ -10,7 +10,7 @@ import { radius, spacing, useTheme } from '@/core/theme';
 import { useApiData } from '@/core/useApiData';
 import { useSend } from '@/core/useSend';
 import { attachmentsLabel, threadView, type Thread } from '@/features/messages/rules';
-import { firstParam, useRouteParams } from '@/features/viewers/params';
+import { firstParam, useRouteParams } from '@/features/navigation/params';
 import {
   AttachmentView,
   Card,

@@ -7,7 +7,7 @@ import { reads } from '@/core/reads';
 import { routes } from '@/core/routes';
 import { spacing, useTheme } from '@/core/theme';
 import { useApiData } from '@/core/useApiData';
-import { DayHeader } from '@/features/homework/DayHeader';
+import { DayHeader } from '@/ui/DayHeader';
 import { MessageCard } from '@/features/messages/MessageCard';
 import { messageGroups, type MessageGroup, type MessageRow } from '@/features/messages/rules';
 import { DataState, EmptyState } from '@/ui';

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { radius, spacing, useTheme } from '@/core/theme';
-import { accountRowText } from '@/features/dashboard/rules';
+import { accountRowText } from '@/features/accounts/accountRow';
 
 export type AccountRowProps = {
   user: unknown;

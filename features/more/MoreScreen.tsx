@@ -7,7 +7,7 @@ import { routes } from '@/core/routes';
 import { useAuth, useRefreshUserOnFocus } from '@/core/session';
 import { spacing, useTheme } from '@/core/theme';
 import { useSend } from '@/core/useSend';
-import { accountRowText } from '@/features/dashboard/rules';
+import { accountRowText } from '@/features/accounts/accountRow';
 import { AccountRow } from '@/features/more/AccountRow';
 import { MenuRow } from '@/features/more/MenuRow';
 import {

@@ -11,7 +11,7 @@ import { spacing, useTheme } from '@/core/theme';
 import { useApiData } from '@/core/useApiData';
 import { useSend } from '@/core/useSend';
 import { NotificationCard } from '@/features/notifications/NotificationCard';
-import { useOpenRoute } from '@/features/shell/openRoute';
+import { useOpenRoute } from '@/features/navigation/openRoute';
 import {
   CLEAR_TITLE,
   clearMessage,

@@ -12,7 +12,7 @@ import { useLoadGuard } from '@/core/loadGuard';
 import { useApiData } from '@/core/useApiData';
 import { useSend } from '@/core/useSend';
 import { compressImageAsset, type PreparedImage } from '@/files/images';
-import { LabeledField } from '@/features/profile/LabeledField';
+import { LabeledField } from '@/features/forms/LabeledField';
 import { ProfileAvatar } from '@/features/profile/ProfileAvatar';
 import {
   checkNewPassword,

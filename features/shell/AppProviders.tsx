@@ -1,6 +1,6 @@
 import { useCallback, useEffect, type ReactNode } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { type Metrics, SafeAreaProvider } from '@/platform/safeArea';
 
 import { AppLockProvider, useAppLock } from '@/core/appLock';
 import { linkToRoute } from '@/core/links';
@@ -9,7 +9,7 @@ import { readAheadFor } from '@/core/reads';
 import { AuthProvider, useAuth } from '@/core/session';
 import { ThemeProvider, useTheme } from '@/core/theme';
 import { LockGate } from '@/features/appLock/LockGate';
-import { useOpenRoute } from '@/features/shell/openRoute';
+import { useOpenRoute } from '@/features/navigation/openRoute';
 import * as splash from '@/platform/splash';
 import { WEB_COLUMN_WIDTH } from '@/ui/layout';
 import { ThemedAlertHost } from '@/ui/ThemedAlertHost';

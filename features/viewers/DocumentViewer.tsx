@@ -10,7 +10,7 @@ import { openUrl } from '@/platform/linking';
 import { PdfView, pdfRendererAvailable } from '@/platform/pdf';
 import { Spinner } from '@/ui/Spinner';
 
-import { messageOf } from './params';
+import { messageOf } from './messageOf';
 import { ViewerButton } from './ViewerButton';
 import { useViewerHeaderLeft } from './ViewerClose';
 

@@ -10,7 +10,7 @@ import { WebView } from '@/platform/webView';
 import { Spinner } from '@/ui/Spinner';
 
 import { imageViewerPage, pageBaseFor } from './imagePage';
-import { messageOf } from './params';
+import { messageOf } from './messageOf';
 import { useViewerHeaderLeft } from './ViewerClose';
 
 export const IMAGE_HINT = 'Pinch with two fingers to zoom · drag to move';

@@ -1,5 +1,5 @@
 import { ImageViewer } from './ImageViewer';
-import { firstParam, useRouteParams } from './params';
+import { firstParam, useRouteParams } from '@/features/navigation/params';
 
 export function ImageViewerRoute() {
   const params = useRouteParams();

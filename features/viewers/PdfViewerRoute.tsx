@@ -1,5 +1,5 @@
 import { DocumentViewer } from './DocumentViewer';
-import { firstParam, useRouteParams } from './params';
+import { firstParam, useRouteParams } from '@/features/navigation/params';
 
 export function PdfViewerRoute() {
   const params = useRouteParams();

@@ -1,5 +1,5 @@
 import { VideoViewer } from './VideoViewer';
-import { firstParam, useRouteParams } from './params';
+import { firstParam, useRouteParams } from '@/features/navigation/params';
 
 export function VideoViewerRoute() {
   const params = useRouteParams();

@@ -4,10 +4,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { SITE_BASE_URL } from '@/core/config';
 import { useTheme } from '@/core/theme';
-import { firstParam, useRouteParams } from '@/features/viewers/params';
+import { takeOpenedByApp, type WebRoute } from '@/features/navigation/openWeb';
+import { firstParam, useRouteParams } from '@/features/navigation/params';
 import { EmptyState } from '@/ui/EmptyState';
 
-import { takeOpenedByApp, webAccess, type WebAccess, type WebRoute } from './access';
+import { webAccess, type WebAccess } from './access';
 import { SchoolWebView } from './SchoolWebView';
 
 const REFUSED: Record<Exclude<WebAccess, 'allowed'>, string> = {

@@ -1,11 +1,10 @@
 // Which addresses the in-app web page and library catalog may load. A web view is handed only
 // http and https pages; and when the screen was not opened by the app itself (a link from
 // another app or a typed address), only pages of the school's own site, so an outside link
-// cannot dress a stranger's page (or a data: page) in the app's frame.
+// cannot dress a stranger's page (or a data: page) in the app's frame. What the app opened is
+// noted in features/navigation/openWeb.ts.
 
 export type WebAccess = 'allowed' | 'not-web' | 'not-school';
-
-export type WebRoute = 'webpage' | 'library-catalog';
 
 // Scheme, "://" and the authority, up to the path, query or fragment. No user info ("@"),
 // backslashes or white space in the authority: browsers read those in ways that can hide
@@ -34,25 +33,4 @@ export function webAccess(url: string, openedByApp: boolean, siteBase: string): 
   if (origin === null) return 'not-web';
   if (openedByApp) return 'allowed';
   return origin === webOrigin(siteBase) ? 'allowed' : 'not-school';
-}
-
-// Addresses the app itself is about to open, per route. Only the app's own code can add to
-// this (it lives in memory); a link from outside can set any route parameter, but not this.
-const openedByApp = new Map<string, number>();
-const keyOf = (route: WebRoute, url: string) => route + '\n' + url;
-
-/** Notes that the app is opening `url` at `route`; the next screen there takes it. */
-export function noteOpenedByApp(route: WebRoute, url: string): void {
-  const key = keyOf(route, url);
-  openedByApp.set(key, (openedByApp.get(key) ?? 0) + 1);
-}
-
-/** Whether the app opened `url` at `route`; each note is taken once. */
-export function takeOpenedByApp(route: WebRoute, url: string): boolean {
-  const key = keyOf(route, url);
-  const n = openedByApp.get(key) ?? 0;
-  if (n === 0) return false;
-  if (n === 1) openedByApp.delete(key);
-  else openedByApp.set(key, n - 1);
-  return true;
 }

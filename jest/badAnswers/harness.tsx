@@ -1,24 +1,18 @@
 // Renders one screen with one operation answered by a given (malformed) body and every other
 // request answered by the demo school in-process, then lets it settle.
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 
 import { act, screen } from 'expo-router/testing-library';
 
+import { demoSchool } from '@/jest/demoServer';
 import { renderApp, seedAccounts, type SeedAccount } from '@/jest/renderApp';
 import * as http from '@/platform/fakes/http';
-import { createApp } from '@/server/app';
-import { openDatabase, seed } from '@/server/db';
 
 import type { Json } from './answers';
 import type { ScreenCase } from './screens';
 
-const PUBLIC_URL = 'https://school.test';
-const API = `${PUBLIC_URL}/api`;
-const PASSWORD = 'demo1234';
-// Shared with jest/demoServer.ts: the sample files are generated once per machine.
-const dataDir = path.join(os.tmpdir(), 'orve-jest-demo-data');
+const API = 'https://school.test/api';
 
 export type School = {
   close(): void;
@@ -29,31 +23,12 @@ export type School = {
 };
 
 export function startSchool(): School {
-  fs.mkdirSync(dataDir, { recursive: true });
-  const db = openDatabase(':memory:');
-  seed(db, { today: new Date(), demoPassword: PASSWORD, dataDir });
-  const app = createApp({ db, dataDir, publicUrl: PUBLIC_URL, secret: 'jest-bad-answers' });
-  const real: http.FakeHandler = (url, init) =>
-    app.fetch(new Request(url, { method: init.method, headers: init.headers, body: init.body }));
+  const school = demoSchool('jest-bad-answers');
+  const real = school.handler;
   return {
     real,
-    close: () => db.close(),
-    async signIn(admissionNo) {
-      const res = await app.fetch(
-        new Request(`${API}/auth/login.php`, {
-          method: 'POST',
-          headers: { 'Content-Type': 'application/json' },
-          body: JSON.stringify({
-            role: 'student',
-            identifier: admissionNo,
-            password: PASSWORD,
-            device_label: 'jest',
-          }),
-        }),
-      );
-      const body = (await res.json()) as SeedAccount;
-      return { token: body.token, user: body.user };
-    },
+    close: school.close,
+    signIn: school.signIn,
     async answer(token, op) {
       const res = await real(API + op, {
         method: 'GET',

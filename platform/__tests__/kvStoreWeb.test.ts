@@ -125,3 +125,20 @@ test('a write the browser refuses (quota, closed database) reaches the caller', 
   expect(await kv.getItem('a')).toBe('1');
   expect(localStorage.length).toBe(0);
 });
+
+test('another tab deleting the database is not blocked, and the store opens afresh after', async () => {
+  const kv = load();
+  await kv.setItem('a', '1');
+  const idb = g.indexedDB as IDBFactory;
+  await new Promise<void>((resolve, reject) => {
+    const request = idb.deleteDatabase('orve_kv');
+    request.onsuccess = () => resolve();
+    request.onerror = () => reject(request.error);
+    // Still open here, the app's connection would hold the deletion back.
+    request.onblocked = () => reject(new Error('blocked'));
+  });
+  expect(await kv.getItem('a')).toBeNull();
+  await kv.setItem('a', '2');
+  expect(await kv.getItem('a')).toBe('2');
+  expect(localStorage.length).toBe(0);
+});

@@ -144,7 +144,7 @@ test('a missing database file is seeded afresh with one line saying so; old toke
   server = await start();
   try {
     expect(logged).toHaveLength(1);
-    expect(logged[0]).toMatch(/^No database at .*demo\.sqlite: seeding a fresh demo school/);
+    expect(logged[0]).toBe('No database yet: seeding a fresh demo school.');
     const me = await fetch(`${server.apiBaseUrl}/auth/me.php`, {
       headers: { Authorization: `Bearer ${token}` },
     });

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { ThemeProvider } from '@/core/theme';
-import { useRouteParams } from '@/features/viewers/params';
+import { useRouteParams } from '@/features/navigation/params';
 import * as video from '@/platform/fakes/video';
 import {
   AttachmentView,

@@ -6,7 +6,7 @@ import { useHomeworkBadge } from '@/core/homeworkBadge';
 import { countBadge } from '@/core/read';
 import { useTheme } from '@/core/theme';
 import { CenterTabButton } from '@/features/shell/CenterTabButton';
-import { TAB_TITLES } from '@/features/shell/routes';
+import { TAB_TITLES } from '@/features/shell/titles';
 import { TAB_SCENE_BOTTOM_INSET, TabLabel } from '@/features/shell/TabLabel';
 import { TabScene } from '@/features/shell/TabScene';
 

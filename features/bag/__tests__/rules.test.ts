@@ -1,6 +1,5 @@
 import {
   BAG_NOTHING,
-  BAG_OFF,
   MAX_TIMER_DELAY_MS,
   bagView,
   isStale,
@@ -47,7 +46,8 @@ describe('the page', () => {
       'switched off: no title, no banner, the unavailable panel',
       { enabled: false, bag_title: 'Today', bag_message: 'Hi', subjects: SUBJECTS },
       '🎒 My Bag',
-      BAG_OFF,
+      // The feature's name in straight quotes.
+      '"My Bag" isn\'t available for your class right now.',
       0,
     ],
     [
@@ -70,10 +70,6 @@ describe('the page', () => {
     expect(view.panel).toBe(panel);
     expect(view.rows).toHaveLength(rows);
     if (!raw.enabled) expect(view.banner).toBeNull();
-  });
-
-  test('the unavailable panel names the feature in straight quotes', () => {
-    expect(BAG_OFF).toBe('"My Bag" isn\'t available for your class right now.');
   });
 });
 

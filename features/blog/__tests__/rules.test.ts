@@ -1,13 +1,5 @@
-import {
-  checkPost,
-  linkTarget,
-  metaLine,
-  MSG_EMPTY_POST,
-  postDetail,
-  postRows,
-  statusListLabel,
-  statusTone,
-} from '@/features/blog/rules';
+import { checkPost, linkTarget, MSG_EMPTY_POST, postDetail, postRows } from '@/features/blog/rules';
+import { metaLine, statusListLabel, statusTone } from '@/features/posts/rules';
 
 test.each([
   ['published', 'success', 'Published'],

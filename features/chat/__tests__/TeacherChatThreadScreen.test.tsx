@@ -23,7 +23,8 @@ import { fakeAlert } from '@/platform/fakes/alert';
 import { fakeKeyboard } from '@/platform/fakes/keyboard';
 import { FlatList, StyleSheet } from 'react-native';
 
-import { LONG_PRESS_MS } from '../ChatBubble';
+import { touch } from '@/ui/__tests__/renderWithTheme';
+
 import { chatRoutes } from './chatRoutes';
 
 jest.setTimeout(60000);
@@ -367,8 +368,16 @@ describe('message actions', () => {
   test('the bubble waits 280 ms for a long press; a deleted one opens nothing', async () => {
     answers[THREAD] = thread(msg(1, 'Hi'), msg(2, '', { is_deleted: true }));
     await start();
-    expect(LONG_PRESS_MS).toBe(280);
-    expect(screen.getByTestId('chat-bubble-1').props.delayLongPress ?? LONG_PRESS_MS).toBe(280);
+    // Held down: nothing at 279 ms, the sheet at 280.
+    fireEvent(screen.getByTestId('chat-bubble-1'), 'responderGrant', touch());
+    act(() => jest.advanceTimersByTime(279));
+    expect(screen.queryByTestId('chat-action-sheet')).toBeNull();
+    act(() => jest.advanceTimersByTime(1));
+    await flush();
+    expect(screen.getByTestId('chat-action-sheet')).toBeTruthy();
+    fireEvent(screen.getByTestId('chat-bubble-1'), 'responderRelease', touch());
+    fireEvent.press(screen.getByTestId('chat-action-backdrop'));
+    await flush();
     fireEvent(screen.getByTestId('chat-bubble-2'), 'longPress');
     await flush();
     expect(screen.queryByTestId('chat-action-sheet')).toBeNull();

@@ -2,7 +2,7 @@
 // stand-in screen to leave the thread for.
 import { Stack } from 'expo-router';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from '@/platform/safeArea';
 
 import TeacherChatList from '@/app/(app)/teacher-chat/index';
 import TeacherChatThread from '@/app/(app)/teacher-chat/[id]';

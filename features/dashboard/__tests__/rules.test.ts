@@ -1,10 +1,9 @@
 import { countBadge } from '@/core/read';
+import { accountRowText, classText } from '@/features/accounts/accountRow';
 import { readDashboard, readUnreadMessages } from '@/features/dashboard/read';
 import {
-  accountRowText,
   attendancePercent,
   avatarInitial,
-  classText,
   simplePillCount,
   dashboardView,
   formatMark,

@@ -24,6 +24,9 @@ async function openSettings() {
 }
 
 const lockSwitch = () => screen.getByTestId('settings-app-lock');
+// Android's switch element carries its state as `on` and `enabled`.
+const switchOn = () => lockSwitch().props.on;
+const switchDisabled = () => !lockSwitch().props.enabled;
 
 function toggle(on: boolean) {
   fireEvent(lockSwitch(), 'valueChange', on);
@@ -45,18 +48,18 @@ describe('app lock switch', () => {
     expect(
       screen.getByText("Require Face ID, fingerprint, or your phone's passcode to open the app."),
     ).toBeTruthy();
-    expect(lockSwitch().props.value).toBe(false);
-    expect(lockSwitch().props.disabled).toBe(false);
+    expect(switchOn()).toBe(false);
+    expect(switchDisabled()).toBe(false);
 
     toggle(true);
     await waitFor(() => expect(fakeBiometrics.openPromptCount()).toBe(1));
     expect(fakeBiometrics.prompts()[0].promptMessage).toBe('Confirm to enable App Lock');
     // No second change while this one runs.
-    expect(lockSwitch().props.disabled).toBe(true);
+    expect(switchDisabled()).toBe(true);
 
     await act(async () => fakeBiometrics.next(true));
-    await waitFor(() => expect(lockSwitch().props.value).toBe(true));
-    expect(lockSwitch().props.disabled).toBe(false);
+    await waitFor(() => expect(switchOn()).toBe(true));
+    expect(switchDisabled()).toBe(false);
     expect(secure.peek('quorla_applock_enabled')).toBe('true');
     expect(fakeAlert.all()).toEqual([]);
     // Turning it on does not lock at once.
@@ -68,8 +71,8 @@ describe('app lock switch', () => {
     toggle(true);
     await waitFor(() => expect(fakeBiometrics.openPromptCount()).toBe(1));
     await act(async () => fakeBiometrics.next(false));
-    await waitFor(() => expect(lockSwitch().props.disabled).toBe(false));
-    expect(lockSwitch().props.value).toBe(false);
+    await waitFor(() => expect(switchDisabled()).toBe(false));
+    expect(switchOn()).toBe(false);
     expect(fakeAlert.all()).toEqual([]);
     expect(secure.peek('quorla_applock_enabled')).toBeNull();
   });
@@ -77,8 +80,8 @@ describe('app lock switch', () => {
   test('without biometrics the switch is off and disabled, with the set-up line', async () => {
     fakeBiometrics.setEnrolled(false);
     await openSettings();
-    expect(lockSwitch().props.value).toBe(false);
-    expect(lockSwitch().props.disabled).toBe(true);
+    expect(switchOn()).toBe(false);
+    expect(switchDisabled()).toBe(true);
     expect(
       screen.getByText(
         'Set up Face ID, a fingerprint, or a passcode on this phone to use this feature.',
@@ -108,8 +111,8 @@ describe('app lock switch', () => {
       toggle(true);
       await waitFor(() => expect(fakeAlert.all()).toHaveLength(1));
       expect(fakeAlert.last()).toMatchObject({ title: 'App Lock', message: text });
-      expect(lockSwitch().props.value).toBe(false);
-      expect(lockSwitch().props.disabled).toBe(false);
+      expect(switchOn()).toBe(false);
+      expect(switchDisabled()).toBe(false);
     },
   );
 
@@ -121,10 +124,10 @@ describe('app lock switch', () => {
     await waitFor(() => expect(fakeBiometrics.openPromptCount()).toBe(1));
     await act(async () => fakeBiometrics.next(true));
     await waitFor(() => expect(screen.queryByTestId('lock-screen')).toBeNull());
-    expect(lockSwitch().props.value).toBe(true);
+    expect(switchOn()).toBe(true);
 
     toggle(false);
-    await waitFor(() => expect(lockSwitch().props.value).toBe(false));
+    await waitFor(() => expect(switchOn()).toBe(false));
     expect(secure.peek('quorla_applock_enabled')).toBe('false');
     expect(fakeBiometrics.promptCount()).toBe(1);
   });

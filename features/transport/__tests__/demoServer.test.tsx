@@ -6,7 +6,6 @@ import { openAsDemoStudent } from '@/jest/demoApp';
 import { fakeAlert } from '@/platform/fakes/alert';
 import * as linking from '@/platform/fakes/linking';
 
-import { BAG_OFF } from '@/features/bag/rules';
 import { NOT_ASSIGNED, NOT_ENROLLED } from '../rules';
 
 jest.setTimeout(30000);
@@ -22,7 +21,7 @@ describe('bag', () => {
 
   test.each([
     ['ORVE-002', '🎒 My Bag — Tomorrow', null],
-    ['ORVE-003', '🎒 My Bag', BAG_OFF],
+    ['ORVE-003', '🎒 My Bag', '"My Bag" isn\'t available for your class right now.'],
   ])('%s: %s', async (admissionNo, heading, panel) => {
     await openAsDemoStudent(admissionNo, '/bag');
     expect(await screen.findByText(heading)).toBeTruthy();

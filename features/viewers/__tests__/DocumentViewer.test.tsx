@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
 import { router } from 'expo-router';
 
@@ -191,7 +191,8 @@ describe('ready screen', () => {
     if (c.viewHere) expect(look('doc-view-here')).toBe('filled');
     expect(look('doc-open')).toBe(c.open);
     expect(look('doc-share')).toBe('outlined');
-    expect(screen.getByText('Document')).toBeTruthy();
+    // The card names an untitled file; the Android header shows the same title as text.
+    expect(within(screen.getByTestId('doc-card')).getByText('Document')).toBeTruthy();
   });
 
   test('a PDF without choice shows at once, with a spinner until the renderer is ready', async () => {

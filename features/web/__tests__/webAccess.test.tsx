@@ -3,8 +3,8 @@
 // another app), never anything but http and https.
 import { act, screen, waitFor } from 'expo-router/testing-library';
 
-import { takeOpenedByApp, webAccess, webOrigin } from '@/features/web/access';
-import { openLibraryCatalog, openWebPage } from '@/features/web/open';
+import { openLibraryCatalog, openWebPage, takeOpenedByApp } from '@/features/navigation/openWeb';
+import { webAccess, webOrigin } from '@/features/web/access';
 import { answerMe, renderApp, type SeedAccount, seedAccounts } from '@/jest/renderApp';
 import * as webView from '@/platform/fakes/webView';
 

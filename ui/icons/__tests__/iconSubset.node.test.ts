@@ -2,7 +2,7 @@ import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const subset = require('../../../scripts/iconSubset.js') as {
+const subset = require('@/scripts/iconSubset.js') as {
   scanIconNames: (
     root?: string,
     files?: Record<string, string> | null,

@@ -6,7 +6,7 @@ import { useCallback } from 'react';
 import { useAuth } from '@/core/session';
 import { useTheme } from '@/core/theme';
 import { useSend } from '@/core/useSend';
-import { HeaderIconButton } from '@/features/blog/parts';
+import { HeaderIconButton } from '@/features/posts/parts';
 import { showAlert } from '@/platform/alert';
 
 /** The list's "+" button, opening the form for a new item. */

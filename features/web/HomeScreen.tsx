@@ -1,5 +1,5 @@
 import { SITE_BASE_URL } from '@/core/config';
-import { SchoolWebView } from '@/features/web/SchoolWebView';
+import { SchoolWebView } from './SchoolWebView';
 
 /** The school site's front page in the app's own frame, loaded again each time the tab opens. */
 export function HomeScreen() {

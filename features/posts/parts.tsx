@@ -1,5 +1,5 @@
 // Pieces the post and artwork screens share: the header's icon button, the picture picker box,
-// the "Endorsed By" card and the button to the live page.
+// the "Endorsed By" card, the button to the live page and the form's notes.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -121,16 +121,6 @@ export function FormNote({ text }: { text: string }) {
   return <Text style={[styles.note, { color: colors.muted }]}>{text}</Text>;
 }
 
-export function FormError({ text, testID }: { text: string; testID: string }) {
-  const { colors } = useTheme();
-  if (!text) return null;
-  return (
-    <Text style={[styles.error, { color: colors.error }]} testID={testID}>
-      {text}
-    </Text>
-  );
-}
-
 const styles = StyleSheet.create({
   headerButton: { paddingHorizontal: spacing.sm },
   pickerWrap: { marginBottom: spacing.md },
@@ -161,5 +151,4 @@ const styles = StyleSheet.create({
   liveText: { fontSize: 15, fontWeight: '600' },
   pressed: { opacity: 0.7 },
   note: { fontSize: 13, marginBottom: spacing.md },
-  error: { fontSize: 14, marginBottom: spacing.sm },
 });

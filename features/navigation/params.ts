@@ -15,10 +15,3 @@ export function useRouteParams(): Record<string, unknown> {
   const params = useRoute().params;
   return typeof params === 'object' && params !== null ? (params as Record<string, unknown>) : {};
 }
-
-/** The message of a failure, or the fallback when it has none. */
-export function messageOf(error: unknown, fallback?: string): string | undefined {
-  const message =
-    typeof error === 'object' && error !== null ? (error as { message?: unknown }).message : null;
-  return typeof message === 'string' && message !== '' ? message : fallback;
-}
