@@ -240,8 +240,10 @@ export function parsedText(html: string): string {
       } else if (['p', 'li'].includes(node.tag)) {
         if (line !== '') lines.push(line);
         line = '';
+        const before = lines.length;
         walk(node.children);
-        lines.push(line);
+        // A block whose lines came from blocks inside it adds no empty one of its own.
+        if (line !== '' || lines.length === before) lines.push(line);
         line = '';
       } else walk(node.children);
     }
@@ -263,14 +265,39 @@ export async function checkSequence(driver: EditorDriver, sequence: EditorSequen
   };
 }
 
-/** The editor's text as `editorText` reports it, worked out inside the page. */
+/**
+ * What the editing area shows, read from its elements in the page (any engine): blocks and line
+ * breaks as "\n", the engine's own placeholder breaks left out. Plain loops only: it is sent to
+ * the browser as source text.
+ */
 export function editorTextInPage(): string {
-  const view = (
-    document.getElementById('ed') as unknown as {
-      editor: {
-        state: { doc: { content: { size: number }; textBetween(...a: unknown[]): string } };
-      };
+  const lines: string[] = [];
+  let line = '';
+  const walk = (parent: Node) => {
+    for (let i = 0; i < parent.childNodes.length; i++) {
+      const node = parent.childNodes[i];
+      if (node.nodeType === 3) {
+        line += node.nodeValue ?? '';
+        continue;
+      }
+      if (node.nodeType !== 1) continue;
+      const el = node as Element;
+      const tag = el.tagName.toLowerCase();
+      if (tag === 'br') {
+        if (el.classList.contains('ProseMirror-trailingBreak')) continue;
+        lines.push(line);
+        line = '';
+      } else if (tag === 'p' || tag === 'li' || tag === 'div') {
+        if (line !== '') lines.push(line);
+        line = '';
+        const before = lines.length;
+        walk(el);
+        if (line !== '' || lines.length === before) lines.push(line);
+        line = '';
+      } else walk(el);
     }
-  ).editor.state;
-  return view.doc.textBetween(0, view.doc.content.size, '\n', '\n');
+  };
+  walk(document.getElementById('ed')!);
+  if (line !== '') lines.push(line);
+  return lines.join('\n');
 }

@@ -5,7 +5,7 @@
 // and a key the engine leaves alone does what the browser would (Backspace deletes a letter).
 import { JSDOM } from 'jsdom';
 
-import type { EditorDriver, EditorStep } from './editorSequences';
+import { editorTextInPage, type EditorDriver, type EditorStep } from './editorSequences';
 
 type EngineView = {
   state: {
@@ -109,8 +109,7 @@ export function openPhoneWebView(html: string): PhoneWebView {
       return '';
     },
     async editorText() {
-      const doc = engine().state.doc;
-      return doc.textBetween(0, doc.content.size, '\n', '\n');
+      return window.eval(`(${editorTextInPage.toString()})()`) as string;
     },
   };
 
