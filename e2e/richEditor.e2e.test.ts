@@ -1,6 +1,8 @@
 // The editor in a real browser: the page alone, driven as a user would over the table of editing
 // sequences, with what it posts read back and cleaned as the app cleans it; and the web build's
 // new-post screen, where the editor keeps what was typed when the theme changes.
+import { readFileSync } from 'node:fs';
+
 import { type Browser, type Page } from 'playwright-core';
 
 import {
@@ -15,6 +17,8 @@ import { cleanEditorHtml } from '@/ui/editorHtml';
 import { launch, newPage } from './browser';
 import { answerDialog, openFromMore, signInFresh, trackPageErrors, typeInEditor } from './helpers';
 import { describeBrowser } from './suite';
+
+const AXE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
 const PAGE = buildEditorPage({
   placeholder: 'Write the details here…',
@@ -138,6 +142,24 @@ describeBrowser('rich-text editor page', () => {
       await expect(button.getAttribute('aria-pressed')).resolves.toBe('false');
     },
   );
+
+  test('screen readers find nothing critical or serious in the page, empty or written', async () => {
+    const findings = async () => {
+      if (!(await page.evaluate('typeof window.axe !== "undefined"')))
+        await page.addScriptTag({ content: AXE });
+      // As source text: the test's own transform would make an async function depend on helpers.
+      return page.evaluate(`(async () => {
+        const result = await window.axe.run(document, { resultTypes: ['violations'] });
+        return result.violations
+          .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+          .map((v) => v.id + ': ' + v.nodes.map((n) => n.target.join(' ')).join(', '));
+      })()`);
+    };
+    expect(await findings()).toEqual([]);
+    await page.keyboard.type('Fever');
+    await page.getByRole('button', { name: 'Bulleted list', exact: true }).click();
+    expect(await findings()).toEqual([]);
+  });
 
   test('an emptied editor shows its placeholder again', async () => {
     await page.keyboard.type('gone');

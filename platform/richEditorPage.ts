@@ -27,7 +27,9 @@ export const EDITOR_COMMANDS = [
   { command: 'italic', label: 'Italic', glyph: '<i>I</i>' },
   { command: 'underline', label: 'Underline', glyph: '<u>U</u>' },
   { command: 'bulletList', label: 'Bulleted list', glyph: '&#8226;&#8801;' },
-  { command: 'orderedList', label: 'Numbered list', glyph: '1.&#8801;' },
+  // The "1." comes from the style sheet: as text it would be part of what the button shows but
+  // not of its name.
+  { command: 'orderedList', label: 'Numbered list', glyph: '<span class="num"></span>&#8801;' },
   { command: 'undo', label: 'Undo', glyph: '&#8630;' },
   { command: 'redo', label: 'Redo', glyph: '&#8631;' },
 ] as const;
@@ -92,14 +94,16 @@ export function buildEditorPage(options: EditorPageOptions): string {
     (b) =>
       `<button type="button" data-cmd="${b.command}" aria-label="${b.label}" title="${b.label}"` +
       (b.command === 'undo' || b.command === 'redo' ? '' : ' aria-pressed="false"') +
-      `>${b.glyph}</button>`,
+      // The glyph is drawn only: the button is announced by its label alone.
+      `><span aria-hidden="true">${b.glyph}</span></button>`,
   ).join('');
 
   // Inline in the page: a "</script" inside the engine would end its element early.
   const script = EDITOR_ENGINE_SCRIPT.replace(/<\/(script)/gi, '<\\/$1');
 
   // The look is in custom properties, so a new one is applied without loading the page again.
-  return `<!DOCTYPE html><html><head><meta charset="utf-8">
+  return `<!DOCTYPE html><html lang="en"><head><meta charset="utf-8">
+<title>${escapeText(options.placeholder)}</title>
 <meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1">
 <style>
 :root{--ink:${cssColor(c.ink)};--muted:${cssColor(c.muted)};--card:${cssColor(c.card)};
@@ -111,6 +115,7 @@ font-family:-apple-system,Roboto,"Segoe UI",sans-serif;overflow:hidden}
 border-bottom:1px solid var(--border);box-sizing:border-box}
 #bar button{min-width:36px;height:36px;border:0;border-radius:6px;background:transparent;
 color:var(--ink);font-size:16px;padding:0 6px}
+#bar .num:before{content:"1."}
 #bar button[aria-pressed="true"]{background:var(--border);color:var(--primary)}
 #ed{min-height:var(--min);padding:10px 12px;box-sizing:border-box;outline:none;
 font-size:var(--font);line-height:var(--line);word-wrap:break-word;white-space:pre-wrap}
