@@ -29,7 +29,11 @@ async function bundleEngine() {
     define: { 'process.env.NODE_ENV': '"production"' },
     logLevel: 'silent',
   });
-  return result.outputFiles[0].text.trim();
+  // ASCII only (a few regular expressions keep typographic quotes): the phone's bundle stores a
+  // string with any other character at two bytes a character.
+  return result.outputFiles[0].text
+    .trim()
+    .replace(/[^\x00-\x7f]/g, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`);
 }
 
 /** The module text written to platform/richEditorEngineBundle.ts, formatted as the repo is. */

@@ -12,4 +12,6 @@ test('platform/richEditorEngineBundle.ts is current (node scripts/editorEngine.j
   // Compared as a flag: a failure would print the whole bundle twice.
   expect(built.length).toBeGreaterThan(100000);
   expect(built === committed).toBe(true);
+  // One character outside ASCII would double the string's size in the phone's bundle.
+  expect(built.match(/[^\x00-\x7f]/g)).toBeNull();
 });
