@@ -1,15 +1,24 @@
-// The editor's engine in a real browser: the page alone, driven as a user would, with what it
-// posts read back and cleaned as the app cleans it.
+// The editor in a real browser: the page alone, driven as a user would over the table of editing
+// sequences, with what it posts read back and cleaned as the app cleans it; and the web build's
+// new-post screen, where the editor keeps what was typed when the theme changes.
+import { readFileSync } from 'node:fs';
+
 import { type Browser, type Page } from 'playwright-core';
 
+import {
+  checkSequence,
+  EDITOR_SEQUENCES,
+  editorTextInPage,
+  type EditorDriver,
+} from '@/platform/__tests__/editorSequences';
 import { buildEditorPage } from '@/platform/richEditorPage';
 import { cleanEditorHtml } from '@/ui/editorHtml';
-import { parseHtml } from '@/ui/html';
-import { layoutBlocks } from '@/ui/richText';
 
 import { launch, newPage } from './browser';
+import { answerDialog, openFromMore, signInFresh, trackPageErrors, typeInEditor } from './helpers';
 import { describeBrowser } from './suite';
-import { trackPageErrors } from './helpers';
+
+const AXE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
 const PAGE = buildEditorPage({
   placeholder: 'Write the details here…',
@@ -63,11 +72,33 @@ async function lastChange(page: Page): Promise<string> {
   );
 }
 
-async function press(page: Page, label: string): Promise<void> {
-  await page.getByRole('button', { name: label, exact: true }).click();
+function chromiumDriver(page: Page): EditorDriver {
+  return {
+    async run(step) {
+      if ('type' in step) await page.keyboard.type(step.type);
+      else if ('press' in step)
+        await page.getByRole('button', { name: step.press, exact: true }).click();
+      else if ('key' in step) await page.keyboard.press(step.key);
+      else
+        await page.evaluate((data) => {
+          const transfer = new DataTransfer();
+          if (data.html !== undefined) transfer.setData('text/html', data.html);
+          transfer.setData('text/plain', data.text);
+          document.getElementById('ed')!.dispatchEvent(
+            new ClipboardEvent('paste', {
+              clipboardData: transfer,
+              bubbles: true,
+              cancelable: true,
+            }),
+          );
+        }, step.paste);
+    },
+    lastChange: () => lastChange(page),
+    editorText: () => page.evaluate(editorTextInPage),
+  };
 }
 
-describeBrowser('rich-text editor engine', () => {
+describeBrowser('rich-text editor page', () => {
   let browser: Browser;
   let page: Page;
   let errors: string[];
@@ -87,79 +118,109 @@ describeBrowser('rich-text editor engine', () => {
     await page.context().close();
   });
 
-  test.each([
-    ['Bold', /<b>word<\/b>/],
-    ['Italic', /<i>word<\/i>/],
-    ['Underline', /<u>word<\/u>/],
-  ] as const)(
-    '%s wraps what is typed after it and the button shows it is on',
-    async (label, pattern) => {
-      await page.keyboard.type('one ');
-      await press(page, label);
-      await page.keyboard.type('word');
-      const html = cleanEditorHtml(await lastChange(page));
-      expect(html).toMatch(pattern);
-      expect(html.startsWith('<p>one ')).toBe(true);
-      await expect(
-        page.getByRole('button', { name: label, exact: true }).getAttribute('aria-pressed'),
-      ).resolves.toBe('true');
-    },
-  );
-
-  test.each([
-    ['Bulleted list', 'ul', false],
-    ['Numbered list', 'ol', true],
-  ] as const)(
-    '%s makes list items that the renderer draws as a list',
-    async (label, tag, ordered) => {
-      await press(page, label);
-      await page.keyboard.type('first');
-      await page.keyboard.press('Enter');
-      await page.keyboard.type('second');
-      const html = cleanEditorHtml(await lastChange(page));
-      expect(html).toBe(`<${tag}><li>first</li><li>second</li></${tag}>`);
-      const blocks = layoutBlocks(parseHtml(html));
-      expect(blocks).toEqual([expect.objectContaining({ kind: 'list', ordered })]);
-    },
-  );
-
-  test('undo takes back the last edit and redo puts it back', async () => {
-    await page.keyboard.type('keep');
-    await press(page, 'Bold');
-    await page.keyboard.type('bold');
-    expect(cleanEditorHtml(await lastChange(page))).toBe('<p>keep<b>bold</b></p>');
-    await press(page, 'Undo');
-    expect(cleanEditorHtml(await lastChange(page))).not.toContain('bold');
-    await press(page, 'Redo');
-    expect(cleanEditorHtml(await lastChange(page))).toBe('<p>keep<b>bold</b></p>');
-  });
-
-  test('pasted markup comes in as its text only, and typed tags stay text', async () => {
-    await page.evaluate(() => {
-      const data = new DataTransfer();
-      data.setData('text/html', '<img src=x onerror="window.__ran=1"><b>pasted</b>');
-      data.setData('text/plain', 'pasted <i>text</i>');
-      document
-        .getElementById('ed')!
-        .dispatchEvent(
-          new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }),
-        );
-    });
-    const html = cleanEditorHtml(await lastChange(page));
-    expect(html).toBe('<p>pasted &lt;i&gt;text&lt;/i&gt;</p>');
+  test.each(EDITOR_SEQUENCES.map((s) => [s.name, s] as const))('%s', async (_name, sequence) => {
+    const result = await checkSequence(chromiumDriver(page), sequence);
+    expect(result.html).toBe(sequence.html);
+    expect(result.fault).toBeNull();
+    expect(result.parsed).toBe(result.text);
+    // Pasted markup never runs.
     expect(
       await page.evaluate(() => (window as unknown as { __ran?: number }).__ran),
     ).toBeUndefined();
-    // Read back, the typed "<i>" is text, not italics.
-    const blocks = layoutBlocks(parseHtml(html));
-    expect(JSON.stringify(blocks)).toContain('pasted <i>text</i>');
-    expect(JSON.stringify(blocks)).not.toContain('"italic"');
   });
 
-  test('an emptied editor reads as empty and shows its placeholder again', async () => {
+  test.each(['Bold', 'Italic', 'Underline', 'Bulleted list', 'Numbered list'])(
+    '%s shows whether it is on where the caret is',
+    async (label) => {
+      const button = page.getByRole('button', { name: label, exact: true });
+      await page.keyboard.type('one ');
+      await expect(button.getAttribute('aria-pressed')).resolves.toBe('false');
+      await button.click();
+      await page.keyboard.type('two');
+      await expect(button.getAttribute('aria-pressed')).resolves.toBe('true');
+      await button.click();
+      await expect(button.getAttribute('aria-pressed')).resolves.toBe('false');
+    },
+  );
+
+  test('screen readers find nothing critical or serious in the page, empty or written', async () => {
+    const findings = async () => {
+      if (!(await page.evaluate('typeof window.axe !== "undefined"')))
+        await page.addScriptTag({ content: AXE });
+      // As source text: the test's own transform would make an async function depend on helpers.
+      return page.evaluate(`(async () => {
+        const result = await window.axe.run(document, { resultTypes: ['violations'] });
+        return result.violations
+          .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+          .map((v) => v.id + ': ' + v.nodes.map((n) => n.target.join(' ')).join(', '));
+      })()`);
+    };
+    expect(await findings()).toEqual([]);
+    await page.keyboard.type('Fever');
+    await page.getByRole('button', { name: 'Bulleted list', exact: true }).click();
+    expect(await findings()).toEqual([]);
+  });
+
+  test('an emptied editor shows its placeholder again', async () => {
     await page.keyboard.type('gone');
+    expect(await page.locator('#ed.empty').count()).toBe(0);
     for (let i = 0; i < 4; i++) await page.keyboard.press('Backspace');
     expect(cleanEditorHtml(await lastChange(page))).toBe('');
-    await expect(page.locator('#ed').getAttribute('class')).resolves.toBe('empty');
+    await page.locator('#ed.empty').waitFor();
+  });
+});
+
+describeBrowser('rich-text editor on the new-post screen', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launch();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  test('a post being written survives the theme turning dark and light, caret and all', async () => {
+    const { page } = await newPage(browser);
+    const errors = trackPageErrors(page);
+    await page.emulateMedia({ colorScheme: 'light' });
+    await signInFresh(page, 'ORVE-201');
+    await openFromMore(page, 'blog', /\/blog$/);
+    await page.getByTestId('blog-add').click();
+    await page.waitForURL(/\/blog\/new$/);
+    const title = `Theme journey ${Date.now() % 100000}`;
+    await page.getByTestId('post-title-input').fill(title);
+    await typeInEditor(page, 'post-editor', 'Storks came back');
+
+    const frame = page.frameLocator('[data-testid="post-editor-frame"]');
+    const body = frame.locator('body');
+    const light = await body.evaluate((b) => getComputedStyle(b).backgroundColor);
+    // The page's colours follow the theme (the body waits for a colour other than, then equal to, the light one).
+    const themed = (dark: boolean) =>
+      body.evaluate(
+        (b, wanted) =>
+          new Promise<void>((resolve) => {
+            const check = () =>
+              (getComputedStyle(b).backgroundColor === wanted.light) !== wanted.dark
+                ? resolve()
+                : requestAnimationFrame(check);
+            check();
+          }),
+        { light, dark },
+      );
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await themed(true);
+    // Typing goes on where the caret was, without clicking into the editor again.
+    await page.keyboard.type(' to the lake');
+    await page.emulateMedia({ colorScheme: 'light' });
+    await themed(false);
+    await page.keyboard.type('.');
+    await expect(frame.locator('#ed').textContent()).resolves.toBe('Storks came back to the lake.');
+
+    await page.getByTestId('post-submit').click();
+    await answerDialog(page, 'Your post has been sent to your teachers for endorsement.');
+    await page.waitForURL(/\/blog\/\d+$/);
+    await page.getByText('Storks came back to the lake.').waitFor();
+    expect(errors).toEqual([]);
+    await page.context().close();
   });
 });

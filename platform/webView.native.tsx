@@ -34,7 +34,14 @@ export function WebView({
   const [atTop, setAtTop] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
 
-  useImperativeHandle(ref, () => ({ reload: () => inner.current?.reload() }), []);
+  useImperativeHandle(
+    ref,
+    () => ({
+      reload: () => inner.current?.reload(),
+      postMessage: (data: string) => inner.current?.postMessage(data),
+    }),
+    [],
+  );
 
   const view = (
     <NativeWebView

@@ -81,6 +81,9 @@ export function WebView({
         if (page !== null) node.srcdoc = page;
         else if (uri !== null) node.src = uri;
       },
+      postMessage(data: string) {
+        frame.current?.contentWindow?.postMessage(data, '*');
+      },
     }),
     [page, uri],
   );

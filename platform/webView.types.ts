@@ -8,6 +8,8 @@ export type WebViewSource = { uri: string } | { html: string; baseUrl?: string }
 export type WebViewHandle = {
   /** Loads the current page again. */
   reload(): void;
+  /** Sends a text to the page, as a `message` event (on the window on the web, the document on the phone). */
+  postMessage(data: string): void;
 };
 
 export type WebViewProps = {

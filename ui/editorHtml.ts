@@ -1,7 +1,7 @@
 // What the editor hands to a screen: its HTML read through our own parser and written again
 // with only the markup the editor makes (paragraphs, line breaks, bold, italic, underline and
 // lists), no attributes. Pasted or odd markup cannot reach the server or a screen this way.
-import { decodeEntities, parseHtml, type HtmlNode } from './html';
+import { decodeEntities, parseHtml, type ElementNode, type HtmlNode } from './html';
 
 const INLINE: ReadonlySet<string> = new Set(['b', 'strong', 'i', 'em', 'u']);
 const BLOCK_AS_P: ReadonlySet<string> = new Set(['p', 'div', 'h1', 'h2', 'h3', 'h4', 'blockquote']);
@@ -41,6 +41,10 @@ function writeNode(node: HtmlNode, depth: number, out: string[]): void {
     writeNodes(node.children, depth, out);
     return;
   }
+  if (node.tag === 'li') {
+    writeItem(node, depth, out);
+    return;
+  }
   let tag: string | null = null;
   if (INLINE.has(node.tag)) tag = node.tag;
   else if (BLOCK_AS_P.has(node.tag)) tag = 'p';
@@ -52,6 +56,24 @@ function writeNode(node: HtmlNode, depth: number, out: string[]): void {
   out.push(`<${tag}>`);
   writeNodes(node.children, depth + 1, out);
   out.push(`</${tag}>`);
+}
+
+// The engine keeps each item's text in paragraphs; an item is written with its text inline
+// (paragraphs after the first on lines of their own), so it reads as a plain list item.
+function writeItem(node: ElementNode, depth: number, out: string[]): void {
+  out.push('<li>');
+  let lineOpen = false;
+  for (const child of node.children) {
+    if (child.type === 'el' && BLOCK_AS_P.has(child.tag)) {
+      if (lineOpen) out.push('<br>');
+      writeNodes(child.children, depth + 1, out);
+      lineOpen = true;
+    } else {
+      writeNode(child, depth + 1, out);
+      lineOpen = !(child.type === 'el' && LISTS.has(child.tag));
+    }
+  }
+  out.push('</li>');
 }
 
 /** The visible text is empty: tags removed, "&nbsp;" read as a blank, trimmed. */

@@ -1,4 +1,9 @@
-import { buildEditorPage, readEditorMessage } from '@/platform/richEditorPage';
+import {
+  buildEditorPage,
+  lookMessage,
+  readEditorMessage,
+  restoreMessage,
+} from '@/platform/richEditorPage';
 
 const look = { ink: '#111', muted: '#777', card: '#fff', border: '#ddd', primary: '#146356' };
 
@@ -6,6 +11,7 @@ describe('readEditorMessage', () => {
   test.each([
     ['{"type":"change","html":"<p>a</p>"}', { type: 'change', html: '<p>a</p>' }],
     ['{"type":"height","value":214}', { type: 'height', value: 214 }],
+    ['{"type":"ready"}', { type: 'ready' }],
     ['{"type":"change","html":5}', null],
     ['{"type":"height","value":"214"}', null],
     ['{"type":"other"}', null],
@@ -29,8 +35,27 @@ describe('buildEditorPage', () => {
     });
     expect(page).not.toContain('<script>alert');
     expect(page).toContain('&quot;&gt;&lt;script&gt;');
-    expect(page).toContain('font-size:15px;line-height:21px');
-    expect(page).toContain('min-height:170px');
+    expect(page).toContain('--font:15px;--line:21px;--min:170px');
+  });
+
+  test('the engine is inline, and nothing in it ends its script element early', () => {
+    const page = buildEditorPage({
+      placeholder: 'p',
+      fontSize: 15,
+      lineHeight: 21,
+      minHeight: 150,
+      colors: look,
+    });
+    expect(page.match(/<script>/g)).toHaveLength(1);
+    expect(page.match(/<\/script/gi)).toHaveLength(1);
+    expect(page.indexOf('</script>')).toBeGreaterThan(page.length - 30);
+    // Sending a new look or the host's copy gives texts the page reads as those kinds.
+    expect(
+      JSON.parse(
+        lookMessage({ placeholder: 'p', fontSize: 1, lineHeight: 2, minHeight: 3, colors: look }),
+      ),
+    ).toMatchObject({ type: 'look', placeholder: 'p', colors: look });
+    expect(JSON.parse(restoreMessage('<p>a</p>'))).toEqual({ type: 'restore', html: '<p>a</p>' });
   });
 
   test('the toolbar has the seven commands, each a labelled button', () => {

@@ -15,6 +15,8 @@ export type FakeWebView = {
   reloads: number;
   /** How many loads have started (mount, new source, reload). */
   loadStarts: number;
+  /** The texts the app sent to the page, oldest first. */
+  received: string[];
   mounted: boolean;
 };
 
@@ -71,7 +73,7 @@ function sourceKey(source: WebViewSource): string {
 }
 
 function register(props: WebViewProps): FakeWebView {
-  const created = { props, reloads: 0, loadStarts: 0, mounted: true };
+  const created = { props, reloads: 0, loadStarts: 0, received: [], mounted: true };
   views.push(created);
   return created;
 }
@@ -95,7 +97,11 @@ export function WebView({ ref, ...props }: WebViewProps) {
     return () => update(self, { mounted: false });
   }, [self]);
 
-  useImperativeHandle(ref, () => ({ reload: () => reloadView(self) }), [self]);
+  useImperativeHandle(
+    ref,
+    () => ({ reload: () => reloadView(self), postMessage: (data) => self.received.push(data) }),
+    [self],
+  );
 
   return (
     <View

@@ -18,6 +18,16 @@ describe('cleanEditorHtml', () => {
       '<p><strong>s</strong><em>e</em></p>',
     ],
     ['lists', '<ul><li>a</li></ul><ol><li>b</li></ol>', '<ul><li>a</li></ul><ol><li>b</li></ol>'],
+    [
+      "an item's paragraphs become its text, further ones on their own lines",
+      '<ul><li><p>a <strong>b</strong></p><p>c</p></li><li><p></p></li></ul>',
+      '<ul><li>a <strong>b</strong><br>c</li><li></li></ul>',
+    ],
+    [
+      'a nested list stays in its item',
+      '<ol><li><p>a</p><ul><li><p>b</p></li></ul><p>c</p></li></ol>',
+      '<ol><li>a<ul><li>b</li></ul>c</li></ol>',
+    ],
     ['div lines become paragraphs', 'first<div>second</div>', '<p>first</p><p>second</p>'],
     ['line breaks kept', '<p>a<br>b</p>', '<p>a<br>b</p>'],
     [
