@@ -72,7 +72,10 @@ export function PostDetailScreen() {
         {view.feedback ? (
           <Card style={{ borderColor: colors.error }} testID="post-feedback">
             <Text style={[styles.cardTitle, { color: colors.error }]}>Teacher Feedback</Text>
-            <RichText html={view.feedback} fontSize={14} color={colors.ink} />
+            {/* Plain words from the teacher: markup in them is shown as typed. */}
+            <Text style={[styles.feedback, { color: colors.ink }]} selectable>
+              {view.feedback}
+            </Text>
           </Card>
         ) : null}
         <EndorsedBy lines={view.endorsements} />
@@ -99,4 +102,5 @@ const styles = StyleSheet.create({
   cover: { width: '100%', aspectRatio: 16 / 9, borderRadius: radius.md, marginBottom: spacing.md },
   body: { marginBottom: spacing.md },
   cardTitle: { fontSize: 14, fontWeight: 'bold', marginBottom: 6 },
+  feedback: { fontSize: 14, lineHeight: 20 },
 });

@@ -5,7 +5,7 @@ import { api } from '@/core/api';
 import { CK } from '@/core/cache';
 import { radius, spacing, useTheme } from '@/core/theme';
 import { useApiData } from '@/core/useApiData';
-import { Card, EmptyState, ErrorView, LoadingView, RichText, Screen } from '@/ui';
+import { Card, EmptyState, ErrorView, LoadingView, Screen } from '@/ui';
 
 import { classTestsView } from './rules';
 
@@ -55,7 +55,10 @@ export function ClassTestsScreen() {
                 style={[styles.remarks, { borderTopColor: colors.border }]}
                 testID="class-test-remarks"
               >
-                <RichText html={test.remarks} fontSize={14} color={colors.ink} />
+                {/* The teacher writes plain words: markup in them is shown as typed. */}
+                <Text style={[styles.remarksText, { color: colors.ink }]} selectable>
+                  {test.remarks}
+                </Text>
               </View>
             ) : null}
           </Card>
@@ -77,6 +80,7 @@ const styles = StyleSheet.create({
     maxWidth: '45%',
   },
   marksText: { fontSize: 16, fontWeight: 'bold' },
+  remarksText: { fontSize: 14, lineHeight: 20 },
   remarks: {
     marginTop: spacing.sm + 2,
     paddingTop: spacing.sm + 2,

@@ -191,6 +191,15 @@ describe('the post', () => {
     expect(within(card).getByText('Add a picture.')).toBeTruthy();
   });
 
+  test('the feedback is the teacher\u2019s plain words: markup in it shows as typed', async () => {
+    signedIn([ASHA.user]);
+    school({ 3: POST('needs_revision', { teacher_feedback: 'Make the <b>title</b> shorter' }) });
+    renderApp('/blog/3', { only: ONLY });
+    const card = await screen.findByTestId('post-feedback');
+    expect(within(card).getByText('Make the <b>title</b> shorter')).toBeTruthy();
+    expect(within(card).queryByText('title')).toBeNull();
+  });
+
   test.each([
     ['published', false],
     ['pending', true],
