@@ -4,6 +4,7 @@ import {
   readBoolean,
   readCount,
   readId,
+  readIdAsSent,
   readList,
   readNumber,
   readObject,
@@ -83,5 +84,21 @@ describe('counts above 99 read "99+"', () => {
     expect(countBadge(null)).toBeNull();
     expect(countBadge(undefined)).toBeNull();
     expect(countBadge(-3)).toBeNull();
+  });
+});
+
+describe('an id to send back', () => {
+  test.each<[string, unknown, number | string | null]>([
+    ['a number stays a number', 42, 42],
+    ['zero', 0, 0],
+    ['a numeric text stays text', '42', '42'],
+    ['a text id as sent', ' ab-7 ', ' ab-7 '],
+    ['blank text', '  ', null],
+    ['NaN', NaN, null],
+    ['null', null, null],
+    ['true', true, null],
+    ['an object', obj, null],
+  ])('%s', (_label, input, sent) => {
+    expect(readIdAsSent(input)).toBe(sent);
   });
 });
