@@ -9,7 +9,7 @@ import { useAuth } from '@/core/session';
 import { radius, spacing, useTheme } from '@/core/theme';
 import { useApiData } from '@/core/useApiData';
 import { useSend } from '@/core/useSend';
-import { attachmentsLabel, threadView } from '@/features/messages/rules';
+import { attachmentsLabel, replyMessageId, threadView } from '@/features/messages/rules';
 import { firstParam, useRouteParams } from '@/features/viewers/params';
 import {
   AttachmentView,
@@ -51,12 +51,14 @@ export function MessageThreadScreen() {
   const onSend = useCallback(async () => {
     if (!token || trimmed === '') return;
     const still = guard.hold();
-    const result = await reply.send(() => api.replyToMessage(token, id, trimmed));
+    const result = await reply.send(() =>
+      api.replyToMessage(token, replyMessageId(data, id), trimmed),
+    );
     if (result.ok && still()) {
       setText('');
       reload();
     }
-  }, [token, trimmed, guard, reply, id, reload]);
+  }, [token, trimmed, guard, reply, id, data, reload]);
 
   if (loading) return <LoadingView />;
   if (error) return <ErrorView message={error} onRetry={reload} />;
