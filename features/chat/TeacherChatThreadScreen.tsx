@@ -132,7 +132,7 @@ function Thread({
     const body = text.trim();
     if (editTarget) {
       const target = editTarget;
-      const result = await send(() => api.editTeacherMessage(token, target.id, body));
+      const result = await send(() => api.editTeacherMessage(token, target.sentId, body));
       if (!still() || !result.ok) return;
       setEditTarget(null);
       setText('');
@@ -142,7 +142,7 @@ function Thread({
     const chosen = file;
     const replyTo = replyTarget;
     const result = await send(() =>
-      api.sendTeacherMessage(token, teacherId, body, chosen, replyTo ? replyTo.id : null),
+      api.sendTeacherMessage(token, teacherId, body, chosen, replyTo ? replyTo.sentId : null),
     );
     if (!still() || !result.ok) return;
     setText('');
@@ -219,12 +219,13 @@ function Thread({
   const confirmForward = async (targetId: string) => {
     const m = forwarding.current;
     if (!m || !token) return;
+    const target = targets.list?.find((t) => t.id === targetId)?.sentId ?? targetId;
     // Taken before the call, so a second tap while it runs forwards nothing.
     forwarding.current = null;
     setForwardMessage(null);
     const still = guard.hold();
     try {
-      await api.forwardTeacherMessage(token, m.id, targetId);
+      await api.forwardTeacherMessage(token, m.sentId, target);
     } catch (e) {
       if (still()) setError(errorMessage(e, MSG_FORWARD_FAILED));
     }
@@ -234,7 +235,7 @@ function Thread({
     if (!token) return;
     const still = guard.hold();
     try {
-      await api.deleteTeacherMessage(token, m.id);
+      await api.deleteTeacherMessage(token, m.sentId);
       if (!still()) return;
       // A reply to or an edit of a deleted message could only fail.
       setReplyTarget((r) => (r?.id === m.id ? null : r));
