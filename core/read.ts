@@ -81,6 +81,12 @@ export function readIdAsSent(value: unknown): number | string | null {
   return typeof value === 'string' && value.trim() !== '' ? value : null;
 }
 
+/** The id to send for the record a route names: the record's own as sent, when it is that one. */
+export function idToSend(record: unknown, routeId: string): number | string {
+  const sent = readIdAsSent(readObject(record)?.id);
+  return sent !== null && readId(sent) === routeId ? sent : routeId;
+}
+
 export const COUNT_CAP = 99;
 
 /** A count as shown: above 99 it reads "99+". */

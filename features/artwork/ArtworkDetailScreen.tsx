@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { api } from '@/core/api';
 import { CK } from '@/core/cache';
+import { idToSend, readObject } from '@/core/read';
 import { radius, spacing, useTheme } from '@/core/theme';
 import { useApiData } from '@/core/useApiData';
 import { artworkDetail, MSG_ARTWORK_DELETE_FALLBACK } from '@/features/artwork/rules';
@@ -21,7 +22,9 @@ export function ArtworkDetailScreen() {
   });
   const view = useMemo(() => (art.data ? artworkDetail(art.data) : null), [art.data]);
 
-  const deleteItem = useCallback((token: string) => api.deleteArtwork(token, id), [id]);
+  // The artwork's id as the server sent it (a number stays a number), once it is loaded.
+  const sentId = idToSend(readObject(art.data)?.artwork, id);
+  const deleteItem = useCallback((token: string) => api.deleteArtwork(token, sentId), [sentId]);
 
   const header = (
     <DeleteHeader

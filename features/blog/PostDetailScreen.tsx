@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { api } from '@/core/api';
 import { CK } from '@/core/cache';
+import { idToSend, readObject } from '@/core/read';
 import { radius, spacing, useTheme } from '@/core/theme';
 import { useApiData } from '@/core/useApiData';
 import { DeleteHeader } from '@/features/blog/headers';
@@ -35,7 +36,9 @@ export function PostDetailScreen() {
   const post = useApiData((t) => api.getPost(t, id), [id], { cacheKey: CK.post(id) });
   const view = useMemo(() => (post.data ? postDetail(post.data) : null), [post.data]);
 
-  const deleteItem = useCallback((token: string) => api.deletePost(token, id), [id]);
+  // The post's id as the server sent it (a number stays a number), once it is loaded.
+  const sentId = idToSend(readObject(post.data)?.post, id);
+  const deleteItem = useCallback((token: string) => api.deletePost(token, sentId), [sentId]);
 
   const header = (
     <DeleteHeader

@@ -1,5 +1,5 @@
 // School messages: the list's rows grouped by day and one thread with its replies.
-import { readBoolean, readId, readIdAsSent, readObject, readObjects, readText } from '@/core/read';
+import { idToSend, readBoolean, readId, readObject, readObjects, readText } from '@/core/read';
 import { groupItemsByDay, htmlToPlainText, parseServerDate, timeLabel } from '@/ui';
 
 export interface MessageRow {
@@ -116,9 +116,7 @@ export function threadTitle(data: unknown): string {
 
 /** The id a reply names: the message's own as the server sent it, when it is the route's. */
 export function replyMessageId(data: unknown, routeId: string): number | string {
-  const message = readObject(readObject(data)?.message) ?? {};
-  const sent = readIdAsSent(message.id);
-  return sent !== null && readId(sent) === routeId ? sent : routeId;
+  return idToSend(readObject(data)?.message, routeId);
 }
 
 export function threadView(data: unknown): Thread {
