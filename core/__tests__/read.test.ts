@@ -5,6 +5,7 @@ import {
   readCount,
   readId,
   readIdAsSent,
+  idToSend,
   readList,
   readNumber,
   readObject,
@@ -100,5 +101,16 @@ describe('an id to send back', () => {
     ['an object', obj, null],
   ])('%s', (_label, input, sent) => {
     expect(readIdAsSent(input)).toBe(sent);
+  });
+});
+
+describe('the id to send for the record a route names', () => {
+  test.each<[string, unknown, string, number | string]>([
+    ['its own number', { id: 9 }, '9', 9],
+    ['its own text', { id: 'p-9' }, 'p-9', 'p-9'],
+    ['another record gives the route id', { id: 8 }, '9', '9'],
+    ['no record yet', null, '9', '9'],
+  ])('%s', (_label, record, routeId, sent) => {
+    expect(idToSend(record, routeId)).toBe(sent);
   });
 });
