@@ -193,10 +193,30 @@ export async function requestForm(
   );
 }
 
-/** Name of the cache copy of a picked file: only ASCII letters, digits, "_", "." and "-" survive. */
+/**
+ * The picked file's name as one file name on disk, which is the name the upload carries: only
+ * what a file name cannot hold (path separators, control characters) becomes "_".
+ */
+export function uploadFileName(name: string | null | undefined): string {
+  // eslint-disable-next-line no-control-regex
+  const one = (name || '').replace(/[/\\\u0000-\u001f\u007f]/g, '_');
+  return one === '' || one === '.' || one === '..' ? 'file' : one;
+}
+
+/** Where in the cache a picked file is copied: a folder of its own, so the copy keeps its name. */
 export function uploadCopyName(name: string | null | undefined, now: number): string {
-  const safe = (name || 'file').replace(/[^A-Za-z0-9_.-]/g, '_');
-  return 'upload-' + now + '-' + safe;
+  return 'upload-' + now + '/' + uploadFileName(name);
+}
+
+/** The decoded last path segment of a local address. */
+function ownName(uri: string): string {
+  const path = uri.split(/[?#]/)[0];
+  const segment = path.slice(path.lastIndexOf('/') + 1);
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return segment;
+  }
 }
 
 /** Single-file multipart upload through the platform uploader; no client time-out. */
@@ -217,8 +237,11 @@ export async function uploadOneFile(
   const headers = { ...options?.headers, Accept: 'application/json', ...bearer(token) };
 
   let fileUri = file.uri;
-  if (!/^file:\/\//i.test(fileUri)) {
-    // Content URIs from pickers are copied first so the uploader reads a plain local file.
+  // The uploader names the part after the local file. Content URIs from pickers are copied so it
+  // reads a plain local file, and a local file under another name than the one picked (a picker's
+  // cache copy, a resized photo) so the school gets the family's name for it.
+  const local = /^file:\/\//i.test(fileUri);
+  if (!local || (!!file.name && ownName(fileUri) !== uploadFileName(file.name))) {
     try {
       fileUri = await copyToCache(file.uri, uploadCopyName(file.name, Date.now()));
     } catch {

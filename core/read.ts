@@ -72,6 +72,21 @@ export function readId(value: unknown): string | null {
   return readOptionalText(value);
 }
 
+/**
+ * A record id to send back to the server, of the type it came as: a finite number stays a number
+ * and a non-blank text stays that text; anything else is null. `readId` is for keys and routes.
+ */
+export function readIdAsSent(value: unknown): number | string | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  return typeof value === 'string' && value.trim() !== '' ? value : null;
+}
+
+/** The id to send for the record a route names: the record's own as sent, when it is that one. */
+export function idToSend(record: unknown, routeId: string): number | string {
+  const sent = readIdAsSent(readObject(record)?.id);
+  return sent !== null && readId(sent) === routeId ? sent : routeId;
+}
+
 export const COUNT_CAP = 99;
 
 /** A count as shown: above 99 it reads "99+". */

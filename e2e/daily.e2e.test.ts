@@ -85,6 +85,10 @@ describeBrowser('daily screens', () => {
       await page.getByTestId(`notification-${String(target?.id)}`).click();
       await page.waitForURL(new RegExp(`/leave/${leaveId}$`));
       await page.getByText('Leave Request', { exact: true }).first().waitFor();
+      // Back goes to the list the notification was opened from.
+      await page.goBack();
+      await page.waitForURL(/\/notifications$/);
+      await page.getByTestId(`notification-${String(target?.id)}`).waitFor();
       expect(errors).toEqual([]);
     });
 

@@ -4,10 +4,18 @@ import * as FileSystem from 'expo-file-system/legacy';
 import type { UploadRequest, UploadResult } from './uploader.types';
 export type { UploadRequest, UploadResult } from './uploader.types';
 
+/** Copies into the cache at `fileName`, a path under it ("upload-1/note (2).pdf") whose folders are made. */
 export async function copyToCache(uri: string, fileName: string): Promise<string> {
   const dir = FileSystem.cacheDirectory;
   if (!dir) throw new Error('No cache directory');
-  const to = dir + fileName;
+  // Each segment escaped: the file system reads the address back as a URI ("%" and "#" in names).
+  const segments = fileName.split('/').map(encodeURIComponent);
+  if (segments.length > 1) {
+    await FileSystem.makeDirectoryAsync(dir + segments.slice(0, -1).join('/'), {
+      intermediates: true,
+    });
+  }
+  const to = dir + segments.join('/');
   await FileSystem.copyAsync({ from: uri, to });
   return to;
 }

@@ -23,11 +23,13 @@ async function readBlob(uri: string): Promise<Blob> {
   return res.blob();
 }
 
+/** `fileName` may be a path under the cache ("upload-1/note.pdf"); the copy is named by its last part. */
 export async function copyToCache(uri: string, fileName: string): Promise<string> {
   const blob = await readBlob(uri);
   copyCount += 1;
-  const address = `memory://upload-cache/${copyCount}/${encodeURIComponent(fileName)}`;
-  copies.set(address, { blob, fileName });
+  const name = fileName.slice(fileName.lastIndexOf('/') + 1) || 'file';
+  const address = `memory://upload-cache/${copyCount}/${encodeURIComponent(name)}`;
+  copies.set(address, { blob, fileName: name });
   return address;
 }
 

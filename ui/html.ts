@@ -80,7 +80,7 @@ const NAMED_REFERENCES: ReadonlyMap<string, string> = new Map([
   ['check', '\u2713'],
 ]);
 
-// Named references whose presence makes the plain-text pass decode at all.
+// Named references that make the plain-text pass decode a second time (text escaped twice).
 const PLAIN_TRIGGER_NAMES: ReadonlySet<string> = new Set([
   'nbsp',
   'amp',
@@ -737,11 +737,10 @@ export function htmlToPlainText(value: unknown): string {
   s = replaceBreaks(s);
   s = removeComments(s);
   s = removeTags(s);
-  if (hasPlainTrigger(s, PLAIN_TRIGGER_NAMES)) {
-    s = decodeEntities(s);
-    // Escaped twice on the server: one more round, never a third.
-    if (hasPlainTrigger(s, PLAIN_TRIGGER_NAMES)) s = decodeEntities(s);
-  }
+  // Every reference the rich text decodes, so a preview reads as the detail does ("40&ndash;52").
+  s = decodeEntities(s);
+  // Escaped twice on the server: one more round, never a third.
+  if (hasPlainTrigger(s, PLAIN_TRIGGER_NAMES)) s = decodeEntities(s);
   return collapseWhitespace(s);
 }
 

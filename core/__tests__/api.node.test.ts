@@ -551,8 +551,7 @@ describe('what goes on the wire', () => {
     ]);
   });
 
-  test('one file and two texts go through the uploader: Accept, texts as parameters, a cache copy', async () => {
-    const before = Date.now();
+  test('one file and two texts go through the uploader: Accept, texts as parameters, the picked name', async () => {
     await client.api.leaveCreate(
       'tok',
       { days: '1', reason: 'event', start_date: '2025-02-01', details: '' },
@@ -573,11 +572,12 @@ describe('what goes on the wire', () => {
       ['details', ''],
     ]);
     const [name, file] = parts[4] as [string, { fileName: string; type: string; text: string }];
-    expect([name, file.type, file.text]).toEqual(['attachment', 'application/pdf', 'DOC']);
-    const m = /^upload-(\d+)-note__final__v2\.pdf$/.exec(file.fileName);
-    expect(m).not.toBeNull();
-    expect(Number(m![1])).toBeGreaterThanOrEqual(before);
-    expect(Number(m![1])).toBeLessThanOrEqual(Date.now());
+    expect([name, file.fileName, file.type, file.text]).toEqual([
+      'attachment',
+      'note (final) v2.pdf',
+      'application/pdf',
+      'DOC',
+    ]);
   });
 
   test('one file whose other fields are null sends only the file', async () => {
@@ -600,7 +600,7 @@ describe('what goes on the wire', () => {
     expect(parts).toHaveLength(1);
     const [name, file] = parts[0] as [string, { fileName: string; type: string; text: string }];
     expect([name, file.type, file.text]).toEqual(['f', 'image/png', 'Z']);
-    expect(file.fileName).toMatch(/^upload-\d+-file$/);
+    expect(file.fileName).toBe('file');
   });
 });
 

@@ -78,7 +78,7 @@ describe('time-outs', () => {
 describe('single-file upload hand-over', () => {
   beforeEach(() => http.setHandler(() => http.json({ ok: true })));
 
-  test('a picked content URI is uploaded from a cache copy with a safe name', async () => {
+  test('a picked content URI is uploaded from a cache copy that keeps the picked name', async () => {
     jest.spyOn(Date, 'now').mockReturnValue(1712345678901);
     http.putFile('content://media/42', 'PIXELS');
     let received: FormData | undefined;
@@ -91,53 +91,82 @@ describe('single-file upload hand-over', () => {
       { field_phone: '555', field_city: null },
       { uri: 'content://media/42', name: 'my photo (1) [x]é.jpg', type: 'image/jpeg' },
     );
+    const copy = 'file:///cache/upload-1712345678901/my photo (1) [x]é.jpg';
     expect(uploader.copies).toEqual([
       {
         from: 'content://media/42',
-        fileName: 'upload-1712345678901-my_photo__1___x__.jpg',
-        to: 'file:///cache/upload-1712345678901-my_photo__1___x__.jpg',
+        fileName: 'upload-1712345678901/my photo (1) [x]é.jpg',
+        to: copy,
       },
     ]);
     expect(uploader.uploads).toEqual([
       {
         url: 'https://school.test/api/profile/update.php',
         method: 'POST',
-        fileUri: 'file:///cache/upload-1712345678901-my_photo__1___x__.jpg',
+        fileUri: copy,
         fieldName: 'avatar',
         mimeType: 'image/jpeg',
         parameters: { field_phone: '555' },
         headers: { Accept: 'application/json', Authorization: 'Bearer tok' },
       },
     ]);
-    // The server gets the copy's bytes under the copy's name.
+    // The server gets the copy's bytes under the name the family picked.
     const avatar = received!.get('avatar') as File;
     expect([avatar.name, await avatar.text(), received!.get('field_phone')]).toEqual([
-      'upload-1712345678901-my_photo__1___x__.jpg',
+      'my photo (1) [x]é.jpg',
       'PIXELS',
       '555',
     ]);
   });
 
   test.each<[string, string | undefined, string]>([
-    ['no name', undefined, 'upload-5-file'],
-    ['an empty name', '', 'upload-5-file'],
-    ['a safe name', 'a-b_c.d.PDF', 'upload-5-a-b_c.d.PDF'],
-    ['slashes and colons', '../x:y/z.txt', 'upload-5-.._x_y_z.txt'],
+    ['no name', undefined, 'upload-5/file'],
+    ['an empty name', '', 'upload-5/file'],
+    ['blanks and brackets', 'Report (final) v2.PDF', 'upload-5/Report (final) v2.PDF'],
+    ['path separators', '../x:y/z\\w.txt', 'upload-5/.._x:y_z_w.txt'],
+    ['a control character', 'a\nb.txt', 'upload-5/a_b.txt'],
+    ['only dots', '..', 'upload-5/file'],
   ])('copy name with %s', async (_n, name, fileName) => {
     jest.spyOn(Date, 'now').mockReturnValue(5);
     await api.createPost('t', 'T', 'B', { uri: 'CONTENT://x', name });
     expect(uploader.copies.map((c) => c.fileName)).toEqual([fileName]);
   });
 
-  test('a file:// URI (any case) is uploaded as picked, with the default type', async () => {
-    await api.createArtwork('t', 'Sun', '', { uri: 'FILE:///data/pic.png' });
-    expect(uploader.copies).toEqual([]);
-    expect(uploader.uploads[0]).toMatchObject({
-      fileUri: 'FILE:///data/pic.png',
-      fieldName: 'artwork_image',
-      mimeType: 'application/octet-stream',
-      parameters: { title: 'Sun', description: '' },
+  test.each([
+    ['without a picked name', 'FILE:///data/pic.png', undefined],
+    ['whose own name is the picked one', 'file:///data/My%20pic.png', 'My pic.png'],
+  ])(
+    'a file:// URI (any case) %s is uploaded as it is, with the default type',
+    async (_n, uri, name) => {
+      await api.createArtwork('t', 'Sun', '', { uri, name });
+      expect(uploader.copies).toEqual([]);
+      expect(uploader.uploads[0]).toMatchObject({
+        fileUri: uri,
+        fieldName: 'artwork_image',
+        mimeType: 'application/octet-stream',
+        parameters: { title: 'Sun', description: '' },
+      });
+    },
+  );
+
+  test("a local file under another name than the picked one (a picker's own copy) is copied to that name", async () => {
+    jest.spyOn(Date, 'now').mockReturnValue(9);
+    http.putFile('file:///data/cache/DocumentPicker/3f2a9c.pdf', 'DOC');
+    let received: FormData | undefined;
+    http.setHandler((_url, init) => {
+      received = init.body as FormData;
+      return http.json({ ok: true });
     });
+    await api.sendTeacherMessage(
+      't',
+      3,
+      '',
+      { uri: 'file:///data/cache/DocumentPicker/3f2a9c.pdf', name: 'Leave note.pdf' },
+      null,
+    );
+    expect(uploader.copies.map((c) => c.fileName)).toEqual(['upload-9/Leave note.pdf']);
+    const file = received!.get('attachment') as File;
+    expect([file.name, await file.text()]).toEqual(['Leave note.pdf', 'DOC']);
   });
 
   test('when the copy fails the picked URI is uploaded without a word', async () => {

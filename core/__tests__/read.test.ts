@@ -4,6 +4,8 @@ import {
   readBoolean,
   readCount,
   readId,
+  readIdAsSent,
+  idToSend,
   readList,
   readNumber,
   readObject,
@@ -83,5 +85,32 @@ describe('counts above 99 read "99+"', () => {
     expect(countBadge(null)).toBeNull();
     expect(countBadge(undefined)).toBeNull();
     expect(countBadge(-3)).toBeNull();
+  });
+});
+
+describe('an id to send back', () => {
+  test.each<[string, unknown, number | string | null]>([
+    ['a number stays a number', 42, 42],
+    ['zero', 0, 0],
+    ['a numeric text stays text', '42', '42'],
+    ['a text id as sent', ' ab-7 ', ' ab-7 '],
+    ['blank text', '  ', null],
+    ['NaN', NaN, null],
+    ['null', null, null],
+    ['true', true, null],
+    ['an object', obj, null],
+  ])('%s', (_label, input, sent) => {
+    expect(readIdAsSent(input)).toBe(sent);
+  });
+});
+
+describe('the id to send for the record a route names', () => {
+  test.each<[string, unknown, string, number | string]>([
+    ['its own number', { id: 9 }, '9', 9],
+    ['its own text', { id: 'p-9' }, 'p-9', 'p-9'],
+    ['another record gives the route id', { id: 8 }, '9', '9'],
+    ['no record yet', null, '9', '9'],
+  ])('%s', (_label, record, routeId, sent) => {
+    expect(idToSend(record, routeId)).toBe(sent);
   });
 });

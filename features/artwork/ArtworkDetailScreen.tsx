@@ -2,6 +2,7 @@ import { useCallback, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { api } from '@/core/api';
+import { idToSend, readObject } from '@/core/read';
 import { reads } from '@/core/reads';
 import { radius, spacing, useTheme } from '@/core/theme';
 import { useApiData } from '@/core/useApiData';
@@ -19,7 +20,9 @@ export function ArtworkDetailScreen() {
   const art = useApiData(reads.artwork(id));
   const view = useMemo(() => (art.data ? artworkDetail(art.data) : null), [art.data]);
 
-  const deleteItem = useCallback((token: string) => api.deleteArtwork(token, id), [id]);
+  // The artwork's id as the server sent it (a number stays a number), once it is loaded.
+  const sentId = idToSend(readObject(art.data)?.artwork, id);
+  const deleteItem = useCallback((token: string) => api.deleteArtwork(token, sentId), [sentId]);
 
   const header = (
     <DeleteHeader

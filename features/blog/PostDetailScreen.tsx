@@ -2,6 +2,7 @@ import { useCallback, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { api } from '@/core/api';
+import { idToSend, readObject } from '@/core/read';
 import { reads } from '@/core/reads';
 import { radius, spacing, useTheme } from '@/core/theme';
 import { useApiData } from '@/core/useApiData';
@@ -35,7 +36,9 @@ export function PostDetailScreen() {
   const post = useApiData(reads.post(id));
   const view = useMemo(() => (post.data ? postDetail(post.data) : null), [post.data]);
 
-  const deleteItem = useCallback((token: string) => api.deletePost(token, id), [id]);
+  // The post's id as the server sent it (a number stays a number), once it is loaded.
+  const sentId = idToSend(readObject(post.data)?.post, id);
+  const deleteItem = useCallback((token: string) => api.deletePost(token, sentId), [sentId]);
 
   const header = (
     <DeleteHeader
@@ -76,7 +79,10 @@ export function PostDetailScreen() {
           {view.feedback ? (
             <Card style={{ borderColor: colors.error }} testID="post-feedback">
               <Text style={[styles.cardTitle, { color: colors.error }]}>Teacher Feedback</Text>
-              <RichText html={view.feedback} fontSize={14} color={colors.ink} />
+              {/* Plain words from the teacher: markup in them is shown as typed. */}
+              <Text style={[styles.feedback, { color: colors.ink }]} selectable>
+                {view.feedback}
+              </Text>
             </Card>
           ) : null}
           <EndorsedBy lines={view.endorsements} />
@@ -105,4 +111,5 @@ const styles = StyleSheet.create({
   cover: { width: '100%', aspectRatio: 16 / 9, borderRadius: radius.md, marginBottom: spacing.md },
   body: { marginBottom: spacing.md },
   cardTitle: { fontSize: 14, fontWeight: 'bold', marginBottom: 6 },
+  feedback: { fontSize: 14, lineHeight: 20 },
 });

@@ -137,7 +137,7 @@ function Thread({
     const body = text.trim();
     if (editTarget) {
       const target = editTarget;
-      const result = await send(() => api.editTeacherMessage(token, target.id, body));
+      const result = await send(() => api.editTeacherMessage(token, target.sentId, body));
       if (!still() || !result.ok) return;
       setEditTarget(null);
       setText('');
@@ -147,7 +147,7 @@ function Thread({
     const chosen = file;
     const replyTo = replyTarget;
     const result = await send(() =>
-      api.sendTeacherMessage(token, teacherId, body, chosen, replyTo ? replyTo.id : null),
+      api.sendTeacherMessage(token, teacherId, body, chosen, replyTo ? replyTo.sentId : null),
     );
     if (!still() || !result.ok) return;
     setText('');
@@ -225,18 +225,19 @@ function Thread({
   const confirmForward = async (targetId: string) => {
     const m = forwarding.current;
     if (!m || !token) return;
+    const target = targets.list?.find((t) => t.id === targetId)?.sentId ?? targetId;
     // Taken before the call, so a second tap while it runs forwards nothing.
     forwarding.current = null;
     setForwardMessage(null);
     const still = guard.hold();
-    const result = await forward.send(() => api.forwardTeacherMessage(token, m.id, targetId));
+    const result = await forward.send(() => api.forwardTeacherMessage(token, m.sentId, target));
     if (still() && 'error' in result) setError(result.error);
   };
 
   const deleteMessage = async (m: ChatMessage) => {
     if (!token) return;
     const still = guard.hold();
-    const result = await remove.send(() => api.deleteTeacherMessage(token, m.id));
+    const result = await remove.send(() => api.deleteTeacherMessage(token, m.sentId));
     if (!still()) return;
     if ('error' in result) {
       setError(result.error);

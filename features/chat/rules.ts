@@ -5,6 +5,7 @@ import {
   readBoolean,
   readCount,
   readId,
+  readIdAsSent,
   readObject,
   readObjects,
   readText,
@@ -55,7 +56,8 @@ export function teacherListView(answer: unknown): TeacherListView {
   return teachers.length === 0 ? { kind: 'none' } : { kind: 'list', teachers };
 }
 
-export type ForwardTarget = { id: string; name: string };
+/** `sentId`: the teacher's id as the server sent it, for the forward request. */
+export type ForwardTarget = { id: string; sentId: number | string; name: string };
 
 /** The teachers a message may go on to: every teacher of the list but this thread's. */
 export function forwardTargets(answer: unknown, currentTeacherId: string): ForwardTarget[] {
@@ -64,7 +66,11 @@ export function forwardTargets(answer: unknown, currentTeacherId: string): Forwa
   for (const t of readObjects(data.teachers)) {
     const id = readId(t.id);
     if (id === null || id === currentTeacherId) continue;
-    out.push({ id, name: readText(t.full_name).trim() || 'Teacher' });
+    out.push({
+      id,
+      sentId: readIdAsSent(t.id) ?? id,
+      name: readText(t.full_name).trim() || 'Teacher',
+    });
   }
   return out;
 }
@@ -81,6 +87,8 @@ export type QuotedMessage = {
 export type ChatMessage = {
   /** The server's id; "#<position>" for a message sent without one (it offers no actions). */
   id: string;
+  /** The id as the server sent it, for the requests that name the message. */
+  sentId: number | string;
   hasId: boolean;
   own: boolean;
   senderName: string;
@@ -111,6 +119,7 @@ export function readMessages(list: unknown): ChatMessage[] {
     const id = readId(m.id);
     return {
       id: id ?? `#${i}`,
+      sentId: readIdAsSent(m.id) ?? id ?? `#${i}`,
       hasId: id !== null,
       own: readText(m.sender_type) === 'student',
       senderName: readText(m.sender_name),

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { reads } from '@/core/reads';
 import { radius, spacing, useTheme } from '@/core/theme';
 import { useApiData } from '@/core/useApiData';
-import { Card, DataState, EmptyState, RichText } from '@/ui';
+import { Card, DataState, EmptyState } from '@/ui';
 
 import { classTestsView } from './rules';
 
@@ -52,7 +52,10 @@ export function ClassTestsScreen() {
                 style={[styles.remarks, { borderTopColor: colors.border }]}
                 testID="class-test-remarks"
               >
-                <RichText html={test.remarks} fontSize={14} color={colors.ink} />
+                {/* The teacher writes plain words: markup in them is shown as typed. */}
+                <Text style={[styles.remarksText, { color: colors.ink }]} selectable>
+                  {test.remarks}
+                </Text>
               </View>
             ) : null}
           </Card>
@@ -74,6 +77,7 @@ const styles = StyleSheet.create({
     maxWidth: '45%',
   },
   marksText: { fontSize: 16, fontWeight: 'bold' },
+  remarksText: { fontSize: 14, lineHeight: 20 },
   remarks: {
     marginTop: spacing.sm + 2,
     paddingTop: spacing.sm + 2,

@@ -64,9 +64,9 @@ export function FieldControl({
     control = (
       <TextInput
         {...common}
+        // No maxLength: it would cut a paste ("14 / 03 / 2025") before its digits are kept.
         onChangeText={(t) => onChange(shapeTypedDate(t))}
         keyboardType="number-pad"
-        maxLength={10}
         style={input}
       />
     );

@@ -160,16 +160,14 @@ function FeesBody() {
                 </View>
               ) : null}
 
-              {view.fields.length > 0 ? (
-                <Card testID="fee-record">
-                  {view.fields.map((f) => (
-                    <View key={f.key} style={styles.fieldRow}>
-                      <Text style={[styles.fieldLabel, { color: colors.muted }]}>{f.label}</Text>
-                      <Text style={[styles.fieldValue, { color: colors.ink }]}>{f.value}</Text>
-                    </View>
-                  ))}
-                </Card>
-              ) : null}
+              <Card testID="fee-record">
+                {view.fields.map((f) => (
+                  <View key={f.key} style={styles.fieldRow}>
+                    <Text style={[styles.fieldLabel, { color: colors.muted }]}>{f.label}</Text>
+                    <Text style={[styles.fieldValue, { color: colors.ink }]}>{f.value}</Text>
+                  </View>
+                ))}
+              </Card>
 
               <Card>
                 <Text style={[styles.label, { color: colors.ink }]}>Amount to Pay (₹)</Text>

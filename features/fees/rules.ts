@@ -109,8 +109,8 @@ export type CheckoutMessage =
 
 /**
  * A message the checkout posted, or null when it is to be ignored (the checkout stays open):
- * from another origin than the checkout's own (a bank's page on the way), not JSON, or JSON
- * that is not an object.
+ * from another origin than the checkout's own (a bank's page on the way), or not JSON. JSON that
+ * is not an object reports no outcome and only closes the checkout.
  */
 export function readCheckoutMessage(
   text: string,
@@ -125,7 +125,7 @@ export function readCheckoutMessage(
     return null;
   }
   const body = readObject(parsed);
-  if (!body) return null;
+  if (!body) return { type: 'other' };
   if (body.type === 'success') return { type: 'success', body };
   if (body.type === 'failed') {
     const error = readText(body.error).trim();

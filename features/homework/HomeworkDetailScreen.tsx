@@ -40,13 +40,13 @@ export function HomeworkDetailScreen() {
   // then the server's list both show it unread, and only the first may ask.
   const asked = useRef<string | null>(null);
   useEffect(() => {
-    if (!token || !entry || !entry.unread) return;
+    if (!token || !entry || !entry.unread || entry.sentId === null) return;
     const mark = `${token}|${entry.id}`;
     if (asked.current === mark) return;
     asked.current = mark;
     // setUnread of this render belongs to the token the request is sent with.
     const publish = setUnread;
-    api.markHomeworkRead(token, entry.id).then(
+    api.markHomeworkRead(token, entry.sentId).then(
       (answer) => publish(readCount(readObject(answer)?.unread_count)),
       () => {
         // Forgotten, so the next change of the list (a refresh) asks again.

@@ -1,6 +1,14 @@
 // The diary/homework answer as the list and the detail screen draw it. Everything the server
 // sends goes through the readers, so a missing or odd field never breaks a screen.
-import { readBoolean, readCount, readId, readObject, readObjects, readText } from '@/core/read';
+import {
+  readBoolean,
+  readCount,
+  readId,
+  readIdAsSent,
+  readObject,
+  readObjects,
+  readText,
+} from '@/core/read';
 import { groupItemsByDay, htmlToPlainText, parseServerDate } from '@/ui';
 
 export const SHARE_TITLE = 'Diary / Homework';
@@ -16,6 +24,8 @@ export interface Attachment {
 export interface HomeworkEntry {
   /** The entry's id as text ("" when the server sent none). */
   id: string;
+  /** The id as the server sent it, for marking it read. */
+  sentId: number | string | null;
   /** A list key that stays unique even when ids repeat or are missing. */
   key: string;
   title: string;
@@ -88,6 +98,7 @@ export function readEntry(raw: Record<string, unknown>, index: number): Homework
   const subject = readText(raw.teacher_subject).trim();
   return {
     id,
+    sentId: readIdAsSent(raw.id),
     key: `${index}:${id}`,
     title: readText(raw.title),
     descriptionHtml: readText(raw.description),

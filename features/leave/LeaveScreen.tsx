@@ -203,9 +203,9 @@ function LeavePage({ view, list }: { view: ListView; list: ReturnType<typeof use
             <Text style={[styles.label, { color: colors.ink }]}>Leave starts on *</Text>
             <TextInput
               value={date}
+              // No maxLength: it would cut a paste before its digits are kept.
               onChangeText={(t) => setDate(shapeTypedDate(t))}
               keyboardType="number-pad"
-              maxLength={10}
               placeholder="DD-MM-YYYY"
               placeholderTextColor={colors.muted}
               accessibilityLabel="Leave starts on"

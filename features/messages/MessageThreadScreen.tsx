@@ -9,7 +9,12 @@ import { reads } from '@/core/reads';
 import { radius, spacing, useTheme } from '@/core/theme';
 import { useApiData } from '@/core/useApiData';
 import { useSend } from '@/core/useSend';
-import { attachmentsLabel, threadView, type Thread } from '@/features/messages/rules';
+import {
+  attachmentsLabel,
+  replyMessageId,
+  threadView,
+  type Thread,
+} from '@/features/messages/rules';
 import { firstParam, useRouteParams } from '@/features/navigation/params';
 import {
   AttachmentView,
@@ -47,12 +52,14 @@ export function MessageThreadScreen() {
   const onSend = useCallback(async () => {
     if (!token || trimmed === '') return;
     const still = guard.hold();
-    const result = await reply.send(() => api.replyToMessage(token, id, trimmed));
+    const result = await reply.send(() =>
+      api.replyToMessage(token, replyMessageId(data, id), trimmed),
+    );
     if (result.ok && still()) {
       setText('');
       reload();
     }
-  }, [token, trimmed, guard, reply, id, reload, setText]);
+  }, [token, trimmed, guard, reply, id, data, reload, setText]);
 
   const page = (thread: Thread) => (
     <KeyboardSafeView>

@@ -1,5 +1,5 @@
 // School messages: the list's rows grouped by day and one thread with its replies.
-import { readBoolean, readId, readObject, readObjects, readText } from '@/core/read';
+import { idToSend, readBoolean, readId, readObject, readObjects, readText } from '@/core/read';
 import { groupItemsByDay, htmlToPlainText, parseServerDate, timeLabel } from '@/ui';
 
 export interface MessageRow {
@@ -112,6 +112,11 @@ function attachmentsOf(message: Record<string, unknown>): Attachment[] {
 export function threadTitle(data: unknown): string {
   const message = readObject(readObject(data)?.message) ?? {};
   return htmlToPlainText(readText(message.subject)) || 'Message';
+}
+
+/** The id a reply names: the message's own as the server sent it, when it is the route's. */
+export function replyMessageId(data: unknown, routeId: string): number | string {
+  return idToSend(readObject(data)?.message, routeId);
 }
 
 export function threadView(data: unknown): Thread {

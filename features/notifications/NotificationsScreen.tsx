@@ -40,9 +40,9 @@ export function NotificationsScreen() {
   const openRoute = useOpenRoute();
   const handleTap = useCallback(
     async (row: NotificationRow) => {
-      if (row.unread && token && row.id !== null) {
+      if (row.unread && token && row.sentId !== null) {
         try {
-          await api.markRead(token, row.id);
+          await api.markRead(token, row.sentId);
           await refreshUnreadCount();
         } catch {
           // the target opens all the same; the dot stays until the next load

@@ -1,9 +1,11 @@
 // The notifications answer as rows, and the texts of the clear dialog.
-import { readBoolean, readId, readObject, readObjects, readText } from '@/core/read';
+import { readBoolean, readId, readIdAsSent, readObject, readObjects, readText } from '@/core/read';
 import { htmlToPlainText, parseServerDate } from '@/ui';
 
 export interface NotificationRow {
   id: string | null;
+  /** The id as the server sent it, for marking it read. */
+  sentId: number | string | null;
   key: string;
   unread: boolean;
   titleHtml: string;
@@ -32,6 +34,7 @@ export function notificationRows(data: unknown): NotificationRow[] {
     const id = readId(raw.id);
     return {
       id,
+      sentId: readIdAsSent(raw.id),
       key: `${index}:${id ?? ''}`,
       unread: !readBoolean(raw.is_read),
       titleHtml: readText(raw.title),

@@ -1,3 +1,4 @@
+import { useNavigationContainerRef } from 'expo-router';
 import { useCallback, useEffect, type ReactNode } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { type Metrics, SafeAreaProvider } from '@/platform/safeArea';
@@ -9,7 +10,7 @@ import { readAheadFor } from '@/core/reads';
 import { AuthProvider, useAuth } from '@/core/session';
 import { ThemeProvider, useTheme } from '@/core/theme';
 import { LockGate } from '@/features/appLock/LockGate';
-import { useOpenRoute } from '@/features/navigation/openRoute';
+import { openFromNotification } from '@/features/navigation/openRoute';
 import * as splash from '@/platform/splash';
 import { WEB_COLUMN_WIDTH } from '@/ui/layout';
 import { ThemedAlertHost } from '@/ui/ThemedAlertHost';
@@ -27,9 +28,12 @@ export function AppProviders({
   /** Screen size and insets to start from (tests have no native layout pass). */
   initialMetrics?: Metrics;
 }) {
-  const open = useOpenRoute();
-  // A tapped notification opens the screen its link is about.
-  const openLink = useCallback((link: string) => open(linkToRoute(link)), [open]);
+  const nav = useNavigationContainerRef();
+  // A tapped notification opens the screen its link is about, over the notifications list.
+  const openLink = useCallback(
+    (link: string) => openFromNotification(nav, linkToRoute(link)),
+    [nav],
+  );
   return (
     <SafeAreaProvider initialMetrics={initialMetrics}>
       <ThemeProvider>

@@ -125,8 +125,12 @@ describe('htmlToPlainText', () => {
     ['a</p_x>b', 'a</p_x>b'],
     ['&lt;b&gt;Bold&lt;/b&gt;', 'Bold'],
     ['A&amp;nbsp;B', 'A B'],
-    ['Wait&hellip;', 'Wait&hellip;'],
+    // Every reference the rich text decodes, not only those of escaped markup.
+    ['Read pages 40&ndash;52', 'Read pages 40\u201352'],
+    ['Wait&hellip;', 'Wait\u2026'],
+    ['&ldquo;Hi&rdquo; &rupee;5 &hearts; &eacute;', '\u201cHi\u201d \u20b95 &hearts; &eacute;'],
     ['Wait&hellip; &amp;', 'Wait\u2026 &'],
+    ['&amp;hellip;', '&hellip;'],
     ['<!-- note -->Text', 'Text'],
     ['<!-- open <b>x</b>', '<!-- open x'],
     ['<!--a-->b<!--c-->d', 'bd'],
@@ -443,7 +447,7 @@ describe('random and mutated HTML', () => {
       before = s;
       s = s.replace(new RegExp(TAG.source, 'gi'), '');
     }
-    if (TRIGGER.test(s)) s = modelDecode(s);
+    s = modelDecode(s);
     if (TRIGGER.test(s)) s = modelDecode(s);
     return s.replace(/\s+/g, ' ').trim();
   };

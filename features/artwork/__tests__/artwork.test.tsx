@@ -60,7 +60,12 @@ function school(items: Record<string, Record<string, unknown>>, extra = {}) {
         });
       }
       const view = /^\/artwork\/view\.php\?id=(.+)$/.exec(path);
-      if (view) return http.json({ ok: true, artwork: items[view[1]] });
+      // As the server answers: the artwork with its numeric id.
+      if (view)
+        return http.json({
+          ok: true,
+          artwork: items[view[1]] && { id: Number(view[1]), ...items[view[1]] },
+        });
       if (path === '/artwork/view.php') {
         deleted.push(JSON.parse(String(init.body)));
         return http.json({ ok: true });
@@ -220,7 +225,7 @@ describe('the detail', () => {
     expect(screen.getByText(status)).toBeTruthy();
   });
 
-  test('delete asks first, sends the route id and goes back; a failure says why', async () => {
+  test('delete asks first, sends the id as the server sent it and goes back; a failure says why', async () => {
     signedIn([ASHA.user]);
     const { deleted } = school({ 5: ART('pending') });
     const r = renderApp('/artwork', { only: ONLY });
@@ -236,7 +241,7 @@ describe('the detail', () => {
     ]);
     act(() => fakeAlert.press('Delete'));
     await waitFor(() => expect(r.getPathname()).toBe('/artwork'));
-    expect(deleted).toEqual([{ id: '5' }]);
+    expect(deleted).toEqual([{ id: 5 }]);
   });
 
   test('a refused delete shows "Error" with the server words and stays', async () => {

@@ -34,7 +34,12 @@ function school(posts: Record<string, Record<string, unknown>> = {}) {
     students: [ASHA],
     script: (path, _token, init) => {
       const view = /^\/blog\/view\.php\?id=(.+)$/.exec(path);
-      if (view) return http.json({ ok: true, post: posts[view[1]] });
+      // As the server answers: the post with its numeric id.
+      if (view)
+        return http.json({
+          ok: true,
+          post: posts[view[1]] && { id: Number(view[1]), ...posts[view[1]] },
+        });
       if (path === '/blog/view.php') {
         deleted.push(JSON.parse(String(init.body)));
         return http.json({ ok: true });
@@ -45,7 +50,7 @@ function school(posts: Record<string, Record<string, unknown>> = {}) {
         return http.json({
           ok: true,
           items: items.filter(
-            (p) => !deleted.some((d) => (d as { id: string }).id === String(p.id)),
+            (p) => !deleted.some((d) => String((d as { id: unknown }).id) === String(p.id)),
           ),
         });
       }
@@ -191,6 +196,15 @@ describe('the post', () => {
     expect(within(card).getByText('Add a picture.')).toBeTruthy();
   });
 
+  test('the feedback is the teacher\u2019s plain words: markup in it shows as typed', async () => {
+    signedIn([ASHA.user]);
+    school({ 3: POST('needs_revision', { teacher_feedback: 'Make the <b>title</b> shorter' }) });
+    renderApp('/blog/3', { only: ONLY });
+    const card = await screen.findByTestId('post-feedback');
+    expect(within(card).getByText('Make the <b>title</b> shorter')).toBeTruthy();
+    expect(within(card).queryByText('title')).toBeNull();
+  });
+
   test.each([
     ['published', false],
     ['pending', true],
@@ -203,7 +217,7 @@ describe('the post', () => {
     expect(screen.queryByTestId('post-delete') !== null).toBe(deletable);
   });
 
-  test('delete asks, sends the id and goes back to the list', async () => {
+  test('delete asks, sends the id as the server sent it and goes back to the list', async () => {
     signedIn([ASHA.user]);
     const { deleted } = school({ 9: POST('pending') });
     const r = renderApp('/blog', { only: ONLY });
@@ -215,7 +229,7 @@ describe('the post', () => {
     });
     act(() => fakeAlert.press('Delete'));
     await waitFor(() => expect(r.getPathname()).toBe('/blog'));
-    expect(deleted).toEqual([{ id: '9' }]);
+    expect(deleted).toEqual([{ id: 9 }]);
     // Back on the list, which loads again and no longer has it.
     expect(await screen.findByText("You haven't written anything yet")).toBeTruthy();
   });

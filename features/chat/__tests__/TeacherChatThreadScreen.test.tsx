@@ -14,6 +14,7 @@ import {
   take,
 } from '@/core/__tests__/harness';
 import { routes } from '@/core/routes';
+import * as http from '@/platform/fakes/http';
 import { json } from '@/platform/fakes/http';
 import * as kv from '@/platform/fakes/kvStore';
 import * as picker from '@/platform/fakes/documentPicker';
@@ -481,6 +482,42 @@ describe('message actions', () => {
     act(() => fakeAlert.press('Delete'));
     await flush();
     expect(screen.getByText('This message was deleted.')).toBeTruthy();
+  });
+
+  test('edit, delete and forward name messages and teachers by their ids as the server sent them', async () => {
+    answers[THREAD] = thread(own(1, 'Mine', 2), msg(2, 'Pass this on'));
+    answers['/teacher-chat/list.php'] = {
+      ok: true,
+      teachers: [{ id: 5 }, { id: 't-6', full_name: 'Mr. Sen' }],
+    };
+    for (const path of ['edit', 'delete', 'forward'])
+      answers[`/teacher-chat/${path}.php`] = { ok: true };
+    await start();
+    const bodies = (path: string) =>
+      http.requests
+        .filter((r) => r.url.endsWith(`/teacher-chat/${path}.php`))
+        .map((r) => JSON.parse(String(r.body)) as unknown);
+
+    await longPress(2);
+    fireEvent.press(screen.getByTestId('chat-action-forward'));
+    await flush();
+    fireEvent.press(screen.getByTestId('chat-forward-to-t-6'));
+    await flush();
+    expect(bodies('forward')).toEqual([{ message_id: 2, target_teacher_id: 't-6' }]);
+
+    await longPress(1);
+    fireEvent.press(screen.getByTestId('chat-action-edit'));
+    await flush();
+    fireEvent.changeText(input(), 'Mine, mended');
+    fireEvent.press(sendButton());
+    await flush();
+    expect(bodies('edit')).toEqual([{ message_id: 1, body: 'Mine, mended' }]);
+
+    await longPress(1);
+    fireEvent.press(screen.getByTestId('chat-action-delete'));
+    act(() => fakeAlert.press('Delete'));
+    await flush();
+    expect(bodies('delete')).toEqual([{ message_id: 1 }]);
   });
 
   test('a double tap on a forward target forwards once', async () => {

@@ -78,7 +78,9 @@ describe('the teacher list', () => {
 
   test('forward targets leave out this thread’s teacher, ids compared as text', () => {
     const answer = { teachers: [{ id: 5, full_name: 'A' }, { id: '6', full_name: 'B' }, {}] };
-    expect(forwardTargets(answer, '5')).toEqual([{ id: '6', name: 'B' }]);
+    expect(forwardTargets(answer, '5')).toEqual([{ id: '6', sentId: '6', name: 'B' }]);
+    // Sent back as the server sent it: a number stays a number.
+    expect(forwardTargets(answer, '6')).toEqual([{ id: '5', sentId: 5, name: 'A' }]);
     expect(forwardTargets({ teachers: [{ id: 5 }] }, '5')).toEqual([]);
     expect(forwardTargets(undefined, '5')).toEqual([]);
   });

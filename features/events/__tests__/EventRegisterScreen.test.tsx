@@ -167,6 +167,24 @@ describe('registering for an event', () => {
   });
 });
 
+/** A paste as the phone's text field takes it: a field with maxLength keeps only that many characters. */
+function paste(testID: string, text: string) {
+  const field = screen.getByTestId(testID);
+  const max = field.props.maxLength as number | undefined;
+  fireEvent.changeText(field, max === undefined ? text : text.slice(0, max));
+}
+
+describe('a date field', () => {
+  test.each([
+    ['14 / 03 / 2025', '14-03-2025'],
+    ['Date: 01.02.2013 (Fri)', '01-02-2013'],
+  ])('keeps the digits of a pasted %j: %j', async (text, shown) => {
+    await open();
+    paste('field-dob', text);
+    expect(screen.getByTestId('field-dob').props.value).toBe(shown);
+  });
+});
+
 describe('the events list', () => {
   test('a registered event has the badge and no way into its form; closed ones only show', async () => {
     signedIn([ASHA.user]);

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
 import { fakeSchool, pending, renderApp, signedIn, take } from '@/jest/renderApp';
 import { ASHA } from '@/jest/students';
@@ -85,15 +85,12 @@ describe('paying a fee', () => {
     expect(screen.queryByText('Payment Successful')).toBeNull();
   });
 
-  test('messages from another origin, and messages that are not a JSON object, leave the checkout open', async () => {
+  test('messages from another origin, and text that is not JSON, leave the checkout open', async () => {
     const calls = await open();
     await startCheckout('500');
     for (const [text, origin] of [
       ['{"type":"failed","error":"bank says no"}', 'https://bank.example'],
       ['{"type":"success"}', 'https://bank.example'],
-      ['null', OWN],
-      ['[1,2]', OWN],
-      ['7', OWN],
       ['not json', OWN],
     ])
       await post(text, origin);
@@ -107,6 +104,19 @@ describe('paying a fee', () => {
     expect(screen.queryByTestId('fee-error')).toBeNull();
     expect(screen.getByTestId('fee-amount').props.value).toBe('500');
   });
+
+  test.each(['null', '[{"type":"success"}]', '7', '"success"'])(
+    'JSON that is not an object (%s) closes the checkout and reports nothing',
+    async (text) => {
+      const calls = await open();
+      await startCheckout('500');
+      await post(text);
+      expect(checkoutShown()).toBe(false);
+      expect(screen.queryByTestId('fee-error')).toBeNull();
+      expect(calls.some((c) => c.path === '/fees/verify.php')).toBe(false);
+      expect(screen.getByTestId('fee-amount').props.value).toBe('500');
+    },
+  );
 
   test("a failed checkout shows the page's words; closing keeps the amount and allows Pay Now again", async () => {
     await open();
@@ -138,5 +148,31 @@ describe('paying a fee', () => {
       expect(screen.getByTestId('fee-error').props.children).toBe(PAY_MESSAGES.invalidAmount);
     }
     expect(calls.some((c) => c.path === '/fees/create-order.php')).toBe(false);
+  });
+});
+
+describe('the fee record', () => {
+  test.each([
+    [
+      'rows in the order sent',
+      [
+        { label: 'Balance', value: '₹1,200.00' },
+        { label: 'Due', value: '5 Jan' },
+      ],
+      ['Balance', '₹1,200.00', 'Due', '5 Jan'],
+    ],
+    ['no rows', [], []],
+  ])('is a card even with %s', async (_name, fields, texts) => {
+    signedIn([ASHA.user]);
+    school();
+    renderApp('/fees', { only: ['(app)/fees'] });
+    await reply('/fees/get.php', { ...record(), fields });
+    const card = await screen.findByTestId('fee-record');
+    expect(
+      within(card)
+        .queryAllByText(/./)
+        .map((t) => t.props.children),
+    ).toEqual(texts);
+    expect(screen.getByText('Amount to Pay (₹)')).toBeTruthy();
   });
 });

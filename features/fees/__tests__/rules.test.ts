@@ -69,10 +69,11 @@ describe('checkout messages', () => {
     ['from a bank page', '{"type":"failed"}', 'https://bank.example', null],
     ['from a look-alike', '{"type":"success"}', 'https://school.test.evil.example', null],
     ['from a generated page', '{"type":"success"}', 'null', null],
-    ['null', 'null', OWN, null],
-    ['a list', '[{"type":"success"}]', OWN, null],
-    ['a number', '42', OWN, null],
-    ['a string', '"success"', OWN, null],
+    // JSON that is not an object reports nothing but still ends the checkout.
+    ['null', 'null', OWN, { type: 'other' }],
+    ['a list', '[{"type":"success"}]', OWN, { type: 'other' }],
+    ['a number', '42', OWN, { type: 'other' }],
+    ['a string', '"success"', OWN, { type: 'other' }],
     ['not JSON', 'type=success', OWN, null],
   ])('%s', (_name, text, origin, message) => {
     expect(readCheckoutMessage(text, origin, OWN)).toEqual(message);

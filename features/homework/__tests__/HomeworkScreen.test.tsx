@@ -177,8 +177,14 @@ describe('the detail', () => {
     await start('/homework-detail?id=2');
     expect(screen.getByText('Entry 2')).toBeTruthy();
     await answerWaitingLists(THREE_UNREAD);
-    expect(markReadBodies()).toEqual([{ id: '2' }]);
+    expect(markReadBodies()).toEqual([{ id: 2 }]);
     expect(homeworkUnreadFor(ASHA.token)).toBe(2);
+  });
+
+  test('an entry whose id is text is marked read by that text', async () => {
+    list = { ok: true, unread_count: 1, items: [{ ...entry(0), id: 'hw-9' }] };
+    await start('/homework-detail?id=hw-9');
+    expect(markReadBodies()).toEqual([{ id: 'hw-9' }]);
   });
 
   test('a read entry sends nothing', async () => {
@@ -196,7 +202,7 @@ describe('the detail', () => {
       screen.getByTestId('homework-detail').props.refreshControl.props.onRefresh(),
     );
     await flush();
-    expect(markReadBodies()).toEqual([{ id: '1' }, { id: '1' }]);
+    expect(markReadBodies()).toEqual([{ id: 1 }, { id: 1 }]);
     expect(homeworkUnreadFor(ASHA.token)).toBe(2);
   });
 

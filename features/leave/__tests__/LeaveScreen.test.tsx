@@ -215,6 +215,21 @@ describe('the leave form', () => {
   });
 });
 
+/** A paste as the phone's text field takes it: a field with maxLength keeps only that many characters. */
+function paste(testID: string, text: string) {
+  const field = screen.getByTestId(testID);
+  const max = field.props.maxLength as number | undefined;
+  fireEvent.changeText(field, max === undefined ? text : text.slice(0, max));
+}
+
+test('the start date keeps the digits of a paste longer than the field: "05 / 06 / 2099"', async () => {
+  school();
+  await open();
+  await answerList(listFor('Asha'));
+  paste('leave-date', '05 / 06 / 2099');
+  expect(screen.getByTestId('leave-date').props.value).toBe('05-06-2099');
+});
+
 describe('one account at a time', () => {
   test("after a switch nothing of the last child's list, form or banner stays, and a late answer for them is dropped", async () => {
     school(() =>

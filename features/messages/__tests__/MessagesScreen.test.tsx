@@ -97,7 +97,7 @@ describe('a thread against the demo school', () => {
       (r) => r.method === 'POST' && r.url.endsWith('/messages/thread.php'),
     );
     expect(posted.map((r) => JSON.parse(String(r.body)))).toEqual([
-      { message_id: String(m.id), body: 'Thank you, noted.' },
+      { message_id: m.id, body: 'Thank you, noted.' },
     ]);
     expect(screen.getByTestId('reply-input').props.value).toBe('');
     const own = screen.getAllByTestId('reply-own');

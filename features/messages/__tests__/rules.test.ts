@@ -6,6 +6,7 @@ import {
   timeText,
   senderKind,
   threadTitle,
+  replyMessageId,
   threadView,
 } from '@/features/messages/rules';
 import { timeLabel } from '@/ui';
@@ -126,5 +127,17 @@ describe('a thread', () => {
       ['Mr. Iyer', false, 'Thanks'],
     ]);
     expect(thread.repliesEnabled).toBe(true);
+  });
+});
+
+describe('the id a reply names', () => {
+  test.each<[string, unknown, string, number | string]>([
+    ['a number stays a number', { message: { id: 31 } }, '31', 31],
+    ['a text id stays text', { message: { id: 'm-31' } }, 'm-31', 'm-31'],
+    ["another message's id gives the route's", { message: { id: 32 } }, '31', '31'],
+    ['no id gives the route\u2019s', { message: {} }, '31', '31'],
+    ['no answer', null, '31', '31'],
+  ])('%s', (_name, data, routeId, sent) => {
+    expect(replyMessageId(data, routeId)).toBe(sent);
   });
 });

@@ -55,6 +55,26 @@ beforeEach(() => {
 });
 
 describe('a tap', () => {
+  test.each<[string, unknown]>([
+    ['a number', 31],
+    ['a text', 'n-31'],
+    ['a numeric text', '31'],
+  ])('marks a row read by its id as the server sent it: %s', async (_kind, id) => {
+    items = [note(1, { id })];
+    const bodies: unknown[] = [];
+    seedSession([ASHA]);
+    serve([ASHA], (path, _token, init) => {
+      if (path === '/notifications/list.php') return http.json({ ok: true, items });
+      if (path === '/notifications/mark-read.php') bodies.push(JSON.parse(String(init.body)));
+      return http.json({ ok: true, count: 0 });
+    });
+    renderApp('/(app)/(tabs)/notifications', { only: DAILY_SCREENS });
+    await flush();
+    fireEvent.press(screen.getByTestId(`notification-${String(id).trim()}`));
+    await flush();
+    expect(bodies).toEqual([{ id }]);
+  });
+
   test('on an unread row marks it read, refreshes the bell, and only then opens its link', async () => {
     waiting.add('/notifications/mark-read.php');
     await start();

@@ -15,24 +15,28 @@ const ANNA: SeedAccount = {
 async function startAt(url: string) {
   seedAccounts([ANNA]);
   answerMe([ANNA]);
-  const r = renderApp(url, { only: [] });
+  const r = renderApp(url, { only: ['(app)/(tabs)/_layout'] });
   await waitFor(() => expect(r.getPathname()).toBe(url));
   await screen.findByTestId(`page-(app)/${url === '/attendance' ? '' : '(tabs)/'}${url.slice(1)}`);
   return r;
 }
 
 describe('a diary link opens the stack screen, not the tab', () => {
-  test.each(['/dashboard', '/more', '/attendance'])(
-    'a notification tapped on %s, and back returns there',
-    async (start) => {
-      const r = await startAt(start);
-      act(() => push.tap({ link: 'my-homework.php' }));
-      expect(await screen.findByTestId('page-(app)/homework')).toBeTruthy();
-      expect(r.getSegments()).toEqual(['(app)', 'homework']);
+  // From a tab the notifications list lies beneath it; over a stack screen it opens on top.
+  test.each([
+    ['/dashboard', ['/notifications', '/dashboard']],
+    ['/more', ['/notifications', '/dashboard']],
+    ['/attendance', ['/attendance']],
+  ])('a notification tapped on %s, and back goes to %j', async (start, backs) => {
+    const r = await startAt(start);
+    act(() => push.tap({ link: 'my-homework.php' }));
+    expect(await screen.findByTestId('page-(app)/homework')).toBeTruthy();
+    expect(r.getSegments()).toEqual(['(app)', 'homework']);
+    for (const path of backs) {
       act(() => router.back());
-      await waitFor(() => expect(r.getPathname()).toBe(start));
-    },
-  );
+      await waitFor(() => expect(r.getPathname()).toBe(path));
+    }
+  });
 
   test('other links are pushed as they are', async () => {
     const r = await startAt('/dashboard');
