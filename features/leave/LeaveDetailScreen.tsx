@@ -29,6 +29,7 @@ import { RichTextEditor } from '@/ui/RichTextEditor';
 import { FileButton } from './FileButton';
 import { LEAVE_PICK, pickAllowedFile } from './pickFile';
 import { detailView, REPLY_EMPTY, replySentText, type DetailView } from './rules';
+import { useRevealBanner } from './useRevealBanner';
 
 const SEND_FALLBACK = 'Could not send your reply. Please try again.';
 
@@ -63,6 +64,7 @@ function DetailPage({
   const [sent, setSent] = useState(false);
   const [generation, setGeneration] = useState(0);
   const { busy, error, setError, send } = useSend(SEND_FALLBACK);
+  const sentBanner = useRevealBanner();
 
   const pickFile = useCallback(async () => {
     const picked = await pickAllowedFile(LEAVE_PICK);
@@ -78,12 +80,13 @@ function DetailPage({
     }
     const result = await send(() => api.leaveRespond(token, view.id, reply, file ?? undefined));
     if (!result.ok) return;
+    sentBanner.reveal();
     setSent(true);
     setReply('');
     setFile(null);
     setGeneration((g) => g + 1);
     data.reload();
-  }, [busy, token, setError, reply, file, send, view.id, data]);
+  }, [busy, token, setError, reply, file, send, view.id, data, sentBanner]);
 
   return (
     <KeyboardSafeView style={styles.fill}>
@@ -91,10 +94,14 @@ function DetailPage({
         onRefresh={data.refresh}
         refreshing={data.refreshing}
         keyboardShouldPersistTaps="handled"
+        scrollRef={sentBanner.scrollRef}
         testID="leave-detail-screen"
       >
         {sent ? (
           <View
+            // Each reply sent draws the banner afresh, so it is laid out (and shown) again.
+            key={`sent-${generation}`}
+            onLayout={sentBanner.onLayout}
             accessibilityRole="alert"
             testID="leave-reply-sent"
             style={[

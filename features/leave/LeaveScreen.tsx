@@ -41,6 +41,7 @@ import {
 } from './rules';
 import { SelectField } from './SelectField';
 import { useLeaveList } from './useLeaveList';
+import { useRevealBanner } from './useRevealBanner';
 
 // Fixed tints of this screen beside the palette.
 const REPLY_TINT = { light: '#fffbf0', dark: '#2a2616' } as const;
@@ -85,6 +86,8 @@ function LeavePage({ view, list }: { view: ListView; list: ReturnType<typeof use
     [],
   );
 
+  const sentBannerView = useRevealBanner();
+
   const pickFile = useCallback(async () => {
     const picked = await pickAllowedFile(LEAVE_PICK);
     if (picked && alive.current) setFile(picked);
@@ -106,6 +109,7 @@ function LeavePage({ view, list }: { view: ListView; list: ReturnType<typeof use
       ),
     );
     if (!result.ok || !alive.current) return;
+    sentBannerView.reveal();
     setBanner(sentBanner(result.value));
     setDays('');
     setReason('');
@@ -114,7 +118,7 @@ function LeavePage({ view, list }: { view: ListView; list: ReturnType<typeof use
     setFile(null);
     setGeneration((g) => g + 1);
     void list.load();
-  }, [busy, token, setError, days, reason, date, details, send, file, list]);
+  }, [busy, token, setError, days, reason, date, details, send, file, list, sentBannerView]);
 
   const amber = warningColors(colors);
   const hint = rangeHint(date, days);
@@ -126,6 +130,7 @@ function LeavePage({ view, list }: { view: ListView; list: ReturnType<typeof use
         onRefresh={list.refresh}
         refreshing={list.refreshing}
         keyboardShouldPersistTaps="handled"
+        scrollRef={sentBannerView.scrollRef}
         testID="leave-screen"
       >
         <Card style={styles.session}>
@@ -142,6 +147,9 @@ function LeavePage({ view, list }: { view: ListView; list: ReturnType<typeof use
 
         {banner ? (
           <View
+            // A new banner for each request sent, so each one is laid out (and shown) afresh.
+            key={`sent-${generation}`}
+            onLayout={sentBannerView.onLayout}
             accessibilityRole="alert"
             testID="leave-sent-banner"
             style={[
