@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, type DimensionValue } from 'react-native';
 
 import { APP_LOCK_KEY, AppLockProvider, UNLOCK_GRACE_MS, useAppLock } from '@/core/appLock';
 import { ThemeProvider } from '@/core/theme';
@@ -122,7 +122,10 @@ describe('Sheet', () => {
   ])(
     'placement $placement stands at $justify over $dim, at most $maxHeight high',
     async ({ placement, justify, dim, maxHeight }) => {
-      drawn({ placement, ...(maxHeight !== '85%' ? { maxHeight } : null) });
+      drawn({
+        placement,
+        ...(maxHeight !== '85%' ? { maxHeight: maxHeight as DimensionValue } : null),
+      });
       const box = await screen.findByTestId('sheet');
       const style = StyleSheet.flatten(box.props.style);
       expect(sheetPlacement(box)).toEqual({ justify, maxHeight });
