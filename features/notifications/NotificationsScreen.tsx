@@ -182,7 +182,7 @@ function HeaderButton({
 const styles = StyleSheet.create({
   // One above the other: side by side they would run into the title on a narrow phone.
   actions: { alignItems: 'flex-end', paddingHorizontal: spacing.md },
-  button: { paddingVertical: 3 },
+  button: { minHeight: 24, paddingVertical: 4, justifyContent: 'center' },
   action: { fontSize: 14, fontWeight: 'bold' },
   pressed: { opacity: 0.6 },
 });

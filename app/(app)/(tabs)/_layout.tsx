@@ -38,8 +38,6 @@ export default function TabsLayout() {
         // Every tab's content ends above the raised centre button, not under it.
         sceneStyle: { backgroundColor: colors.bg, paddingBottom: TAB_SCENE_BOTTOM_INSET },
         tabBarLabel: TabLabel,
-        // The whole width of a tab goes to its label ("Diary/Homework" on a 320-wide phone).
-        tabBarItemStyle: { paddingHorizontal: 0 },
         // The bar would put labels beside the icons in a wide window; the app keeps a phone's
         // width there (AppFrame), so its bar keeps a phone's layout too.
         tabBarLabelPosition: 'below-icon',
