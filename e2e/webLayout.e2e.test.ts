@@ -234,9 +234,15 @@ describeBrowser('the web build on a phone-sized page', () => {
       await notice.waitFor();
       expect(await page.getByText(/Pull down to refresh/).count()).toBe(0);
       const refresh = page.getByRole('button', { name: 'Refresh', exact: true });
-      await refresh.waitFor();
-      await unblockApi(context);
+      // The button asks the school again (still unreachable here, so the notice stays).
+      const asked = page.waitForRequest((r) => r.url().includes('/dashboard/get.php'));
       await refresh.click();
+      await asked;
+      await notice.waitFor();
+      // Back online, the next answer takes the notice away (another of the app's own requests
+      // may get there before the button does).
+      await unblockApi(context);
+      await refresh.click({ timeout: 3000 }).catch(() => undefined);
       await notice.waitFor({ state: 'detached' });
     } finally {
       await unblockApi(context);
