@@ -1,7 +1,16 @@
 import { type Browser, type Page } from 'playwright-core';
 
 import { launch } from './browser';
-import { openApp, openMore, pressInDialog, signInFresh, trackPageErrors } from './helpers';
+import {
+  blockApi,
+  OFFLINE_TEXT,
+  openApp,
+  openMore,
+  pressInDialog,
+  signInFresh,
+  trackPageErrors,
+  unblockApi,
+} from './helpers';
 import { describeBrowser } from './suite';
 
 // The app in a desktop-sized browser window, and addresses that name no screen.
@@ -101,20 +110,172 @@ describeBrowser('the web build in a wide window', () => {
     await context.close();
   });
 
-  test('on a narrow phone the longest tab label is drawn whole', async () => {
-    const context = await browser.newContext({ viewport: { width: 360, height: 740 } });
+  test.each([320, 360])(
+    'on a phone %i wide the longest tab label is drawn whole and the Notifications header keeps clear of its buttons',
+    async (width) => {
+      const context = await browser.newContext({ viewport: { width, height: 740 } });
+      const page = await context.newPage();
+      const errors = trackPageErrors(page);
+      await signInFresh(page, 'ORVE-002');
+      const label = page.getByTestId('tab-homework').getByText('Diary/Homework');
+      await label.waitFor();
+      // The label shrinks after its first layout: wait for that rather than for a time.
+      await page.waitForFunction(
+        (el) => !!el && el.scrollWidth <= el.clientWidth,
+        await label.elementHandle(),
+      );
+      const size = await label.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+      expect(size).toBeGreaterThanOrEqual(8);
+
+      await openApp(page, '/notifications');
+      const clear = await box(page, 'notifications-clear');
+      const mark = await box(page, 'notifications-mark-all');
+      const title = await page.getByRole('heading', { name: 'Notifications' }).boundingBox();
+      expect(title).not.toBeNull();
+      // The title's own text, not the box the header gives it.
+      const text = await page.getByRole('heading', { name: 'Notifications' }).evaluate((el) => {
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        return range.getBoundingClientRect().right;
+      });
+      expect(text).toBeLessThanOrEqual(Math.min(clear.x, mark.x));
+      for (const b of [clear, mark]) expect(b.x + b.width).toBeLessThanOrEqual(width);
+      // Neither button lies over the other.
+      expect(clear.y + clear.height <= mark.y || mark.y + mark.height <= clear.y).toBe(true);
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
+});
+
+describeBrowser('the web build on a phone-sized page', () => {
+  const PHONE = { width: 390, height: 740 };
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launch();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  async function phonePage(admissionNo: string) {
+    const context = await browser.newContext({ viewport: PHONE });
     const page = await context.newPage();
     const errors = trackPageErrors(page);
-    await signInFresh(page, 'ORVE-002');
-    const label = page.getByTestId('tab-homework').getByText('Diary/Homework');
-    await label.waitFor();
-    // The label shrinks after its first layout: wait for that rather than for a time.
-    await page.waitForFunction(
-      (el) => !!el && el.scrollWidth <= el.clientWidth,
-      await label.elementHandle(),
+    await signInFresh(page, admissionNo);
+    return { context, page, errors };
+  }
+
+  test('a short chat thread sits just above the composer, whose field grows with its lines', async () => {
+    const { context, page, errors } = await phonePage('ORVE-101');
+    // Two messages with this teacher: far less than a screenful.
+    await openApp(page, '/teacher-chat/1');
+    const bubbles = page.getByTestId(/^chat-bubble-/);
+    await bubbles.first().waitFor();
+    const bottoms = await bubbles.evaluateAll((els) =>
+      els.map((el) => el.getBoundingClientRect().bottom),
     );
-    const size = await label.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
-    expect(size).toBeGreaterThanOrEqual(8);
+    const composer = await box(page, 'chat-composer');
+    expect(composer.y - Math.max(...bottoms)).toBeLessThanOrEqual(40);
+
+    const input = page.getByTestId('chat-input');
+    const height = async () => (await input.boundingBox())!.height;
+    const oneLine = await height();
+    expect(oneLine).toBeGreaterThanOrEqual(40);
+    await input.fill('Three lines\nto see\nthe field grow');
+    // Kept to plain calls: these run in the page as written.
+    const grown = (a: { el: Element | null; over: number }) =>
+      !!a.el && a.el.getBoundingClientRect().height > a.over;
+    await page.waitForFunction(grown, { el: await input.elementHandle(), over: oneLine + 20 });
+    await input.fill(Array.from({ length: 12 }, (_, i) => `line ${i}`).join('\n'));
+    await page.waitForFunction(grown, { el: await input.elementHandle(), over: 99 });
+    expect(await height()).toBeLessThanOrEqual(100.5);
+    // Emptied, it is one line again.
+    await input.fill('');
+    await page.waitForFunction(
+      (a: { el: Element | null; height: number }) =>
+        !!a.el && Math.abs(a.el.getBoundingClientRect().height - a.height) < 1,
+      { el: await input.elementHandle(), height: oneLine },
+    );
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  test('the Home tab is drawn dark when the app is dark, though the browser prefers light', async () => {
+    const { context, page, errors } = await phonePage('ORVE-101');
+    await openApp(page, '/settings');
+    await page.getByTestId('settings-theme-dark').click();
+    await openApp(page, '/home');
+    const site = page.frameLocator('[data-testid="school-web-view-frame"]');
+    await site.getByRole('heading', { name: 'Welcome back' }).waitFor();
+    const background = await site
+      .locator('body')
+      .evaluate((el) => getComputedStyle(el).backgroundColor);
+    const [r, g, b] = background.match(/\d+/g)!.map(Number);
+    expect(Math.max(r, g, b)).toBeLessThan(60);
+    // Back to light: the page follows.
+    await openApp(page, '/settings');
+    await page.getByTestId('settings-theme-light').click();
+    await openApp(page, '/home');
+    await site.getByRole('heading', { name: 'Welcome back' }).waitFor();
+    const light = await site.locator('body').evaluate((el) => getComputedStyle(el).backgroundColor);
+    expect(Math.min(...light.match(/\d+/g)!.map(Number))).toBeGreaterThan(200);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  test('offline, the notice offers a Refresh button instead of a pull, and it refreshes', async () => {
+    const { context, page, errors } = await phonePage('ORVE-101');
+    await page.getByTestId('tab-dashboard').waitFor();
+    await blockApi(context);
+    try {
+      await openApp(page, '/dashboard');
+      const notice = page.getByText(OFFLINE_TEXT).filter({ visible: true }).first();
+      await notice.waitFor();
+      expect(await page.getByText(/Pull down to refresh/).count()).toBe(0);
+      const refresh = page.getByRole('button', { name: 'Refresh', exact: true });
+      // The button asks the school again (still unreachable here, so the notice stays).
+      const asked = page.waitForRequest((r) => r.url().includes('/dashboard/get.php'));
+      await refresh.click();
+      await asked;
+      await notice.waitFor();
+      // Back online, the next answer takes the notice away (another of the app's own requests
+      // may get there before the button does).
+      await unblockApi(context);
+      await refresh.click({ timeout: 3000 }).catch(() => undefined);
+      await notice.waitFor({ state: 'detached' });
+    } finally {
+      await unblockApi(context);
+    }
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  test('the leave choices open in the middle of the screen, and the sent request is shown where it was sent', async () => {
+    const { context, page, errors } = await phonePage('ORVE-101');
+    await openApp(page, '/leave');
+    await page.getByTestId('leave-days').click();
+    const sheet = await box(page, 'leave-days-sheet');
+    expect(Math.abs(sheet.y + sheet.height / 2 - PHONE.height / 2)).toBeLessThanOrEqual(2);
+    expect(sheet.height).toBeLessThanOrEqual(PHONE.height * 0.75 + 1);
+    await page.getByTestId('leave-days-option-1').click();
+    await page.getByTestId('leave-days-sheet').waitFor({ state: 'detached' });
+    await page.getByTestId('leave-reason').click();
+    await page.getByTestId('leave-reason-option-sick').click();
+    await page.getByTestId('leave-reason-sheet').waitFor({ state: 'detached' });
+    await page.getByTestId('leave-date-tomorrow').click();
+    await page.getByTestId('leave-submit').scrollIntoViewIfNeeded();
+    await page.getByTestId('leave-submit').click();
+    const banner = page.getByTestId('leave-sent-banner');
+    await banner.waitFor();
+    // Scrolled up to it from the button, not left above the top of the screen.
+    await page.waitForFunction(
+      (el) => {
+        const r = el!.getBoundingClientRect();
+        return r.top >= 0 && r.bottom <= window.innerHeight;
+      },
+      await banner.elementHandle(),
+    );
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -43,12 +43,13 @@ export function ListFrame<T>({
   const { colors } = useTheme();
   const top = (
     <View>
-      <OfflineNotice />
+      <OfflineNotice onRefresh={onRefresh} refreshing={refreshing} />
       {header}
     </View>
   );
   // The web's refresh control is a plain wrapper that takes the list's style as well, so an
-  // inverted list would be flipped twice (its rows upside down); browsers have no pull gesture.
+  // inverted list would be flipped twice (its rows upside down); browsers have no pull gesture
+  // (the offline notice carries the refresh there).
   const pull = onRefresh && !(inverted && Platform.OS === 'web');
   // An inverted list draws its footer at the top of the screen, so the notice goes there.
   return (

@@ -55,7 +55,7 @@ export function Screen({
         ) : undefined
       }
     >
-      <OfflineNotice />
+      <OfflineNotice onRefresh={onRefresh} refreshing={refreshing} />
       {children}
     </ScrollView>
   );

@@ -1,8 +1,17 @@
-// A sheet from the bottom edge over a dimmed backdrop. It closes itself when the app lock
+// A sheet over a dimmed backdrop, from the bottom edge or centred on the screen (a list of
+// choices, a preview to confirm). It closes itself when the app lock
 // engages: a modal is drawn above everything, the lock screen included, so an open sheet would
 // otherwise stay readable and usable over the lock.
 import { useEffect, useRef, type ReactNode } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type DimensionValue,
+} from 'react-native';
 
 import { useAppLock } from '@/core/appLock';
 import { radius, spacing, useTheme } from '@/core/theme';
@@ -21,10 +30,17 @@ export type SheetProps = {
   showTitle?: boolean;
   /** False keeps the sheet open when the backdrop is tapped; the back action still closes it. */
   backdropCloses?: boolean;
+  /** Where the sheet stands: at the bottom edge (the default) or in the middle of the screen. */
+  placement?: 'bottom' | 'center';
+  /** The tallest the sheet grows, as a share of the screen (default "85%"). */
+  maxHeight?: DimensionValue;
   children?: ReactNode;
   testID?: string;
   backdropTestID?: string;
 };
+
+// A bottom sheet dims what it covers a little less than a centred one.
+const BACKDROP = { bottom: 'rgba(0,0,0,0.4)', center: 'rgba(0,0,0,0.45)' } as const;
 
 export function Sheet({
   visible,
@@ -32,6 +48,8 @@ export function Sheet({
   title,
   showTitle = true,
   backdropCloses = true,
+  placement = 'bottom',
+  maxHeight = '85%',
   children,
   testID,
   backdropTestID,
@@ -78,10 +96,10 @@ export function Sheet({
         aria-modal={WEB ? undefined : true}
         accessibilityLabel={WEB ? undefined : title}
         accessibilityViewIsModal
-        style={styles.fill}
+        style={placement === 'center' ? styles.centred : styles.fill}
       >
         <Pressable
-          style={styles.backdrop}
+          style={[styles.backdrop, { backgroundColor: BACKDROP[placement] }]}
           onPress={backdropCloses ? onClose : undefined}
           accessibilityRole={backdropCloses ? 'button' : undefined}
           accessibilityLabel={backdropCloses ? 'Close' : undefined}
@@ -89,7 +107,11 @@ export function Sheet({
         />
         <View
           ref={sheetRef}
-          style={[styles.sheet, { backgroundColor: colors.card }]}
+          style={[
+            styles.sheet,
+            placement === 'center' ? styles.centredSheet : styles.bottomSheet,
+            { backgroundColor: colors.card, maxHeight },
+          ]}
           testID={testID}
         >
           {showTitle ? (
@@ -106,25 +128,21 @@ export function Sheet({
 
 const styles = StyleSheet.create({
   fill: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    backgroundColor: 'rgba(0,0,0,0.45)',
-  },
+  centred: { flex: 1, justifyContent: 'center', padding: spacing.md },
+  backdrop: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   // In a wide browser window the sheet keeps to the app's column instead of the window's width.
   sheet: {
     width: '100%',
     maxWidth: WEB_COLUMN_WIDTH,
     alignSelf: 'center',
+    padding: spacing.md,
+    gap: spacing.sm,
+  },
+  bottomSheet: {
     borderTopLeftRadius: radius.lg,
     borderTopRightRadius: radius.lg,
-    padding: spacing.md,
     paddingBottom: spacing.xl,
-    gap: spacing.sm,
-    maxHeight: '85%',
   },
+  centredSheet: { borderRadius: radius.lg },
   title: { fontSize: 17, fontWeight: '800', marginBottom: spacing.sm },
 });

@@ -1,5 +1,5 @@
 import { useCallback, useMemo, type Ref } from 'react';
-import { Platform, type FlatList, type ListRenderItem } from 'react-native';
+import { Platform, StyleSheet, type FlatList, type ListRenderItem } from 'react-native';
 
 import { spacing, useTheme } from '@/core/theme';
 import { EmptyState } from '@/ui/EmptyState';
@@ -53,7 +53,7 @@ export function ChatList({
       onContentSizeChange={onContentSizeChange}
       onRefresh={onRefresh}
       refreshing={refreshing}
-      contentContainerStyle={{ paddingHorizontal: spacing.sm + 4 }}
+      contentContainerStyle={FLIPPED ? styles.content : [styles.content, styles.atBottom]}
       empty={
         <EmptyState
           icon="chatbubble-outline"
@@ -67,6 +67,12 @@ export function ChatList({
 }
 
 const FLIPPED = Platform.OS !== 'web';
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: spacing.sm + 4 },
+  // Drawn in order, a short thread still sits just above the composer, as the flipped one does.
+  atBottom: { justifyContent: 'flex-end' },
+});
 
 /** Shows the thread's end, the newest message, whichever way the list is drawn. */
 export function scrollThreadToEnd(list: FlatList<ChatMessage> | null, animated: boolean): void {

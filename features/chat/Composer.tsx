@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useLayoutEffect, useRef, useState } from 'react';
+import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { FileValue } from '@/core/api';
 import { radius, spacing, type Palette } from '@/core/theme';
@@ -23,7 +24,30 @@ export type ComposerProps = {
   bottomSpacing: number;
 };
 
+const MIN_INPUT_HEIGHT = 40;
 const MAX_INPUT_HEIGHT = 100;
+const INPUT_BORDER = 1;
+
+/**
+ * The phone's text field grows with its lines by itself; a browser's stays the height it was
+ * given. There the field is measured after each change, at its smallest, to the height its
+ * lines need (between the least and the most the composer allows).
+ */
+function useGrowingInput(text: string) {
+  const ref = useRef<TextInput>(null);
+  const [height, setHeight] = useState(MIN_INPUT_HEIGHT);
+  useLayoutEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const node = ref.current as unknown as HTMLTextAreaElement | null;
+    if (!node || typeof node.scrollHeight !== 'number') return;
+    const given = node.style.height;
+    node.style.height = '0px';
+    const needed = node.scrollHeight + 2 * INPUT_BORDER;
+    node.style.height = given;
+    setHeight(Math.min(MAX_INPUT_HEIGHT, Math.max(MIN_INPUT_HEIGHT, needed)));
+  }, [text]);
+  return [ref, Platform.OS === 'web' ? height : undefined] as const;
+}
 
 export function Composer({
   colors,
@@ -41,6 +65,7 @@ export function Composer({
   onSend,
   bottomSpacing,
 }: ComposerProps) {
+  const [inputRef, inputHeight] = useGrowingInput(text);
   return (
     <View
       style={[
@@ -115,6 +140,7 @@ export function Composer({
           </Pressable>
         ) : null}
         <TextInput
+          ref={inputRef}
           value={text}
           onChangeText={onChangeText}
           placeholder="Type a message…"
@@ -125,6 +151,7 @@ export function Composer({
           style={[
             styles.input,
             { color: colors.ink, borderColor: colors.border, backgroundColor: colors.bg },
+            inputHeight !== undefined ? { height: inputHeight } : null,
           ]}
         />
         <Pressable
@@ -183,9 +210,9 @@ const styles = StyleSheet.create({
   attach: { paddingBottom: 6 },
   input: {
     flex: 1,
-    minHeight: 40,
+    minHeight: MIN_INPUT_HEIGHT,
     maxHeight: MAX_INPUT_HEIGHT,
-    borderWidth: 1,
+    borderWidth: INPUT_BORDER,
     borderRadius: radius.lg,
     paddingHorizontal: spacing.sm + 4,
     paddingTop: 10,

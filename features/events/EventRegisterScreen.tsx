@@ -229,6 +229,7 @@ function RegisterPage({
         onClose={() => setSelectKey(null)}
         title={selectField?.label ?? 'Select'}
         showTitle={false}
+        placement="center"
         testID="event-options"
       >
         <ScrollView>
@@ -264,6 +265,7 @@ function RegisterPage({
           if (!busy) setPreviewOpen(false);
         }}
         title="Kindly preview your details before submission"
+        placement="center"
         testID="event-preview"
       >
         <Text style={[styles.hint, { color: colors.muted }]}>

@@ -29,6 +29,7 @@ import { RichTextEditor } from '@/ui/RichTextEditor';
 import { FileButton } from '@/features/forms/FileButton';
 import { LEAVE_PICK, pickAllowedFile } from '@/features/forms/pickFile';
 import { detailView, REPLY_EMPTY, replySentText, type DetailView } from './rules';
+import { useRevealBanner } from './useRevealBanner';
 
 const SEND_FALLBACK = 'Could not send your reply. Please try again.';
 
@@ -70,6 +71,7 @@ function DetailPage({
   const [sent, setSent] = useState(false);
   const [generation, setGeneration] = useState(0);
   const { busy, error, setError, send } = useSend(SEND_FALLBACK);
+  const sentBanner = useRevealBanner();
 
   const pickFile = useCallback(async () => {
     const picked = await pickAllowedFile(LEAVE_PICK);
@@ -85,12 +87,13 @@ function DetailPage({
     }
     const result = await send(() => api.leaveRespond(token, view.id, reply, file ?? undefined));
     if (!result.ok) return;
+    sentBanner.reveal();
     setSent(true);
     setReply('');
     setFile(null);
     setGeneration((g) => g + 1);
     data.reload();
-  }, [token, setError, reply, file, send, view.id, data]);
+  }, [token, setError, reply, file, send, view.id, data, sentBanner]);
 
   return (
     <KeyboardSafeView style={styles.fill}>
@@ -98,10 +101,14 @@ function DetailPage({
         onRefresh={data.refresh}
         refreshing={data.refreshing}
         keyboardShouldPersistTaps="handled"
+        scrollRef={sentBanner.scrollRef}
         testID="leave-detail-screen"
       >
         {sent ? (
           <View
+            // Each reply sent draws the banner afresh, so it is laid out (and shown) again.
+            key={`sent-${generation}`}
+            onLayout={sentBanner.onLayout}
             accessibilityRole="alert"
             testID="leave-reply-sent"
             style={[

@@ -41,6 +41,7 @@ import {
 } from './rules';
 import { SelectField } from './SelectField';
 import { useLeaveList } from './useLeaveList';
+import { useRevealBanner } from './useRevealBanner';
 
 // Fixed tints of this screen beside the palette.
 const REPLY_TINT = { light: '#fffbf0', dark: '#2a2616' } as const;
@@ -90,6 +91,8 @@ function LeavePage({ view, list }: { view: ListView; list: ReturnType<typeof use
   // it) changes nothing and loads nothing.
   const guard = useLoadGuard(scope.key);
 
+  const sentBannerView = useRevealBanner();
+
   const pickFile = useCallback(async () => {
     const still = guard.hold();
     const picked = await pickAllowedFile(LEAVE_PICK);
@@ -113,6 +116,7 @@ function LeavePage({ view, list }: { view: ListView; list: ReturnType<typeof use
       ),
     );
     if (!result.ok || !still()) return;
+    sentBannerView.reveal();
     setBanner(sentBanner(result.value));
     setDays('');
     setReason('');
@@ -121,7 +125,7 @@ function LeavePage({ view, list }: { view: ListView; list: ReturnType<typeof use
     setFile(null);
     setGeneration((g) => g + 1);
     void list.load();
-  }, [token, guard, setError, days, reason, date, details, send, file, list]);
+  }, [token, guard, setError, days, reason, date, details, send, file, list, sentBannerView]);
 
   const amber = warningColors(colors);
   const hint = rangeHint(date, days);
@@ -133,6 +137,7 @@ function LeavePage({ view, list }: { view: ListView; list: ReturnType<typeof use
         onRefresh={list.refresh}
         refreshing={list.refreshing}
         keyboardShouldPersistTaps="handled"
+        scrollRef={sentBannerView.scrollRef}
         testID="leave-screen"
       >
         <Card style={styles.session}>
@@ -149,6 +154,9 @@ function LeavePage({ view, list }: { view: ListView; list: ReturnType<typeof use
 
         {banner ? (
           <View
+            // A new banner for each request sent, so each one is laid out (and shown) afresh.
+            key={`sent-${generation}`}
+            onLayout={sentBannerView.onLayout}
             accessibilityRole="alert"
             testID="leave-sent-banner"
             style={[

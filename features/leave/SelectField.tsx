@@ -53,7 +53,14 @@ export function SelectField({
         </Text>
         <Ionicons name="chevron-down" size={18} color={colors.muted} />
       </Pressable>
-      <Sheet visible={open} onClose={() => setOpen(false)} title={label || 'Select'}>
+      <Sheet
+        visible={open}
+        onClose={() => setOpen(false)}
+        title={label || 'Select'}
+        placement="center"
+        maxHeight="75%"
+        testID={testID ? `${testID}-sheet` : undefined}
+      >
         <ScrollView>
           {options.map((o) => {
             const selected = chosen !== null && o.value === chosen.value;

@@ -166,8 +166,8 @@ function HeaderButton({
       accessibilityRole="button"
       accessibilityLabel={label}
       testID={testID}
-      hitSlop={8}
-      style={({ pressed }) => (pressed ? styles.pressed : null)}
+      hitSlop={{ left: 8, right: 8 }}
+      style={({ pressed }) => [styles.button, pressed ? styles.pressed : null]}
     >
       <Text style={[styles.action, { color }]}>{label}</Text>
     </Pressable>
@@ -175,7 +175,9 @@ function HeaderButton({
 }
 
 const styles = StyleSheet.create({
-  actions: { flexDirection: 'row', gap: spacing.md, paddingHorizontal: spacing.md },
+  // One above the other: side by side they would run into the title on a narrow phone.
+  actions: { alignItems: 'flex-end', paddingHorizontal: spacing.md },
+  button: { minHeight: 24, paddingVertical: 4, justifyContent: 'center' },
   action: { fontSize: 14, fontWeight: 'bold' },
   pressed: { opacity: 0.6 },
 });

@@ -29,5 +29,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     alignSelf: 'stretch',
     marginHorizontal: -4,
+    // A browser's text is at most its box's width, which would undo the margins above.
+    maxWidth: '120%',
   },
 });

@@ -14,10 +14,17 @@ export type SchoolWebViewProps = {
   ownLook?: boolean;
   /** Load the page again every time the screen gains focus. */
   reloadOnFocus?: boolean;
+  /** Ask the site for the app's theme ("theme=dark" or "theme=light" after "embed=app"). */
+  tellTheme?: boolean;
 };
 
 /** A page of the school's site, covered by a loading layer until it has loaded. */
-export function SchoolWebView({ url, ownLook = false, reloadOnFocus = false }: SchoolWebViewProps) {
+export function SchoolWebView({
+  url,
+  ownLook = false,
+  reloadOnFocus = false,
+  tellTheme = false,
+}: SchoolWebViewProps) {
   const { colors } = useTheme();
   const [loading, setLoading] = useState(true);
   const web = useRef<WebViewHandle>(null);
@@ -43,7 +50,7 @@ export function SchoolWebView({ url, ownLook = false, reloadOnFocus = false }: S
     <View style={[styles.fill, { backgroundColor: colors.bg }]}>
       <WebView
         ref={web}
-        source={{ uri: embeddedAddress(url) }}
+        source={{ uri: embeddedAddress(url) + (tellTheme ? `&theme=${colors.mode}` : '') }}
         style={[styles.fill, { backgroundColor: colors.bg }]}
         testID="school-web-view"
         pullToRefresh

@@ -21,10 +21,17 @@ const STYLE = `
   .badge{display:inline-block;padding:2px 8px;border-radius:999px;background:#e3f1ea;color:#1f7a5a;font-size:.8rem}
 `;
 
+// The same page in dark colours: asked for by the app ("theme=dark"), else the reader's own choice.
+const DARK = `body{color:#e4ece8;background:#101614} .card{background:#18211d;border-color:#2b3833}
+  .muted,footer{color:#9fb1a9} a{color:#7fd4b0} td,th{border-color:#2b3833} .badge{background:#1d3a2e;color:#9be0c0}
+  input[type=search]{background:#18211d;color:#e4ece8;border-color:#3a4a43} .fail{background:#18211d}`;
+const themed = (theme?: string) =>
+  theme === 'dark' ? DARK : theme === 'light' ? '' : `@media (prefers-color-scheme: dark){${DARK}}`;
+
 export function page(
   title: string,
   body: string,
-  opts: { embed?: boolean; script?: string; nonce?: string } = {},
+  opts: { embed?: boolean; script?: string; nonce?: string; theme?: string } = {},
 ): string {
   const header = opts.embed
     ? ''
@@ -34,7 +41,8 @@ export function page(
     : `<footer>${SCHOOL} &middot; a demonstration site with invented content</footer>`;
   const script = opts.script ? `<script nonce="${opts.nonce}">${opts.script}</script>` : '';
   return `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${h(title)} · ${SCHOOL}</title><style>${STYLE}</style></head>
+<meta name="color-scheme" content="${opts.theme === 'dark' ? 'dark' : opts.theme === 'light' ? 'light' : 'light dark'}">
+<title>${h(title)} · ${SCHOOL}</title><style>${STYLE}${themed(opts.theme)}</style></head>
 <body class="${opts.embed ? 'embed' : ''}">${header}<main>${body}</main>${footer}${script}</body></html>`;
 }
 
@@ -126,7 +134,7 @@ export function sitePages(app: Hono<Env>, ctx: ServerContext): void {
       <div class="card"><h2>Students' Corner</h2>${list(posts.map((p) => `<li><a href="/blog/post.php?id=${p.id}">${h(p.title)}</a> <span class="muted">by ${h(p.full_name)}</span></li>`))}</div>
       <div class="card"><h2>Art Gallery</h2>${list(art.map((a) => `<li><a href="/artwork/piece.php?id=${a.id}">${h(a.title)}</a> <span class="muted">by ${h(a.full_name)}</span></li>`))}</div>
       <div class="card"><h2>Library</h2><p><a href="/library/catalog.php">Browse the catalog</a></p></div>`;
-    return c.body(page('Home', body, { embed }), 200, htmlHeaders());
+    return c.body(page('Home', body, { embed, theme: c.req.query('theme') }), 200, htmlHeaders());
   });
 
   app.get('/library/catalog.php', (c) => {

@@ -1,9 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { RefreshControl, ScrollView, Text, View } from 'react-native';
+import { FlatList, Platform, RefreshControl, ScrollView, Text, View } from 'react-native';
 
 import { reportNetwork } from '@/core/network';
-import { lightColors } from '@/core/theme';
+import { lightColors, ThemeProvider } from '@/core/theme';
+import { ListFrame } from '@/ui/ListFrame';
+import { OFFLINE_TEXT_WEB } from '@/ui/OfflineNotice';
 import { Screen } from '@/ui/Screen';
 
 import { renderWithTheme } from './renderWithTheme';
@@ -122,5 +124,60 @@ describe('offline notice', () => {
     await renderWithTheme(<Screen />);
     expect(within(screen.getByRole('alert')).getByText(OFFLINE_TEXT)).toBeTruthy();
     expect(screen.getByText(OFFLINE_TEXT)).toHaveStyle({ color: '#8a6a10', fontSize: 12.5 });
+  });
+
+  // A browser cannot pull: there the notice says so and carries the screen's refresh itself.
+  it.each([
+    { os: 'android', frame: 'screen' },
+    { os: 'web', frame: 'screen' },
+    { os: 'web', frame: 'list' },
+  ] as const)('on $os, a $frame that refreshes', async ({ os, frame }) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    const onRefresh = jest.fn();
+    const refreshing = { current: false };
+    const draw = () =>
+      frame === 'screen' ? (
+        <Screen onRefresh={onRefresh} refreshing={refreshing.current}>
+          <Text>Fees</Text>
+        </Screen>
+      ) : (
+        <ListFrame
+          data={[{ id: '1' }]}
+          keyExtractor={(r) => r.id}
+          renderItem={() => <Text>Row</Text>}
+          onRefresh={onRefresh}
+          refreshing={refreshing.current}
+        />
+      );
+    act(() => reportNetwork(false));
+    await renderWithTheme(draw());
+    if (os !== 'web') {
+      expect(screen.getByText(OFFLINE_TEXT)).toBeTruthy();
+      expect(screen.queryByRole('button', { name: 'Refresh' })).toBeNull();
+      return;
+    }
+    expect(screen.queryByText(/Pull down/)).toBeNull();
+    // Still announced as an alert, its button reachable on its own.
+    const notice = screen.UNSAFE_getByProps({ accessibilityRole: 'alert', accessible: false });
+    expect(within(notice).getByText(OFFLINE_TEXT_WEB)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    // While the refresh runs the button waits for it.
+    refreshing.current = true;
+    screen.rerender(<ThemeProvider>{draw()}</ThemeProvider>);
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    if (frame === 'list') expect(screen.UNSAFE_getByType(FlatList)).toBeTruthy();
+  });
+
+  it('in a browser, a screen that cannot refresh offers no way to', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    act(() => reportNetwork(false));
+    await renderWithTheme(<Screen />);
+    const notice = within(screen.getByRole('alert'));
+    expect(
+      notice.getByText("You're offline — showing the last information saved on this phone."),
+    ).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Refresh' })).toBeNull();
   });
 });

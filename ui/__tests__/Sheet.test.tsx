@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, type DimensionValue } from 'react-native';
 
 import { APP_LOCK_KEY, AppLockProvider, UNLOCK_GRACE_MS, useAppLock } from '@/core/appLock';
 import { ThemeProvider } from '@/core/theme';
@@ -8,6 +8,8 @@ import * as appState from '@/platform/fakes/appState';
 import { fakeBiometrics } from '@/platform/fakes/biometrics';
 import * as secure from '@/platform/fakes/secureStore';
 import { Sheet } from '@/ui/Sheet';
+
+import { sheetPlacement } from './sheetPlacement';
 
 const lockRef: { current: ReturnType<typeof useAppLock> | null } = { current: null };
 
@@ -87,4 +89,51 @@ describe('Sheet', () => {
     expect(onPick).not.toHaveBeenCalled();
     now.mockRestore();
   });
+
+  // The sheet's box, the container that places it, and the backdrop's tint.
+  function drawn(props: Partial<React.ComponentProps<typeof Sheet>>) {
+    render(
+      <ThemeProvider>
+        <AppLockProvider>
+          <Sheet
+            visible
+            onClose={() => {}}
+            title="Pick"
+            testID="sheet"
+            backdropTestID="dim"
+            {...props}
+          >
+            <Text>Row</Text>
+          </Sheet>
+        </AppLockProvider>
+      </ThemeProvider>,
+    );
+  }
+
+  test.each([
+    { placement: undefined, justify: 'flex-end', dim: 'rgba(0,0,0,0.4)', maxHeight: '85%' },
+    { placement: 'center' as const, justify: 'center', dim: 'rgba(0,0,0,0.45)', maxHeight: '85%' },
+    {
+      placement: 'center' as const,
+      maxHeight: '75%',
+      justify: 'center',
+      dim: 'rgba(0,0,0,0.45)',
+    },
+  ])(
+    'placement $placement stands at $justify over $dim, at most $maxHeight high',
+    async ({ placement, justify, dim, maxHeight }) => {
+      drawn({
+        placement,
+        ...(maxHeight !== '85%' ? { maxHeight: maxHeight as DimensionValue } : null),
+      });
+      const box = await screen.findByTestId('sheet');
+      const style = StyleSheet.flatten(box.props.style);
+      expect(sheetPlacement(box)).toEqual({ justify, maxHeight });
+      // A centred sheet is rounded all round; one at the bottom edge only at its top.
+      if (placement === 'center') expect(style.borderRadius).toBeGreaterThan(0);
+      else expect(style.borderBottomLeftRadius ?? style.borderRadius).toBeUndefined();
+      const backdrop = StyleSheet.flatten(screen.getByTestId('dim').props.style);
+      expect(backdrop.backgroundColor).toBe(dim);
+    },
+  );
 });

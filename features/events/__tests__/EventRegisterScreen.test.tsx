@@ -6,6 +6,7 @@ import { fakeAlert } from '@/platform/fakes/alert';
 import { nextPick } from '@/platform/fakes/documentPicker';
 import * as http from '@/platform/fakes/http';
 import * as kv from '@/platform/fakes/kvStore';
+import { sheetPlacement } from '@/ui/__tests__/sheetPlacement';
 
 const EVENT = {
   ok: true,
@@ -94,6 +95,11 @@ describe('registering for an event', () => {
     press('event-submit');
     expect(formError()).toBe('Please fill in "House".');
     press('field-house');
+    // The option list and the preview are centred sheets.
+    expect(sheetPlacement(await screen.findByTestId('event-options'))).toEqual({
+      justify: 'center',
+      maxHeight: '85%',
+    });
     fireEvent.press(await screen.findByLabelText('Blue'));
     press('event-submit');
     expect(formError()).toBe('Please upload a file for "Poster".');
@@ -117,6 +123,7 @@ describe('registering for an event', () => {
     press('event-submit');
 
     const preview = await screen.findByTestId('event-preview');
+    expect(sheetPlacement(preview)).toEqual({ justify: 'center', maxHeight: '85%' });
     for (const text of ['PHONE', '+91 98100 00000', 'ODD', '(no file selected)', 'poster.png'])
       expect(within(preview).getByText(text)).toBeTruthy();
     expect(within(preview).getAllByText('(left blank)')).toHaveLength(3);

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { ScrollView } from 'react-native';
 
 import { ASHA, flush, seedSession, serve, take } from '@/core/__tests__/harness';
 import { nextPick } from '@/platform/fakes/documentPicker';
@@ -108,6 +109,20 @@ describe('leave request detail', () => {
     await flush();
     expect(screen.queryByTestId('leave-reply-box')).toBeNull();
     expect(screen.getByTestId('leave-reply-sent')).toBeTruthy();
+  });
+
+  test('the reply banner is brought into view from the reply box below', async () => {
+    school();
+    await open(request());
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    act(() => __type('<p>Dr Mehta</p>', __current('leave-reply-editor')));
+    await send();
+    fireEvent(await screen.findByTestId('leave-reply-sent'), 'layout', {
+      nativeEvent: { layout: { x: 16, y: 16, width: 300, height: 60 } },
+    });
+    expect(scrollTo).toHaveBeenCalledTimes(1);
+    expect(scrollTo).toHaveBeenLastCalledWith({ y: 0, animated: true });
+    scrollTo.mockRestore();
   });
 
   test('a failed reply keeps the text and the document and shows why', async () => {

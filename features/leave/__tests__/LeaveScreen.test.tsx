@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { ScrollView } from 'react-native';
 
 import {
   ASHA,
@@ -16,6 +17,8 @@ import { nextPick } from '@/platform/fakes/documentPicker';
 import * as http from '@/platform/fakes/http';
 import * as kv from '@/platform/fakes/kvStore';
 import { __current, __type } from '@/platform/fakes/richEditor';
+
+import { sheetPlacement } from '@/ui/__tests__/sheetPlacement';
 
 import { toDisplay } from '../dates';
 import { LeaveScreen } from '../LeaveScreen';
@@ -168,6 +171,50 @@ describe('the leave form', () => {
     expect(__current('leave-details')).not.toBe(editorBefore);
     expect(__current('leave-details').html).toBe('');
     await answerList(listFor('Asha'));
+  });
+
+  test('the choice boxes are centred sheets; the sent banner is brought into view, once per request sent', async () => {
+    school(() =>
+      http.json({
+        ok: true,
+        item: { id: 78, days: 1, date_text: '1 Jan 2099', reason_label: 'Asha sick' },
+        goes_to: '',
+      }),
+    );
+    await open();
+    await answerList(listFor('Asha'));
+    // The choice boxes open centred sheets, at most three quarters of the screen high.
+    fireEvent.press(screen.getByTestId('leave-days'));
+    expect(sheetPlacement(await screen.findByTestId('leave-days-sheet'))).toEqual({
+      justify: 'center',
+      maxHeight: '75%',
+    });
+    fireEvent.press(screen.getByTestId('leave-days-option-2'));
+    await flush();
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    const sendOne = async () => {
+      await choose('leave-days', '1');
+      await choose('leave-reason', 'sick');
+      await submit();
+    };
+    // Drawn where the family is not looking: at the top, far above the button.
+    const layout = (y: number) =>
+      fireEvent(screen.getByTestId('leave-sent-banner'), 'layout', {
+        nativeEvent: { layout: { x: 16, y, width: 300, height: 90 } },
+      });
+    await sendOne();
+    layout(96);
+    expect(scrollTo).toHaveBeenCalledTimes(1);
+    expect(scrollTo).toHaveBeenLastCalledWith({ y: 80, animated: true });
+    // The list arriving again moves the banner, but the family has already been shown it.
+    await answerList(listFor('Asha'));
+    layout(140);
+    expect(scrollTo).toHaveBeenCalledTimes(1);
+    await sendOne();
+    layout(8);
+    expect(scrollTo).toHaveBeenCalledTimes(2);
+    expect(scrollTo).toHaveBeenLastCalledWith({ y: 0, animated: true });
+    scrollTo.mockRestore();
   });
 
   test("a refused request keeps everything typed and shows the server's words", async () => {

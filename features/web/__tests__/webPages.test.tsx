@@ -1,3 +1,4 @@
+import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { embeddedAddress } from '@/features/web/embed';
@@ -49,7 +50,7 @@ describe('Home tab', () => {
   test('loads the site start page in its own colours, under the loading layer until it has loaded', async () => {
     await signedIn('/home');
     await screen.findByTestId('school-web-view');
-    expect(loadedAddress()).toBe('https://school.test/?embed=app');
+    expect(loadedAddress()).toBe('https://school.test/?embed=app&theme=light');
     expect(webView.__current().props).toMatchObject({
       pullToRefresh: true,
       showLoadingIndicator: false,
@@ -67,6 +68,19 @@ describe('Home tab', () => {
     expect(screen.getByTestId('web-loading')).toBeTruthy();
     act(() => webView.__finishLoad());
     expect(screen.queryByTestId('web-loading')).toBeNull();
+  });
+
+  test('tells the site the theme the app is drawn in, and follows a change of it', async () => {
+    await signedIn('/home');
+    await screen.findByTestId('school-web-view');
+    const home = webView.__current();
+    expect(loadedAddress()).toBe('https://school.test/?embed=app&theme=light');
+    // Dark chosen in Settings while the tab stays open behind: the page is asked for in dark.
+    act(() => router.push('/settings'));
+    fireEvent.press(await screen.findByTestId('settings-theme-dark'));
+    await act(async () => {});
+    expect(webView.__current()).toBe(home);
+    expect(loadedAddress()).toBe('https://school.test/?embed=app&theme=dark');
   });
 
   test('reloads on every return to the tab, showing the loading layer again', async () => {
