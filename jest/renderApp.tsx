@@ -74,18 +74,33 @@ export type RenderAppOptions = {
    * plain stack. Without it the whole tree of app/ is real. The root layout is always real.
    */
   only?: string[];
+  /**
+   * Drawn beside the signed-in stack, inside the root's holders (the session buttons of
+   * `core/__tests__/harness.tsx`, say). The signed-in layout is then a plain stack.
+   */
+  beside?: ReactElement;
 };
 
 /** The app's route tree from app/, opened at `initialUrl`. */
-export function renderApp(initialUrl = '/', { only }: RenderAppOptions = {}) {
+export function renderApp(initialUrl = '/', { only, beside }: RenderAppOptions = {}) {
   const overrides: Record<string, () => ReactElement | null> = {};
+  if (beside) {
+    overrides['(app)/_layout'] = function SignedInWithBeside() {
+      return (
+        <>
+          <PlainStack />
+          {beside}
+        </>
+      );
+    };
+  }
   if (only) {
     const files = routeFiles();
     // A misspelt name would quietly leave every screen a stand-in.
     const unknown = only.filter((route) => !files.includes(route));
     if (unknown.length > 0) throw new Error(`renderApp: no route file ${unknown.join(', ')}`);
     for (const route of files) {
-      if (route === '_layout' || only.includes(route)) continue;
+      if (route === '_layout' || only.includes(route) || overrides[route]) continue;
       overrides[route] = route.endsWith('_layout') ? PlainStack : standIn(route);
     }
   }

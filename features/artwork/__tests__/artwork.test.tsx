@@ -102,6 +102,8 @@ describe('the form', () => {
     await openForm();
     fireEvent.press(screen.getByTestId('artwork-submit'));
     expect(await screen.findByText(MSG_NO_TITLE)).toBeTruthy();
+    // Announced by screen readers as it appears.
+    expect(screen.getByRole('alert')).toHaveTextContent(MSG_NO_TITLE);
     fireEvent.changeText(screen.getByTestId('artwork-title-input'), 'Peacock');
     fireEvent.press(screen.getByTestId('artwork-submit'));
     expect(await screen.findByText(MSG_NO_PHOTO)).toBeTruthy();

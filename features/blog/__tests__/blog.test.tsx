@@ -79,6 +79,8 @@ describe('writing a post', () => {
     act(() => __type(body, __current('post-editor')));
     fireEvent.press(screen.getByTestId('post-submit'));
     expect(await screen.findByText(MSG_EMPTY_POST)).toBeTruthy();
+    // Announced by screen readers as it appears.
+    expect(screen.getByRole('alert')).toHaveTextContent(MSG_EMPTY_POST);
     expect(http.requests.filter((r) => r.url.includes('/blog/create.php'))).toEqual([]);
     expect(uploader.uploads).toEqual([]);
   });

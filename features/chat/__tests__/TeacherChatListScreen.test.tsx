@@ -1,13 +1,13 @@
 // The teacher list against a scripted server: its notices, the capped unread pill, the push to
 // a thread and the reload on return.
 import { router } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 
 import { ASHA, flush, seedSession, sent, serve } from '@/core/__tests__/harness';
 import { routes } from '@/core/routes';
 import { json } from '@/platform/fakes/http';
 
-import { chatRoutes } from './chatRoutes';
+import { chatScreens } from './chatScreens';
 
 jest.setTimeout(60000);
 
@@ -20,7 +20,7 @@ async function start() {
     if (path !== LIST) return 'wait';
     return answer === 'unreachable' ? 'unreachable' : json(answer);
   });
-  renderRouter(chatRoutes, { initialUrl: '/teacher-chat' });
+  chatScreens('/teacher-chat');
   await flush();
 }
 

@@ -1,7 +1,7 @@
 // The thread against a scripted server: its own loading and polling, and the races a poll, a
 // send and an account switch can run into.
 import { router } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import {
   ASHA,
@@ -22,11 +22,12 @@ import * as clipboard from '@/platform/fakes/clipboard';
 import * as share from '@/platform/fakes/share';
 import { fakeAlert } from '@/platform/fakes/alert';
 import { fakeKeyboard } from '@/platform/fakes/keyboard';
+import { fakeSafeArea } from '@/platform/fakes/safeArea';
 import { FlatList, StyleSheet } from 'react-native';
 
 import { touch } from '@/ui/__tests__/renderWithTheme';
 
-import { chatRoutes } from './chatRoutes';
+import { chatScreens } from './chatScreens';
 
 jest.setTimeout(60000);
 
@@ -87,7 +88,7 @@ async function start(url = '/teacher-chat/5?name=Mrs.%20Rao', accounts = [ASHA, 
     if (v === 'unreachable') return 'unreachable';
     return json(v);
   });
-  renderRouter(chatRoutes, { initialUrl: url });
+  chatScreens(url);
   await flush();
 }
 
@@ -221,6 +222,8 @@ describe('loading and polling', () => {
 describe('the keyboard', () => {
   test('opening it scrolls to the end 150 ms later; the composer then leaves out the bottom inset', async () => {
     answers[THREAD] = thread(msg(1, 'Hello'));
+    // A phone with a gesture bar.
+    fakeSafeArea.setInsets({ bottom: 20 });
     await start();
     const scroll = jest.spyOn(FlatList.prototype, 'scrollToOffset');
     const bottom = () =>

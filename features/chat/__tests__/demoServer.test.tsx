@@ -1,13 +1,13 @@
 // The teacher list and a thread against the demo school's own handler, in-process: its seeded
 // teachers, unread counts and conversations.
 import { router } from 'expo-router';
-import { fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+import { fireEvent, screen, within } from 'expo-router/testing-library';
 
 import { flush, seedSession } from '@/core/__tests__/harness';
 import type { User } from '@/core/session';
 import { startDemoServer, type DemoServer } from '@/jest/demoServer';
 
-import { chatRoutes } from './chatRoutes';
+import { chatScreens } from './chatScreens';
 
 jest.setTimeout(60000);
 
@@ -23,7 +23,7 @@ const teacherId = (name: string) =>
 async function open(admissionNo: string, url: string, shown: string) {
   const { token, user } = await server.signIn(admissionNo);
   seedSession([{ token, user: user as User }]);
-  renderRouter(chatRoutes, { initialUrl: url });
+  chatScreens(url);
   await flush();
   await screen.findByTestId(shown);
 }
