@@ -31,7 +31,7 @@ export function demoStaff(ctx: ServerContext, opts: DemoStaffOptions, log: (line
         log(`demo ${what} failed: ${(e as Error).message}`);
       }
     }, ms);
-    t.unref?.();
+    (t as { unref?: () => void }).unref?.();
     timers.add(t);
   };
 
