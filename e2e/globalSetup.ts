@@ -18,6 +18,8 @@ export default async function globalSetup(): Promise<void> {
     dataDir,
     webDir,
     reset: true,
+    // Every journey writes as the same few accounts on this one server: no rate or daily quota.
+    writeLimits: { perMinute: 0, bytesPerDay: 0 },
   });
   (globalThis as { __demoServer?: typeof server }).__demoServer = server;
   process.env.E2E_APP_URL = server.appUrl ?? server.url;

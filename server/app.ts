@@ -9,6 +9,7 @@ import { bodyLimits, tooLargeText } from './limits';
 import { HttpError, secretsOf, type FormBody } from './http';
 import { errorLine } from './log';
 import { writeRate } from './writeLimits';
+import { IDEMPOTENCY_HEADER, idempotentWrites } from './idempotency';
 import { createContext, type AppOptions, type Env } from './context';
 import { academicRoutes } from './areas/academics';
 import { accountRoutes, requireToken } from './areas/accounts';
@@ -56,7 +57,7 @@ export function createApp(opts: AppOptions): Hono<Env> {
     cors({
       origin: (origin) =>
         origin && (LOCAL_ORIGIN.test(origin) || extraOrigins.has(origin)) ? origin : null,
-      allowHeaders: ['Authorization', 'Content-Type', 'Accept'],
+      allowHeaders: ['Authorization', 'Content-Type', 'Accept', IDEMPOTENCY_HEADER],
       allowMethods: ['GET', 'POST', 'OPTIONS'],
       maxAge: 600,
     }),
@@ -86,6 +87,8 @@ export function createApp(opts: AppOptions): Hono<Env> {
 
   const api = new Hono<Env>();
   requireToken(api, ctx);
+  // Before the rate: a repeat of a stored write answers again without counting as a write.
+  api.use('*', idempotentWrites(ctx));
   api.use('*', writeRate(ctx.writes, ctx.now));
   accountRoutes(api, ctx);
   pushRoutes(api, ctx);

@@ -6,6 +6,7 @@ import type { Context, Hono } from 'hono';
 import type { DB } from './schema';
 import { checkUpload, storeUpload, type UploadKind } from './files';
 import { fail } from './http';
+import { pushMessages, type PushNote, type PushSender } from './pushes';
 import {
   DEFAULT_WRITE_LIMITS,
   MSG_DAY_FULL,
@@ -39,6 +40,8 @@ export type AppOptions = {
   trustedProxies?: string[];
   /** Writes per account per minute and stored bytes per account per day. */
   writeLimits?: WriteLimitOptions;
+  /** Hands pushes to the push service; without it none are sent. */
+  push?: PushSender;
   /** Clock, for tests of time windows. */
   now?: () => Date;
   /** Where server errors and notices go, one line each; standard error by default. */
@@ -95,6 +98,8 @@ export type ServerContext = {
   writes: WriteLimiter;
   /** Stores an upload of this account, within its bytes of the day. */
   store(file: File, kind: UploadKind, userId: number): ReturnType<typeof storeUpload>;
+  /** Pushes a notice to every phone the student is signed in on (nothing without a sender). */
+  push(userId: number, note: PushNote): void;
 };
 
 export const sha256 = (s: string) => createHash('sha256').update(s).digest('hex');
@@ -139,7 +144,8 @@ export function createContext(opts: AppOptions): ServerContext {
   const one = <T>(sql: string, ...args: unknown[]) => stmt(sql).get(...args) as T | undefined;
   const now = opts.now ?? (() => new Date());
   const writes = new WriteLimiter(opts.writeLimits ?? DEFAULT_WRITE_LIMITS);
-  return {
+  const log = opts.log ?? ((line: string) => process.stderr.write(line + '\n'));
+  const ctx: ServerContext = {
     db,
     dataDir,
     base,
@@ -168,5 +174,15 @@ export function createContext(opts: AppOptions): ServerContext {
         fail(429, MSG_DAY_FULL, secondsToMidnight(now()));
       return storeUpload(dataDir, file, kind);
     },
+    push: (userId, note) => {
+      const sender = opts.push;
+      if (!sender) return;
+      const messages = pushMessages(ctx, userId, note);
+      if (messages.length === 0) return;
+      Promise.resolve()
+        .then(() => sender(messages))
+        .catch((e: unknown) => log(`push failed: ${(e as Error).message}`));
+    },
   };
+  return ctx;
 }

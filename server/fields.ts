@@ -24,6 +24,7 @@ export const FIELDS = {
     body: 'string',
     created_at: 'datetime',
     link: 'string',
+    admission_no: 'string|undefined',
   },
   homeworkEntry: {
     id: 'id',

@@ -16,6 +16,7 @@ import {
   writeSampleFiles,
 } from './db';
 import { removeLeftovers } from './files';
+import { httpPushSender } from './pushes';
 import { createWebApp } from './webapp';
 import { writeLimitsFromEnv, type WriteLimitOptions } from './writeLimits';
 
@@ -49,6 +50,8 @@ export type DemoServerOptions = {
   /** Writes per account per minute and file bytes per account per day
    *  (DEMO_WRITES_PER_MINUTE, default 30; DEMO_UPLOAD_MB_PER_DAY, default 200); 0 turns one off. */
   writeLimits?: WriteLimitOptions;
+  /** Send address of the push service (DEMO_PUSH_URL); none by default, so no push leaves. */
+  pushUrl?: string;
   /** Where notices and server errors go, one line each; standard error by default. */
   log?: (line: string) => void;
 };
@@ -140,6 +143,7 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
     origins.push(appUrl);
   }
   const stop = new AbortController();
+  const pushUrl = (opts.pushUrl ?? process.env.DEMO_PUSH_URL ?? '').trim();
   const app = createApp({
     db,
     dataDir,
@@ -152,6 +156,7 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
     teacherReplyMs: delay(opts.teacherReplyMs, process.env.DEMO_TEACHER_REPLY_MS, 4000),
     endorseMs: delay(opts.endorseMs, process.env.DEMO_ENDORSE_MS, 120000),
     signal: stop.signal,
+    push: pushUrl ? httpPushSender(pushUrl, log) : undefined,
     log,
   });
   handler = app.fetch;

@@ -99,6 +99,11 @@ CREATE TABLE IF NOT EXISTS artworks (
 CREATE TABLE IF NOT EXISTS endorse_queue (
   post_id INTEGER PRIMARY KEY REFERENCES posts(id), teacher_name TEXT NOT NULL, due_at INTEGER
 );
+CREATE TABLE IF NOT EXISTS idempotency_keys (
+  user_id INTEGER NOT NULL, key TEXT NOT NULL, fingerprint TEXT NOT NULL, status INTEGER NOT NULL,
+  content_type TEXT NOT NULL, body TEXT NOT NULL, created_at INTEGER NOT NULL, PRIMARY KEY (user_id, key)
+);
+CREATE INDEX IF NOT EXISTS idempotency_keys_created ON idempotency_keys (created_at);
 CREATE TABLE IF NOT EXISTS artwork_endorsements (
   id INTEGER PRIMARY KEY, artwork_id INTEGER NOT NULL REFERENCES artworks(id), teacher_name TEXT NOT NULL, note TEXT NOT NULL DEFAULT ''
 );

@@ -1,6 +1,7 @@
 // The school's staff as the running demo plays them: a teacher answers a student's chat
 // message after a short delay, and queued blog posts are endorsed and published after the
-// endorsement delay. Both are off (0) unless the demo server turns them on.
+// endorsement delay. Both are off (0) unless the demo server turns them on. Each sends the
+// student a push (when the server has a push sender).
 import { dateTime } from '../util';
 import type { DemoStaffOptions, ServerContext, UserRow } from '../context';
 import type { TeacherRow } from './chat';
@@ -30,7 +31,7 @@ export function demoStaff(ctx: ServerContext, opts: DemoStaffOptions, log: (line
         log(`demo ${what} failed: ${(e as Error).message}`);
       }
     }, ms);
-    t.unref?.();
+    (t as { unref?: () => void }).unref?.();
     timers.add(t);
   };
 
@@ -44,30 +45,38 @@ export function demoStaff(ctx: ServerContext, opts: DemoStaffOptions, log: (line
     later(replyMs, 'teacher answer', () => {
       waiting.delete(key);
       const first = (u.name || u.full_name).split(' ')[0];
+      const body = `Thank you, ${first}. I have read your message and will get back to you in class.`;
       ctx.run(
         `INSERT INTO chat_messages (user_id, teacher_id, sender_type, sender_name, body, sent_at, is_read)
          VALUES (?, ?, 'teacher', ?, ?, ?, 0)`,
         u.id,
         t.id,
         t.full_name,
-        `Thank you, ${first}. I have read your message and will get back to you in class.`,
+        body,
         dateTime(ctx.now()),
       );
+      ctx.push(u.id, {
+        title: `New message from ${t.full_name}`,
+        body,
+        link: `message-teacher.php?teacher=${t.id}`,
+      });
     });
   };
 
   const endorse = (postId: number) => {
-    ctx.db.transaction(() => {
+    const published = ctx.db.transaction(() => {
       const q = ctx.one<{ teacher_name: string }>(
         'SELECT teacher_name FROM endorse_queue WHERE post_id = ?',
         postId,
       );
-      const p = ctx.one<{ status: string; required_endorsements: number }>(
-        'SELECT status, required_endorsements FROM posts WHERE id = ?',
-        postId,
-      );
+      const p = ctx.one<{
+        status: string;
+        required_endorsements: number;
+        user_id: number;
+        title: string;
+      }>('SELECT status, required_endorsements, user_id, title FROM posts WHERE id = ?', postId);
       ctx.run('DELETE FROM endorse_queue WHERE post_id = ?', postId);
-      if (!q || !p || p.status !== 'pending') return;
+      if (!q || !p || p.status !== 'pending') return null;
       const have = ctx.one<{ n: number }>(
         'SELECT COUNT(*) AS n FROM post_endorsements WHERE post_id = ?',
         postId,
@@ -81,7 +90,14 @@ export function demoStaff(ctx: ServerContext, opts: DemoStaffOptions, log: (line
           i === have ? 'Well written!' : '',
         );
       ctx.run("UPDATE posts SET status = 'published' WHERE id = ?", postId);
+      return p;
     })();
+    if (published)
+      ctx.push(published.user_id, {
+        title: 'Your post was published',
+        body: published.title,
+        link: 'my-posts.php',
+      });
   };
   const schedule = (postId: number, dueAt: number) =>
     later(Math.max(0, dueAt - Date.now()), 'endorsement', () => endorse(postId));

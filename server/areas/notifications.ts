@@ -1,4 +1,4 @@
-// The notification list, its unread count, read marks and clearing.
+// The notification list (each naming its student), its unread count, read marks and clearing.
 import { fail, parseId, readJson } from '../http';
 import { bool, type Api, type ServerContext } from '../context';
 
@@ -20,9 +20,10 @@ export function notificationRoutes(api: Api, ctx: ServerContext): void {
     )!.n;
 
   api.get('/notifications/list.php', (c) => {
+    const u = c.get('user');
     const rows = all<NoteRow>(
       'SELECT * FROM notifications WHERE user_id = ? ORDER BY created_at DESC, id DESC',
-      c.get('user').id,
+      u.id,
     );
     return c.json({
       ok: true,
@@ -31,6 +32,8 @@ export function notificationRoutes(api: Api, ctx: ServerContext): void {
         title: n.title,
         body: n.body,
         link: n.link,
+        // Whom it is for, so that a phone with several children opens it as the right one.
+        admission_no: u.admission_no,
         created_at: n.created_at,
         is_read: bool(n.is_read),
       })),
