@@ -233,14 +233,15 @@ export async function measureStart(
 
   // Requests that reach the network while the page blocks the API would make the cache series a lie.
   let leaked = 0;
-  let blocking = false;
+  // The page whose API is blocked: only its requests count (the slow tab's late ones do not).
+  let blocking: Page | null = null;
   const signedIn = async (url: string) => {
     const opened = await newPage(browser);
     opened.page.setDefaultTimeout(TIMEOUT);
     await opened.context.addInitScript({ content: blockApi(api) });
     await opened.context.addInitScript({ content: WATCH_NAME });
     opened.page.on('request', (req) => {
-      if (blocking && req.url().startsWith(api)) leaked += 1;
+      if (blocking === opened.page && req.url().startsWith(api)) leaked += 1;
     });
     await opened.page.goto(url);
     await opened.page.waitForURL(/\/login/);
@@ -318,20 +319,20 @@ export async function measureStart(
     if (mode === 'slowNet') return timeReload(slow.page, /\/dashboard$/);
     if (mode === 'cacheSlowCpu') {
       await setBlock(true);
-      blocking = true;
+      blocking = app.page;
       try {
         return await throttled('app', () => timeReload(app.page, /\/dashboard$/));
       } finally {
-        blocking = false;
+        blocking = null;
       }
     }
     if (mode === 'compare' && other) {
       await setBlock(true, other.page);
-      blocking = true;
+      blocking = other.page;
       try {
         return await timeReload(other.page, /\/dashboard$/);
       } finally {
-        blocking = false;
+        blocking = null;
       }
     }
     if (mode === 'driver') {
@@ -344,11 +345,11 @@ export async function measureStart(
       }
     }
     await setBlock(mode === 'cache');
-    blocking = mode === 'cache';
+    blocking = mode === 'cache' ? app.page : null;
     try {
       return await timeReload(app.page, /\/dashboard$/);
     } finally {
-      blocking = false;
+      blocking = null;
     }
   };
 
