@@ -447,7 +447,9 @@ async function main(): Promise<void> {
   if (missed.length === 0) md.push('None in this run.', '');
   else {
     for (const r of missed) {
-      md.push(`- ${r.figure}: ${r.ratio.toFixed(2)} against ${r.goal}, ${verdict(r)}.`);
+      md.push(
+        `- ${r.figure}: ${(r.measure ?? r.ratio).toFixed(2)} against ${r.goal}, ${verdict(r)}.`,
+      );
       if (r.why) md.push(`  ${r.why}`);
     }
     md.push('');
