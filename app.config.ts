@@ -43,7 +43,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     bundler: 'metro',
   },
   plugins: [
-    'expo-router',
+    // On the web the signed-in screens' code is fetched when the router first needs it, so the
+    // login screen comes first; the phone keeps its one bundle.
+    ['expo-router', { asyncRoutes: { web: 'production', default: false } }],
     'expo-secure-store',
     'expo-notifications',
     'expo-local-authentication',

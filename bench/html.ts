@@ -1,5 +1,6 @@
-// Parser throughput on ordinary and hostile input, and how time grows when the input doubles.
-// Linear code shows a ratio near 2; a quadratic path shows 4 or more.
+// Parser throughput on ordinary and hostile input, and how time grows over an 8 x range of sizes
+// (256 KB to 2 MB). Linear code shows a ratio near 8; a quadratic path shows 64. One doubling
+// alone was too small a step to tell a slope from this machine's noise.
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 
@@ -9,6 +10,10 @@ import { layoutBlocks } from '@/ui/richText';
 import { saveJson, stats } from './lib/common';
 
 const MB = 1024 * 1024;
+/** The two sizes timed, 8 x apart. */
+export const SMALL = MB / 4;
+export const LARGE = 2 * MB;
+export const RANGE = LARGE / SMALL;
 
 function repeatTo(unit: string, size: number): string {
   return unit.repeat(Math.ceil(size / unit.length)).slice(0, size);
@@ -100,8 +105,8 @@ const HOSTILE = new Set(CASES.slice(2).map((c) => c.name));
 export async function measureHtml(): Promise<HtmlResult> {
   const rows: GrowthRow[] = [];
   for (const c of CASES) {
-    const one = c.make(MB);
-    const two = c.make(2 * MB);
+    const one = c.make(SMALL);
+    const two = c.make(LARGE);
     for (const [opName, op] of OPS) {
       // Warm up on both sizes, so that neither runs code compiled for the other alone.
       op(one);
@@ -109,7 +114,7 @@ export async function measureHtml(): Promise<HtmlResult> {
       const prepare = () => op(two);
       const repeat1 = repeatsFor(() => op(one), prepare);
       const repeat2 = repeatsFor(() => op(two), prepare);
-      // Each round times both sizes back to back, the order swapped every round (1, 2, 2, 1, …):
+      // Each round times both sizes back to back, the order swapped every round:
       // a round's ratio compares calls made under the same machine load, and the growth is the
       // median of the rounds' ratios.
       const t1s: number[] = [];
@@ -132,7 +137,7 @@ export async function measureHtml(): Promise<HtmlResult> {
       rows.push({
         input: c.name,
         operation: opName,
-        msPerMb: stats(t1s).median,
+        msPerMb: stats(t1s).median * (MB / SMALL),
         growth: stats(ratios).median,
       });
     }
@@ -201,7 +206,9 @@ export async function measureHtml(): Promise<HtmlResult> {
 
 export function printHtml(res: HtmlResult): void {
   const lines: string[] = [];
-  lines.push(`HTML parsing: ms per MB at 1 MB, and time(2 MB) / time(1 MB); medians of ${ROUNDS}`);
+  lines.push(
+    `HTML parsing: ms per MB at ${SMALL / 1024} KB, and time(${LARGE / MB} MB) / time(${SMALL / 1024} KB); medians of ${ROUNDS}`,
+  );
   lines.push(
     `${'input'.padEnd(28)}${'operation'.padEnd(18)}${'ms/MB'.padStart(9)}${'MB/s'.padStart(9)}${'growth'.padStart(9)}`,
   );
@@ -214,7 +221,7 @@ export function printHtml(res: HtmlResult): void {
     `100,000 unclosed elements (${res.deep.kb.toFixed(0)} KB): parseHtml ${res.deep.parseMs.toFixed(1)} ms, rich-text layout ${res.deep.layoutMs.toFixed(1)} ms`,
   );
   lines.push(
-    `worst growth ratio: ${res.worstGrowth.toFixed(2)} (linear is about 2; calls under ${MIN_TIMED_MS} ms per MB left out), ` +
+    `worst growth ratio over ${RANGE} x the size: ${res.worstGrowth.toFixed(2)} (linear is about ${RANGE}; calls under ${MIN_TIMED_MS} ms per MB left out), ` +
       `parseHtml on hostile input ${res.worstParseGrowth.toFixed(2)}`,
   );
   const ref = res.reference;

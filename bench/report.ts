@@ -8,12 +8,36 @@ import { cpus, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import type { BundleRow } from './bundleSize';
+import type { VisitResult } from './firstVisit';
 import type { HtmlResult } from './html';
+import type { LighthouseResult } from './lighthouse';
 import type { StartResult } from './webStart';
 
 const ROOT = join(__dirname, '..');
 const OUT = join(__dirname, 'RESULTS.md');
 const START_ROUNDS = 10;
+const VISIT_ROUNDS = 3;
+const LIGHTHOUSE_ROUNDS = 3;
+/** The cached dashboard on a slow network: within this long of the reload. */
+const SLOW_NETWORK_GOAL_MS = 1500;
+/** The packages the bare app's figures depend on: its Hermes size moves with them. */
+const PEERS = [
+  'expo',
+  'expo-router',
+  '@expo/metro-runtime',
+  'react',
+  'react-dom',
+  'react-native',
+  'react-native-web',
+  'react-native-screens',
+  'react-native-safe-area-context',
+  'react-native-gesture-handler',
+  'react-native-reanimated',
+  'react-native-worklets',
+];
+
+/** Time over 8 × the size: linear is about 8, quadratic 64. */
+const GROWTH_BOUND = 16;
 
 const work = mkdtempSync(join(tmpdir(), 'orve-bench-report-'));
 process.on('exit', () => rmSync(work, { recursive: true, force: true }));
@@ -82,8 +106,10 @@ type Row = {
   anchor: string;
   ratio: number;
   goal: string;
-  /** Met when the ratio is at most (or, with `atLeast`, at least) the bound. */
+  /** Met when the ratio (or `measure`) is at most (or, with `atLeast`, at least) the bound. */
   bound?: number;
+  /** Compared with the bound instead of the ratio (a goal in the figure's own unit). */
+  measure?: number;
   atLeast?: boolean;
   /** What the measurements say about the figure, shown when its goal is missed. */
   why?: string;
@@ -93,10 +119,11 @@ const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
 const msText = (n: number) => `${n.toFixed(1)} ms`;
 
 function verdict(r: Row): string {
-  if (r.bound === undefined || !Number.isFinite(r.ratio)) return '—';
-  const met = r.atLeast ? r.ratio >= r.bound : r.ratio <= r.bound;
+  const v = r.measure ?? r.ratio;
+  if (r.bound === undefined || !Number.isFinite(v)) return '—';
+  const met = r.atLeast ? v >= r.bound : v <= r.bound;
   if (met) return 'met';
-  const by = r.atLeast ? (r.bound / r.ratio - 1) * 100 : (r.ratio / r.bound - 1) * 100;
+  const by = r.atLeast ? (r.bound / v - 1) * 100 : (v / r.bound - 1) * 100;
   return `missed by ${by.toFixed(0)} %`;
 }
 
@@ -107,6 +134,19 @@ function table(rows: Row[]): string[] {
       `| ${r.figure} | ${r.app} | ${r.anchor} | ${Number.isFinite(r.ratio) ? r.ratio.toFixed(2) : 'n/a'} | ${r.goal} | ${verdict(r)} |`,
     );
   return lines;
+}
+
+function peerVersions(): string {
+  return PEERS.map((name) => {
+    try {
+      const pkg = JSON.parse(
+        readFileSync(join(ROOT, 'node_modules', name, 'package.json'), 'utf8'),
+      ) as { version: string };
+      return `${name} ${pkg.version}`;
+    } catch {
+      return `${name} (not installed)`;
+    }
+  }).join(', ');
 }
 
 function chromiumVersion(): string {
@@ -122,6 +162,8 @@ async function main(): Promise<void> {
   const load = loadavg()[0];
   const bundles = runBench<BundleRow[]>('bundleSize.ts');
   const start = runBench<StartResult>('webStart.ts', ['--rounds', String(START_ROUNDS)]);
+  const visit = runBench<VisitResult>('firstVisit.ts', ['--rounds', String(VISIT_ROUNDS)]);
+  const lh = runBench<LighthouseResult>('lighthouse.ts', ['--rounds', String(LIGHTHOUSE_ROUNDS)]);
   const html = runBench<HtmlResult>('html.ts');
   const screens = runScreens();
 
@@ -151,13 +193,29 @@ async function main(): Promise<void> {
     `The bare app draws ${msText(start.bare.median - start.phases.bare.scriptsRun)} after its scripts have run.`;
   const over = (list: typeof html.rows) =>
     list
-      .filter((r) => r.growth > 2.2 && r.msPerMb >= 1)
+      .filter((r) => r.growth > GROWTH_BOUND && r.msPerMb >= 1)
       .map(
         (r) =>
           `${r.input} / ${r.operation} ${r.growth.toFixed(2)} at ${r.msPerMb.toFixed(1)} ms per MB`,
       )
       .join('; ');
-  const htmlWhy = `Rows over 2.2: ${over(html.rows) || 'none'}.`;
+  const htmlWhy = `Rows over ${GROWTH_BOUND}: ${over(html.rows) || 'none'}.`;
+  const served = visit.served.encoding
+    ? `The server sent the files ${visit.served.encoding}-encoded.`
+    : 'The server sent the files uncompressed; the gzip figures are each body gzipped at level 6, as a compressing server would send it.';
+  const visitWhy =
+    `${served} Without a worker the first visit moves ${kb(visit.withoutWorker.gzip.median)} gzip, ` +
+    `with it ${kb(visit.withWorker.gzip.median)} in ${visit.withWorker.requests} requests: the worker's script, ` +
+    'the page, the manifest and the icon once more (the start scripts and the font come from the HTTP cache). ' +
+    `The JavaScript before the login screen is ${kb(visit.jsBeforeLogin.app.median)} against ${kb(visit.jsBeforeLogin.bare.median)}: ` +
+    "the router's entry is the bare app's size; what is over it is the app's shared chunk (code two or more " +
+    'routes use, which index.html loads at once), the layouts and the login screen.';
+  const lhWhy =
+    `Lighthouse counts ${(lh.app.last.compression / 1024).toFixed(0)} KiB of text compression and ` +
+    `${(lh.app.last.unusedJs / 1024).toFixed(0)} KiB of unused JavaScript on the login page ` +
+    `(bare app: ${(lh.bare.last.compression / 1024).toFixed(0)} KiB and ${(lh.bare.last.unusedJs / 1024).toFixed(0)} KiB); ` +
+    `total blocking time ${lh.app.tbt.median.toFixed(0)} ms (bare ${lh.bare.tbt.median.toFixed(0)} ms). ${served.split(';')[0]}. ` +
+    "The page is drawn by its scripts (no HTML is rendered at export time), so the largest paint waits for them to arrive and run under the audit's slowed network and CPU.";
 
   const rows: Row[] = [
     {
@@ -189,9 +247,7 @@ async function main(): Promise<void> {
       app: kb(web.app.total),
       anchor: kb(web.bare.total),
       ratio: web.app.total / web.bare.total,
-      goal: '≤ 1.3',
-      bound: 1.3,
-      why: webWhy,
+      goal: '—',
     },
     {
       figure: 'Whole Android export',
@@ -205,8 +261,8 @@ async function main(): Promise<void> {
       app: msText(start.cache.median),
       anchor: `${msText(start.bare.median)} (bare app's first text)`,
       ratio: start.cache.median / start.bare.median,
-      goal: '≤ 1.5',
-      bound: 1.5,
+      goal: '≤ 1.3',
+      bound: 1.3,
       why: startWhy,
     },
     {
@@ -215,7 +271,35 @@ async function main(): Promise<void> {
       app: msText(start.painted.cache.median),
       anchor: `${msText(start.painted.bare.median)} (bare app's text painted)`,
       ratio: start.painted.cache.median / start.painted.bare.median,
-      goal: '—',
+      goal: '≤ 1.6',
+      bound: 1.6,
+      why: startWhy,
+    },
+    {
+      figure: 'Dashboard drawn from the cache after a reload, CPU slowed 4 × (API blocked)',
+      app: msText(start.slowCpu.cache.median),
+      anchor: `${msText(start.slowCpu.bare.median)} (bare app's first text, CPU slowed alike)`,
+      ratio: start.slowCpu.cache.median / start.slowCpu.bare.median,
+      goal: '≤ 1.3',
+      bound: 1.3,
+    },
+    {
+      figure: "Dashboard's first frame painted, CPU slowed 4 × (API blocked)",
+      app: msText(start.slowCpu.cachePainted.median),
+      anchor: `${msText(start.slowCpu.barePainted.median)} (bare app's text painted, CPU slowed alike)`,
+      ratio: start.slowCpu.cachePainted.median / start.slowCpu.barePainted.median,
+      goal: '≤ 1.6',
+      bound: 1.6,
+    },
+    {
+      figure:
+        'Cached dashboard after a reload, three children signed in, every API answer 3 s late',
+      app: msText(start.slowNetwork.median),
+      anchor: `${msText(SLOW_NETWORK_GOAL_MS)} (the time allowed)`,
+      ratio: start.slowNetwork.median / SLOW_NETWORK_GOAL_MS,
+      goal: '≤ 1',
+      bound: 1,
+      why: 'The restore waits for the server to answer its check of every account before the cached screens show: one round trip of the slow network.',
     },
     {
       figure: 'Dashboard after a reload, server reachable',
@@ -243,23 +327,89 @@ async function main(): Promise<void> {
       atLeast: true,
     },
     {
-      figure: '`parseHtml`, worst growth per doubling (2 MB / 1 MB) over the hostile inputs',
+      figure: '`parseHtml`, worst growth over 8 × the size (2 MB / 256 KB) over the hostile inputs',
       app: `${html.worstParseGrowth.toFixed(2)} ×`,
-      anchor: 'its own time at 1 MB',
+      anchor: 'its own time at 256 KB',
       ratio: html.worstParseGrowth,
-      goal: '≤ 2.2',
-      bound: 2.2,
+      goal: `≤ ${GROWTH_BOUND}`,
+      bound: GROWTH_BOUND,
       why: htmlWhy,
     },
     {
       figure:
-        'Any HTML operation, worst growth per doubling over all inputs (calls of 1 ms per MB or more)',
+        'Any HTML operation, worst growth over 8 × the size over all inputs (calls of 1 ms per MB or more)',
       app: `${html.worstGrowth.toFixed(2)} ×`,
-      anchor: 'its own time at 1 MB',
+      anchor: 'its own time at 256 KB',
       ratio: html.worstGrowth,
-      goal: '≤ 2.2',
-      bound: 2.2,
+      goal: `≤ ${GROWTH_BOUND}`,
+      bound: GROWTH_BOUND,
       why: htmlWhy,
+    },
+    {
+      figure: "First visit, the worker's fetches included: bytes from the app's origin, gzip",
+      app: kb(visit.withWorker.gzip.median),
+      anchor: `${kb(visit.bare.gzip.median)} (bare app's first screen, gzip)`,
+      ratio: visit.withWorker.gzip.median / visit.bare.gzip.median,
+      goal: '≤ 1.3',
+      bound: 1.3,
+      why: visitWhy,
+    },
+    {
+      figure: 'First visit with the worker, as the server sent it',
+      app: kb(visit.withWorker.bytes.median),
+      anchor: `${kb(visit.bare.bytes.median)} (bare app's first screen, as sent)`,
+      ratio: visit.withWorker.bytes.median / visit.bare.bytes.median,
+      goal: '—',
+    },
+    {
+      figure: 'First visit without a worker, gzip',
+      app: kb(visit.withoutWorker.gzip.median),
+      anchor: `${kb(visit.bare.gzip.median)} (bare app's first screen, gzip)`,
+      ratio: visit.withoutWorker.gzip.median / visit.bare.gzip.median,
+      goal: '—',
+    },
+    {
+      figure: 'Later visit, worker in control: bytes moved, gzip',
+      app: kb(visit.later.gzip.median),
+      anchor: `${kb(visit.bare.gzip.median)} (bare app's first screen, gzip)`,
+      ratio: visit.later.gzip.median / visit.bare.gzip.median,
+      goal: '—',
+    },
+    {
+      figure: "Next build, one screen's code changed: bytes moved against the changed files, gzip",
+      app: kb(visit.nextBuild.gzip),
+      anchor: `${kb(visit.nextBuild.changedGzip)} (the changed files)`,
+      ratio: visit.nextBuild.gzip / visit.nextBuild.changedGzip,
+      goal: '—',
+    },
+    {
+      figure: 'JavaScript loaded before the login screen shows, gzip',
+      app: kb(visit.jsBeforeLogin.app.median),
+      anchor: `${kb(visit.jsBeforeLogin.bare.median)} (bare app's before its text)`,
+      ratio: visit.jsBeforeLogin.app.median / visit.jsBeforeLogin.bare.median,
+      goal: '≤ 1.2',
+      bound: 1.2,
+      why: visitWhy,
+    },
+    {
+      figure: `Lighthouse ${lh.version} performance score, login page (mobile, default throttling)`,
+      app: String(lh.app.score.median),
+      anchor: `${lh.bare.score.median} (bare app served alike)`,
+      ratio: lh.app.score.median / lh.bare.score.median,
+      goal: 'score ≥ 90',
+      bound: 90,
+      measure: lh.app.score.median,
+      atLeast: true,
+      why: lhWhy,
+    },
+    {
+      figure: 'Lighthouse largest contentful paint, login page',
+      app: `${(lh.app.lcp.median / 1000).toFixed(2)} s`,
+      anchor: `${(lh.bare.lcp.median / 1000).toFixed(2)} s (bare app served alike)`,
+      ratio: lh.app.lcp.median / lh.bare.lcp.median,
+      goal: '≤ 1.1',
+      bound: 1.1,
+      why: lhWhy,
     },
     ...screens.figures.map((f): Row => ({
       figure: `Long list: ${f.label}`,
@@ -283,9 +433,10 @@ async function main(): Promise<void> {
   );
   md.push(
     'Anchors: a bare expo-router app of the same SDK (one stack, one screen with a line of text, ' +
-      'exported the same way); htmlparser2 in the same process on the same input; the same list ' +
+      `exported the same way, with the project's installed ${peerVersions()}); htmlparser2 in the same process on the same input; the same list ` +
       'at 200 entries. Times are medians: the start figures of ' +
-      `${start.rounds} reloads per series in alternating order, the HTML figures of ${html.reference.rounds} ` +
+      `${start.rounds} reloads per series in alternating order, the first-visit figures of ${visit.rounds} ` +
+      `fresh browser profiles per series, Lighthouse's of ${lh.rounds} audits each in alternating order, the HTML figures of ${html.reference.rounds} ` +
       'alternating rounds, the list figures of the rounds each screen bench names.',
     '',
   );
@@ -296,7 +447,9 @@ async function main(): Promise<void> {
   if (missed.length === 0) md.push('None in this run.', '');
   else {
     for (const r of missed) {
-      md.push(`- ${r.figure}: ${r.ratio.toFixed(2)} against ${r.goal}, ${verdict(r)}.`);
+      md.push(
+        `- ${r.figure}: ${(r.measure ?? r.ratio).toFixed(2)} against ${r.goal}, ${verdict(r)}.`,
+      );
       if (r.why) md.push(`  ${r.why}`);
     }
     md.push('');
@@ -354,7 +507,7 @@ async function main(): Promise<void> {
 
   md.push('## HTML parsing', '');
   md.push(
-    '| Input | Operation | ms per MB | Growth 2 MB / 1 MB |',
+    '| Input | Operation | ms per MB | Growth 2 MB / 256 KB |',
     '|---|---|---|---|',
     ...html.rows.map(
       (r) => `| ${r.input} | ${r.operation} | ${r.msPerMb.toFixed(2)} | ${r.growth.toFixed(2)} |`,

@@ -91,10 +91,20 @@ const WATCH_BARE = watchFor(
 
 // While the tab's session storage says so, every fetch of the API fails at once, as it does
 // offline; the count of refused requests is kept there too.
+// With 'bench-slow-api' set instead, every API request is sent 3 s late, as on a slow network.
+export const SLOW_API_MS = 3000;
 const blockApi = (api: string) => `(() => {
-  if (sessionStorage.getItem('bench-block-api') !== '1') return;
   const api = ${JSON.stringify(api)};
   const realFetch = window.fetch.bind(window);
+  if (sessionStorage.getItem('bench-slow-api') === '1') {
+    window.fetch = (input, init) => {
+      const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+      if (!url.startsWith(api)) return realFetch(input, init);
+      return new Promise((resolve) => setTimeout(resolve, ${SLOW_API_MS})).then(() => realFetch(input, init));
+    };
+    return;
+  }
+  if (sessionStorage.getItem('bench-block-api') !== '1') return;
   window.fetch = (input, init) => {
     const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
     if (url.startsWith(api)) {
@@ -146,6 +156,10 @@ export type StartResult = {
   phases: { cache: Phases; bare: Phases; compare: Phases | null };
   /** The cache series of the `--compare-root` build, in the same rounds. */
   compare: Stats | null;
+  /** Three children signed in, every API answer 3 s late: the dashboard after a reload. */
+  slowNetwork: Stats;
+  /** The cache series and the bare app with Chromium's CPU throttling at 4 ×: drawn and painted. */
+  slowCpu: { cache: Stats; bare: Stats; cachePainted: Stats; barePainted: Stats };
   /**
    * The same reloads timed by the browser's paint timing instead of the frame the text is
    * committed for: when the cached dashboard's first frame, and the bare app's text, were painted.
@@ -219,14 +233,15 @@ export async function measureStart(
 
   // Requests that reach the network while the page blocks the API would make the cache series a lie.
   let leaked = 0;
-  let blocking = false;
+  // The page whose API is blocked: only its requests count (the slow tab's late ones do not).
+  let blocking: Page | null = null;
   const signedIn = async (url: string) => {
     const opened = await newPage(browser);
     opened.page.setDefaultTimeout(TIMEOUT);
     await opened.context.addInitScript({ content: blockApi(api) });
     await opened.context.addInitScript({ content: WATCH_NAME });
     opened.page.on('request', (req) => {
-      if (blocking && req.url().startsWith(api)) leaked += 1;
+      if (blocking === opened.page && req.url().startsWith(api)) leaked += 1;
     });
     await opened.page.goto(url);
     await opened.page.waitForURL(/\/login/);
@@ -240,6 +255,24 @@ export async function measureStart(
   const app = await signedIn(server.appUrl);
   const other = compareRoot ? await signedIn(otherUrl) : null;
 
+  // Three children signed in, the first one active again.
+  const slow = await signedIn(server.appUrl);
+  for (const sibling of ['ORVE-002', 'ORVE-003']) {
+    await slow.page.getByTestId('tab-more').click();
+    await slow.page.getByTestId('more-sibling-login').click();
+    await slow.page.waitForURL(/\/login/);
+    await slow.page.getByTestId('login-identifier').fill(sibling);
+    await slow.page.getByTestId('login-password').fill(PASSWORD);
+    await slow.page.getByTestId('login-submit').click();
+    await slow.page.waitForURL(/\/dashboard$/);
+  }
+  await slow.page.getByTestId('tab-more').click();
+  await slow.page.getByTestId('account-row-0').click();
+  await slow.page.getByTestId('tab-dashboard').click();
+  await slow.page.waitForURL(/\/dashboard$/);
+  await slow.page.getByTestId('profile-name').filter({ hasText: NAME }).first().waitFor();
+  await slow.page.evaluate(() => sessionStorage.setItem('bench-slow-api', '1'));
+
   const bare: { context: BrowserContext; page: Page } = await newPage(browser);
   bare.page.setDefaultTimeout(TIMEOUT);
   await bare.context.addInitScript({ content: WATCH_BARE });
@@ -248,23 +281,58 @@ export async function measureStart(
   const setBlock = (on: boolean, page = app.page) =>
     page.evaluate((v) => sessionStorage.setItem('bench-block-api', v), on ? '1' : '0');
 
-  type Mode = 'reachable' | 'cache' | 'bare' | 'driver' | 'compare';
+  const cdp = {
+    app: await app.context.newCDPSession(app.page),
+    bare: await bare.context.newCDPSession(bare.page),
+  };
+  const throttled = async <T>(which: 'app' | 'bare', run: () => Promise<T>): Promise<T> => {
+    await cdp[which].send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    try {
+      return await run();
+    } finally {
+      await cdp[which].send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    }
+  };
+
+  type Mode =
+    | 'reachable'
+    | 'cache'
+    | 'bare'
+    | 'driver'
+    | 'compare'
+    | 'slowNet'
+    | 'cacheSlowCpu'
+    | 'bareSlowCpu';
   const modes: Mode[] = [
     'reachable',
     'cache',
     'bare',
+    'slowNet',
+    'cacheSlowCpu',
+    'bareSlowCpu',
     ...(withDriver ? ['driver' as const] : []),
     ...(other ? ['compare' as const] : []),
   ];
   const once = async (mode: Mode): Promise<number> => {
     if (mode === 'bare') return timeReload(bare.page, /^\/$/);
+    if (mode === 'bareSlowCpu') return throttled('bare', () => timeReload(bare.page, /^\/$/));
+    if (mode === 'slowNet') return timeReload(slow.page, /\/dashboard$/);
+    if (mode === 'cacheSlowCpu') {
+      await setBlock(true);
+      blocking = app.page;
+      try {
+        return await throttled('app', () => timeReload(app.page, /\/dashboard$/));
+      } finally {
+        blocking = null;
+      }
+    }
     if (mode === 'compare' && other) {
       await setBlock(true, other.page);
-      blocking = true;
+      blocking = other.page;
       try {
         return await timeReload(other.page, /\/dashboard$/);
       } finally {
-        blocking = false;
+        blocking = null;
       }
     }
     if (mode === 'driver') {
@@ -277,11 +345,11 @@ export async function measureStart(
       }
     }
     await setBlock(mode === 'cache');
-    blocking = mode === 'cache';
+    blocking = mode === 'cache' ? app.page : null;
     try {
       return await timeReload(app.page, /\/dashboard$/);
     } finally {
-      blocking = false;
+      blocking = null;
     }
   };
 
@@ -295,6 +363,9 @@ export async function measureStart(
     bare: [],
     driver: [],
     compare: [],
+    slowNet: [],
+    cacheSlowCpu: [],
+    bareSlowCpu: [],
   };
   const phaseRuns: Record<Mode, Phases[]> = {
     reachable: [],
@@ -302,6 +373,9 @@ export async function measureStart(
     bare: [],
     driver: [],
     compare: [],
+    slowNet: [],
+    cacheSlowCpu: [],
+    bareSlowCpu: [],
   };
   const medianPhases = (list: Phases[]) => ({
     fetched: stats(list.map((p) => p.fetched)).median,
@@ -314,6 +388,9 @@ export async function measureStart(
     bare: [],
     driver: [],
     compare: [],
+    slowNet: [],
+    cacheSlowCpu: [],
+    bareSlowCpu: [],
   };
   for (let r = 0; r < rounds; r++) {
     const order = modes.map((_, i) => modes[(i + r) % modes.length]);
@@ -343,6 +420,13 @@ export async function measureStart(
     compare: other ? stats(runs.compare) : null,
     blockedRequests,
     painted: { cache: stats(paintRuns.cache), bare: stats(paintRuns.bare) },
+    slowNetwork: stats(runs.slowNet),
+    slowCpu: {
+      cache: stats(runs.cacheSlowCpu),
+      bare: stats(runs.bareSlowCpu),
+      cachePainted: stats(paintRuns.cacheSlowCpu),
+      barePainted: stats(paintRuns.bareSlowCpu),
+    },
     phases: {
       cache: medianPhases(phaseRuns.cache),
       bare: medianPhases(phaseRuns.bare),
@@ -388,6 +472,16 @@ export function printStart(res: StartResult): void {
       `ratio ${(res.painted.cache.median / res.painted.bare.median).toFixed(2)}\n`,
   );
   out(`  reachable / bare (medians): ${(res.reachable.median / res.bare.median).toFixed(2)}\n`);
+  out(
+    `  three children, every API answer ${SLOW_API_MS / 1000} s late: dashboard drawn at ${ms(res.slowNetwork.median)} ` +
+      `(min ${ms(res.slowNetwork.min)}, max ${ms(res.slowNetwork.max)})\n`,
+  );
+  const c = res.slowCpu;
+  out(
+    `  CPU slowed 4 x, API blocked: drawn app ${ms(c.cache.median)} / bare ${ms(c.bare.median)} = ` +
+      `${(c.cache.median / c.bare.median).toFixed(2)}; painted app ${ms(c.cachePainted.median)} / bare ` +
+      `${ms(c.barePainted.median)} = ${(c.cachePainted.median / c.barePainted.median).toFixed(2)}\n`,
+  );
   if (res.compare)
     out(
       `  compared build / app, cache (medians): ${(res.compare.median / res.cache.median).toFixed(2)}\n`,
