@@ -43,9 +43,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     bundler: 'metro',
   },
   plugins: [
-    // On the web the signed-in screens' code is fetched when the router first needs it, so the
-    // login screen comes first; the phone keeps its one bundle.
-    ['expo-router', { asyncRoutes: { web: 'production', default: false } }],
+    'expo-router',
     'expo-secure-store',
     'expo-notifications',
     'expo-local-authentication',
