@@ -23,8 +23,8 @@ import { gzipSync } from 'node:zlib';
 import { createAdaptorServer } from '@hono/node-server';
 import type { Browser, Page } from 'playwright-core';
 
-import { startDemoServer } from '../server/main';
-import { createWebApp } from '../server/webapp';
+import { startDemoServer } from '@/server/main';
+import { createWebApp } from '@/server/webapp';
 import {
   BARE_TEXT,
   closeLater,
@@ -175,7 +175,7 @@ async function nextBuild(
       writeFileSync(join(next, 'index.html'), html.split(fromName).join(toName));
     queue = [...queue, ...more];
   }
-  const { addOfflineShell } = await import('../scripts/webOffline.mjs');
+  const { addOfflineShell } = await import('@/scripts/webOffline.mjs');
   await addOfflineShell(next);
   return { dir: next, changed: ['index.html', ...changed] };
 }
@@ -202,7 +202,7 @@ export type VisitResult = {
 };
 
 export async function measureFirstVisit(rounds: number, appRoot = ROOT): Promise<VisitResult> {
-  const { findChromium, launch } = await import('../e2e/browser');
+  const { findChromium, launch } = await import('@/e2e/browser');
   if (!findChromium()) throw new Error('Chromium not found (set CHROMIUM_PATH or put it on PATH)');
   const log = (s: string) => process.stdout.write(`  ${s}\n`);
 

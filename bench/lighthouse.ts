@@ -7,7 +7,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { startDemoServer } from '../server/main';
+import { startDemoServer } from '@/server/main';
 import { countedWebServer } from './firstVisit';
 import {
   closeLater,
@@ -82,7 +82,7 @@ async function audit(url: string, chromePath: string): Promise<Audit> {
 }
 
 export async function measureLighthouse(rounds: number, appRoot = ROOT): Promise<LighthouseResult> {
-  const { findChromium } = await import('../e2e/browser');
+  const { findChromium } = await import('@/e2e/browser');
   const chromePath = process.env.CHROME_PATH || findChromium();
   if (!chromePath) throw new Error('Chromium not found (set CHROME_PATH or put it on PATH)');
   const log = (s: string) => process.stdout.write(`  ${s}\n`);

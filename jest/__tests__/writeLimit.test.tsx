@@ -1,11 +1,11 @@
 // An account past the demo server's write rate: the chat composer shows the server's own words
 // from the 429 answer and keeps what was typed, against the server's real handler.
-import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { fireEvent, screen } from 'expo-router/testing-library';
 
 import { api } from '@/core/api';
 import { flush, seedSession } from '@/core/__tests__/harness';
 import type { User } from '@/core/session';
-import { chatRoutes } from '@/features/chat/__tests__/chatRoutes';
+import { chatScreens } from '@/features/chat/__tests__/chatScreens';
 import { startDemoServer, type DemoServer } from '@/jest/demoServer';
 import { DEFAULT_WRITE_LIMITS, MSG_TOO_FAST } from '@/server/writeLimits';
 
@@ -29,7 +29,7 @@ test('a message past the write rate shows the server message and keeps the text'
     await api.sendTeacherMessage(token, nair, `earlier ${i}`);
 
   seedSession([{ token, user: user as User }]);
-  renderRouter(chatRoutes, { initialUrl: `/teacher-chat/${nair}` });
+  chatScreens(`/teacher-chat/${nair}`);
   await flush();
   await screen.findByTestId('chat-thread');
   fireEvent.changeText(screen.getByTestId('chat-input'), 'Is the test on Friday?');
