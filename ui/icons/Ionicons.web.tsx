@@ -58,6 +58,9 @@ function Ionicons({ name, size = 12, color, style, children, ...rest }: IconProp
   return (
     <Text
       selectable={false}
+      // A glyph is a picture, not words: unless it is given a name, it stays out of the name of
+      // the control around it.
+      aria-hidden={rest.accessibilityLabel || rest['aria-label'] ? undefined : true}
       {...rest}
       style={[
         { fontSize: size, color },
