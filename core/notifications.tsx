@@ -105,7 +105,7 @@ export function NotificationsProvider({
   // A notification for a sibling opens as that sibling: the switch first, and the link once the
   // screens have drawn for the new child (a record screen of the last child has gone back to its
   // list by then, so it cannot close what the link opens).
-  const [waiting, setWaiting] = useState<{ link: string; token: string } | null>(null);
+  const waiting = useRef<{ link: string; token: string } | null>(null);
   const openTapped = useCallback((link: string, data: push.PushData) => {
     const { accounts: list, activeIndex: active, switchAccount: switchTo } = sessionRef.current;
     const index = accountFor(data, list);
@@ -113,19 +113,20 @@ export function NotificationsProvider({
       onLinkRef.current(link);
       return;
     }
-    setWaiting({ link, token: list[index].token });
+    waiting.current = { link, token: list[index].token };
     void switchTo(index);
   }, []);
   useEffect(() => {
-    if (!waiting) return;
-    if (token === waiting.token) {
-      setWaiting(null);
-      onLinkRef.current(waiting.link);
-    } else if (!accounts.some((a) => a.token === waiting.token)) {
+    const held = waiting.current;
+    if (!held) return;
+    if (token === held.token) {
+      waiting.current = null;
+      onLinkRef.current(held.link);
+    } else if (!accounts.some((a) => a.token === held.token)) {
       // Signed out meanwhile: there is no one to open it as.
-      setWaiting(null);
+      waiting.current = null;
     }
-  }, [waiting, token, accounts]);
+  }, [token, accounts]);
   // Decided once: the development host does not change under a running app.
   const [usePush] = useState(pushUsable);
 

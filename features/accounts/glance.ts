@@ -9,7 +9,7 @@ import { readBoolean, readCount, readNumber, readObject, readObjects } from '@/c
 import { reads } from '@/core/reads';
 import { accountScope } from '@/core/accountScope';
 import type { Account } from '@/core/session';
-import { todayStatusLabel } from '@/features/dashboard/rules';
+import { todayStatusLabel } from '@/features/accounts/todayMark';
 
 export interface Glance {
   /** Each is null when that child has no such answer cached. */

@@ -5,7 +5,9 @@ import { Text } from 'react-native';
 import { SafeAreaProvider } from '@/platform/safeArea';
 
 import TeacherChatList from '@/app/(app)/teacher-chat/index';
-import TeacherChatThread from '@/app/(app)/teacher-chat/[id]';
+// The thread's own screen: these tests follow what it does through a switch of account, which
+// the route itself answers by going back to the list (features/accounts/__tests__).
+import { TeacherChatThreadScreen as TeacherChatThread } from '@/features/chat/TeacherChatThreadScreen';
 import { SessionButtons } from '@/core/__tests__/harness';
 import { AppLockProvider } from '@/core/appLock';
 import { AuthProvider, useAuth } from '@/core/session';
