@@ -120,7 +120,9 @@ describeBrowser('signing in and sibling accounts', () => {
       expect(text).toContain(`${messages} message${messages === 1 ? '' : 's'} unread`);
       expect(text).toContain(`${notes} notification${notes === 1 ? '' : 's'} unread`);
     }
-    await page.keyboard.press('Escape');
+    // The sign-out journeys below start from More, with Meera active.
+    await openApp(page, '/more');
+    await waitForText(page, 'more-name', 'Meera');
   });
 
   test('"Log Out" signs out the active account only', async () => {
