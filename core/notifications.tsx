@@ -15,8 +15,8 @@ import {
 import { useSegments } from 'expo-router';
 
 import { api } from '@/core/api';
-import { readCount, readNumber } from '@/core/read';
-import { useAuth } from '@/core/session';
+import { readCount, readNumber, readText } from '@/core/read';
+import { type Account, useAuth } from '@/core/session';
 import { getBuildConfig } from '@/platform/buildConfig';
 import { getDeviceInfo } from '@/platform/device';
 import * as push from '@/platform/push';
@@ -41,6 +41,16 @@ export interface NotificationsBadge {
 }
 
 const NotificationsContext = createContext<NotificationsBadge | null>(null);
+
+/**
+ * The signed-in account a notification is for, by the admission number its data names; -1 when
+ * it names nobody or a child not signed in on this phone.
+ */
+export function accountFor(data: push.PushData, accounts: readonly Account[]): number {
+  const named = readText(data.admission_no).trim();
+  if (named === '') return -1;
+  return accounts.findIndex((a) => readText(a.user.admission_no).trim() === named);
+}
 
 /** Push is used only by our own build on a platform that has it. */
 function pushUsable(): boolean {
@@ -71,7 +81,7 @@ export function NotificationsProvider({
   /** Opens what a tapped notification's link is about. */
   onLink: (link: string) => void;
 }) {
-  const { token, isLoading } = useAuth();
+  const { token, isLoading, accounts, activeIndex, switchAccount } = useAuth();
   const segments = useSegments();
   // The count is kept with the token it belongs to: at a change of account the bell shows 0
   // from the very next draw until the new account's answer arrives (or for good if it fails),
@@ -84,11 +94,39 @@ export function NotificationsProvider({
   const unreadCount = held.token === token ? held.count : 0;
   const tokenRef = useRef(token);
   const onLinkRef = useRef(onLink);
+  const sessionRef = useRef({ accounts, activeIndex, switchAccount });
   // Answers and taps that come later compare against what is active by then.
   useLayoutEffect(() => {
     tokenRef.current = token;
     onLinkRef.current = onLink;
+    sessionRef.current = { accounts, activeIndex, switchAccount };
   });
+
+  // A notification for a sibling opens as that sibling: the switch first, and the link once the
+  // screens have drawn for the new child (a record screen of the last child has gone back to its
+  // list by then, so it cannot close what the link opens).
+  const waiting = useRef<{ link: string; token: string } | null>(null);
+  const openTapped = useCallback((link: string, data: push.PushData) => {
+    const { accounts: list, activeIndex: active, switchAccount: switchTo } = sessionRef.current;
+    const index = accountFor(data, list);
+    if (index < 0 || index === active) {
+      onLinkRef.current(link);
+      return;
+    }
+    waiting.current = { link, token: list[index].token };
+    void switchTo(index);
+  }, []);
+  useEffect(() => {
+    const held = waiting.current;
+    if (!held) return;
+    if (token === held.token) {
+      waiting.current = null;
+      onLinkRef.current(held.link);
+    } else if (!accounts.some((a) => a.token === held.token)) {
+      // Signed out meanwhile: there is no one to open it as.
+      waiting.current = null;
+    }
+  }, [token, accounts]);
   // Decided once: the development host does not change under a running app.
   const [usePush] = useState(pushUsable);
 
@@ -112,35 +150,36 @@ export function NotificationsProvider({
     push.setForegroundPresentation(FOREGROUND_PRESENTATION);
     const offTap = push.addTapListener((data) => {
       const link = data.link;
-      if (typeof link === 'string' && link !== '') onLinkRef.current(link);
+      if (typeof link === 'string' && link !== '') openTapped(link, data);
     });
     const offArrival = push.addArrivalListener(() => void refreshUnreadCount());
     return () => {
       offTap();
       offArrival();
     };
-  }, [usePush, refreshUnreadCount]);
+  }, [usePush, refreshUnreadCount, openTapped]);
 
   // The tap that started the app is read once, at start, and opened like any tap as soon as
   // the signed-in screens are up (opening it earlier would be undone by the start redirect).
   // Without an account after the restore it is dropped.
   const launchRead = useRef(false);
-  const launchLink = useRef<string | null>(null);
+  const launchLink = useRef<{ link: string; data: push.PushData } | null>(null);
   useEffect(() => {
     if (!usePush || launchRead.current) return;
     launchRead.current = true;
-    const link = push.takeLaunchTap()?.link;
-    if (typeof link === 'string' && link !== '') launchLink.current = link;
+    const data = push.takeLaunchTap();
+    const link = data?.link;
+    if (data && typeof link === 'string' && link !== '') launchLink.current = { link, data };
   }, [usePush]);
   // Declared after the read above, so it sees the link in the same commit.
   const signedInShown = segments[0] === '(app)';
   useEffect(() => {
-    const link = launchLink.current;
-    if (link === null || isLoading) return;
+    const launch = launchLink.current;
+    if (launch === null || isLoading) return;
     if (token && !signedInShown) return;
     launchLink.current = null;
-    if (token) onLinkRef.current(link);
-  }, [isLoading, token, signedInShown]);
+    if (token) openTapped(launch.link, launch.data);
+  }, [isLoading, token, signedInShown, openTapped]);
 
   useEffect(() => {
     void refreshUnreadCount();

@@ -1,6 +1,7 @@
 import { type Browser, type Page } from 'playwright-core';
 
 import { launch, newPage } from './browser';
+import { apiGet, apiLogin, type Json } from './api';
 import { describeBrowser } from './suite';
 import {
   addSibling,
@@ -61,6 +62,67 @@ describeBrowser('signing in and sibling accounts', () => {
     await waitForText(page, 'more-name', 'Meera');
     await page.getByTestId('more-account-limit').waitFor();
     expect(await page.getByTestId('more-sibling-login').count()).toBe(0);
+  });
+
+  test('every signed-in screen names the active child in its header, as a switch', async () => {
+    const paths = [
+      '/messages',
+      '/homework',
+      '/more',
+      '/notifications',
+      '/timetable',
+      '/syllabus',
+      '/attendance',
+      '/library',
+      '/bag',
+      '/transport',
+      '/booklist',
+      '/downloads',
+      '/class-tests',
+      '/profile',
+      '/profile-edit',
+      '/fees',
+      '/leave',
+      '/events',
+      '/settings',
+      '/blog',
+      '/blog/new',
+      '/artwork',
+      '/artwork/new',
+      '/teacher-chat',
+    ];
+    for (const path of paths) {
+      await openApp(page, path);
+      await page
+        .getByRole('button', { name: 'Meera Verma, switch account' })
+        .first()
+        .waitFor({ timeout: 15000 })
+        .catch(() => {
+          throw new Error(`no active child named on ${path}`);
+        });
+    }
+  });
+
+  test("the switcher's figures equal each child's counts at the school", async () => {
+    await openApp(page, '/timetable');
+    await page.getByRole('button', { name: 'Meera Verma, switch account' }).first().click();
+    for (const [index, admissionNo] of ['ORVE-001', 'ORVE-002', 'ORVE-003'].entries()) {
+      const token = await apiLogin(admissionNo);
+      const unread = (j: Json) =>
+        (j.items as { is_read: boolean }[]).filter((x) => !x.is_read).length;
+      const diary = (await apiGet(token, '/homework/get.php')).unread_count as number;
+      const messages = unread(await apiGet(token, '/messages/list.php'));
+      const notes = unread(await apiGet(token, '/notifications/list.php'));
+      const glance = page.getByTestId(`switcher-row-${index}-glance`);
+      await glance.waitFor();
+      const text = await glance.innerText();
+      expect(text).toContain(`${diary} diary entr${diary === 1 ? 'y' : 'ies'} unread`);
+      expect(text).toContain(`${messages} message${messages === 1 ? '' : 's'} unread`);
+      expect(text).toContain(`${notes} notification${notes === 1 ? '' : 's'} unread`);
+    }
+    // The sign-out journeys below start from More, with Meera active.
+    await openApp(page, '/more');
+    await waitForText(page, 'more-name', 'Meera');
   });
 
   test('"Log Out" signs out the active account only', async () => {

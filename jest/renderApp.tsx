@@ -79,11 +79,13 @@ export type RenderAppOptions = {
    * `core/__tests__/harness.tsx`, say). The signed-in layout is then a plain stack.
    */
   beside?: ReactElement;
+  /** Route files drawn by another component instead (a screen without its route's wrapper). */
+  replace?: Record<string, () => ReactElement | null>;
 };
 
 /** The app's route tree from app/, opened at `initialUrl`. */
-export function renderApp(initialUrl = '/', { only, beside }: RenderAppOptions = {}) {
-  const overrides: Record<string, () => ReactElement | null> = {};
+export function renderApp(initialUrl = '/', { only, beside, replace }: RenderAppOptions = {}) {
+  const overrides: Record<string, () => ReactElement | null> = { ...replace };
   if (beside) {
     overrides['(app)/_layout'] = function SignedInWithBeside() {
       return (

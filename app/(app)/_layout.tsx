@@ -4,7 +4,13 @@ import { OfflineSync } from '@/core/offlineSync';
 import { routes } from '@/core/routes';
 import { useAuth } from '@/core/session';
 import { useTheme } from '@/core/theme';
-import { STACK_TITLES } from '@/features/shell/titles';
+import { ChildHeaderTitle } from '@/features/accounts/ActiveChild';
+import { STACK_TITLES, WITHOUT_CHILD } from '@/features/shell/titles';
+
+// Every header names the child it is for, except the school's own web pages.
+const childTitle = ({ children }: { children: string }) => (
+  <ChildHeaderTitle>{children}</ChildHeaderTitle>
+);
 
 export const unstable_settings = { initialRouteName: '(tabs)' };
 
@@ -29,7 +35,11 @@ export default function AppLayout() {
       >
         <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
         {Object.entries(STACK_TITLES).map(([name, title]) => (
-          <Stack.Screen key={name} name={name} options={{ title }} />
+          <Stack.Screen
+            key={name}
+            name={name}
+            options={{ title, headerTitle: WITHOUT_CHILD.has(name) ? undefined : childTitle }}
+          />
         ))}
       </Stack>
     </>

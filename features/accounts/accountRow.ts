@@ -1,6 +1,7 @@
 // How an account is named in a row: the dashboard's switcher, the More page and the dashboard's
 // profile card ("Class 7 - B") read a user record the same way.
 import { readObject, readText } from '@/core/read';
+import { displayName } from '@/features/accounts/childName';
 
 /** "7 - B", or "7" without a section. */
 export function classText(classGrade: unknown, section: unknown): string {
@@ -18,9 +19,8 @@ export interface AccountRowText {
 /** The texts of one account's row, from its user record as the server sent it. */
 export function accountRowText(user: unknown): AccountRowText {
   const u = readObject(user) ?? {};
-  const name = readText(u.name);
   return {
-    name: name !== '' ? name : readText(u.full_name),
+    name: displayName(u),
     detail: `Class ${classText(u.class_grade, u.section)}`,
   };
 }

@@ -9,7 +9,7 @@ import { spacing, useTheme } from '@/core/theme';
 import { reads } from '@/core/reads';
 import { routes } from '@/core/routes';
 import { useApiData } from '@/core/useApiData';
-import { AccountSwitcherSheet } from '@/features/dashboard/AccountSwitcherSheet';
+import { AccountSwitcherSheet } from '@/features/accounts/AccountSwitcherSheet';
 import { FeatureGrid } from '@/features/dashboard/FeatureGrid';
 import { GroupPill } from '@/features/dashboard/GroupPill';
 import { ProfileCard } from '@/features/dashboard/ProfileCard';

@@ -4,6 +4,7 @@ import type Ionicons from '@expo/vector-icons/Ionicons';
 import { countText, readCount, readNumber } from '@/core/read';
 import { type FixedRoute, routes } from '@/core/routes';
 import { classText } from '@/features/accounts/accountRow';
+import { todayStatusLabel } from '@/features/accounts/todayMark';
 
 import {
   readDashboard,
@@ -137,18 +138,7 @@ export function counterPills(
 
 // ---- attendance ----
 
-const TODAY_LABELS: Readonly<Record<string, string>> = {
-  present: '🟢 Present',
-  absent: '🔴 Absent',
-  leave: '🟡 Leave',
-  holiday: '🎉 Holiday',
-};
-
-export function todayStatusLabel(status: unknown): string {
-  return typeof status === 'string' && Object.prototype.hasOwnProperty.call(TODAY_LABELS, status)
-    ? TODAY_LABELS[status]
-    : 'Not Marked';
-}
+export { todayStatusLabel };
 
 export function monthSummary(a: DashboardAttendance): string {
   return `P-${a.present} | A-${a.absent} | L-${a.leave}`;

@@ -5,6 +5,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useAccountScope } from '@/core/accountScope';
+import { useHoldOnSwitch } from '@/features/accounts/switchGuard';
 import { api, type FileValue } from '@/core/api';
 import { useLoadGuard } from '@/core/loadGuard';
 import { routes } from '@/core/routes';
@@ -92,6 +93,8 @@ function LeavePage({ view, list }: { view: ListView; list: ReturnType<typeof use
   const guard = useLoadGuard(scope.key);
 
   const sentBannerView = useRevealBanner();
+  // A switch of child from the header asks first while anything is typed or picked.
+  useHoldOnSwitch(days !== '' || reason !== '' || details.trim() !== '' || file !== null);
 
   const pickFile = useCallback(async () => {
     const still = guard.hold();

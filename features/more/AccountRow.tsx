@@ -3,16 +3,20 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { radius, spacing, useTheme } from '@/core/theme';
 import { accountRowText } from '@/features/accounts/accountRow';
+import type { Glance } from '@/features/accounts/glance';
+import { glanceLabel, SiblingGlance } from '@/features/accounts/SiblingGlance';
 
 export type AccountRowProps = {
   user: unknown;
   active: boolean;
   onPress: () => void;
   testID?: string;
+  /** That child's day from its cache, shown under the class. */
+  glance?: Glance;
 };
 
 /** A signed-in sibling: tap to make it the active account. */
-export function AccountRow({ user, active, onPress, testID }: AccountRowProps) {
+export function AccountRow({ user, active, onPress, testID, glance }: AccountRowProps) {
   const { colors } = useTheme();
   const { name, detail } = accountRowText(user);
   return (
@@ -20,7 +24,7 @@ export function AccountRow({ user, active, onPress, testID }: AccountRowProps) {
       onPress={onPress}
       // One account of the family is the active one: a choice among them, as radios.
       accessibilityRole="radio"
-      accessibilityLabel={`${name}, ${detail}`}
+      accessibilityLabel={`${name}, ${detail}${glanceLabel(glance)}`}
       accessibilityState={{ checked: active, selected: active }}
       // The web drops accessibilityState; a radio there needs aria-checked.
       aria-checked={active}
@@ -35,6 +39,11 @@ export function AccountRow({ user, active, onPress, testID }: AccountRowProps) {
       <View style={styles.text}>
         <Text style={[styles.name, { color: colors.ink }]}>{name}</Text>
         <Text style={[styles.detail, { color: colors.muted }]}>{detail}</Text>
+        <SiblingGlance
+          colors={colors}
+          glance={glance}
+          testID={testID ? `${testID}-glance` : 'account-row-glance'}
+        />
       </View>
       {active ? (
         <Ionicons

@@ -1,6 +1,6 @@
-import { useRouter, type Href } from 'expo-router';
-import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useFocusEffect, useRouter, type Href } from 'expo-router';
+import { useCallback, useRef, useState } from 'react';
+import { type ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { readText } from '@/core/read';
 import { routes } from '@/core/routes';
@@ -8,6 +8,8 @@ import { useAuth, useRefreshUserOnFocus } from '@/core/session';
 import { spacing, useTheme } from '@/core/theme';
 import { useSend } from '@/core/useSend';
 import { accountRowText } from '@/features/accounts/accountRow';
+import { displayName } from '@/features/accounts/childName';
+import { useGlances } from '@/features/accounts/glance';
 import { AccountRow } from '@/features/more/AccountRow';
 import { MenuRow } from '@/features/more/MenuRow';
 import {
@@ -16,6 +18,7 @@ import {
   MENU_ROWS,
   accountLimitNote,
   logoutMessage,
+  signedOutNotice,
   versionLine,
 } from '@/features/more/rules';
 import { showAlert } from '@/platform/alert';
@@ -43,6 +46,28 @@ export function MoreScreen() {
 
   useRefreshUserOnFocus();
 
+  // Each sibling's day is read from its cache whenever the page comes into view.
+  const [focusCount, setFocusCount] = useState(0);
+  const [notice, setNotice] = useState<string | null>(null);
+  useFocusEffect(
+    useCallback(() => {
+      setFocusCount((n) => n + 1);
+      return () => setNotice(null);
+    }, []),
+  );
+  const glances = useGlances(accounts, focusCount);
+  const scrollRef = useRef<ScrollView>(null);
+
+  // After one child is signed out the page belongs to another: say whose, from the top.
+  const logoutOne = async () => {
+    const leaving = displayName(user);
+    const next = accounts.find((_, i) => i !== activeIndex);
+    await logout();
+    if (!next) return;
+    setNotice(signedOutNotice(leaving, displayName(next.user)));
+    scrollRef.current?.scrollTo({ y: 0, animated: false });
+  };
+
   const { name } = accountRowText(user);
   const admissionNo = readText(user?.admission_no);
   const otherAccounts = accounts.length - 1;
@@ -63,7 +88,7 @@ export function MoreScreen() {
     if (otherAccounts > 0) {
       showAlert('Log Out', logoutMessage(name, otherAccounts), [
         { text: 'Cancel', style: 'cancel' },
-        { text: 'Log Out', style: 'destructive', onPress: () => void signOut.send(logout) },
+        { text: 'Log Out', style: 'destructive', onPress: () => void signOut.send(logoutOne) },
         {
           text: 'Log Out of All Accounts',
           style: 'destructive',
@@ -81,7 +106,22 @@ export function MoreScreen() {
   const go = (route: Href) => router.push(route);
 
   return (
-    <Screen onRefresh={() => void onRefresh()} refreshing={refreshing} testID="more-screen">
+    <Screen
+      onRefresh={() => void onRefresh()}
+      refreshing={refreshing}
+      scrollRef={scrollRef}
+      testID="more-screen"
+    >
+      {notice ? (
+        <Text
+          role="status"
+          accessibilityLiveRegion="polite"
+          style={[styles.notice, { backgroundColor: colors.card, color: colors.ink }]}
+          testID="more-signed-out-notice"
+        >
+          {notice}
+        </Text>
+      ) : null}
       <View style={styles.header}>
         <Text style={[styles.name, { color: colors.ink }]} testID="more-name">
           {name}
@@ -103,6 +143,7 @@ export function MoreScreen() {
                 if (i !== activeIndex) void switchAccount(i);
               }}
               testID={`account-row-${i}`}
+              glance={glances[account.token]}
             />
           ))}
         </View>
@@ -170,6 +211,14 @@ export function MoreScreen() {
 
 const styles = StyleSheet.create({
   header: { marginBottom: spacing.md },
+  notice: {
+    fontSize: 14,
+    fontWeight: '600',
+    padding: spacing.sm + 4,
+    borderRadius: 10,
+    marginBottom: spacing.md,
+    overflow: 'hidden',
+  },
   name: { fontSize: 24, fontWeight: 'bold' },
   admission: { fontSize: 14, marginTop: 4 },
   section: { marginBottom: spacing.sm },

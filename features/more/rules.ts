@@ -83,3 +83,8 @@ export function versionLine(version: string): string {
   const v = version.trim();
   return v === '' ? APP_NAME : `${APP_NAME} · v${v}`;
 }
+
+/** Said at the top of the page after one child of several is signed out. */
+export function signedOutNotice(signedOut: string, nowActive: string): string {
+  return `Signed out of ${signedOut}. ${nowActive} is now active.`;
+}

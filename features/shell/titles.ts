@@ -33,6 +33,9 @@ export const STACK_TITLES: Record<string, string> = {
   'teacher-chat/[id]': 'Chat',
 };
 
+// The school's own web pages: their headers name no child.
+export const WITHOUT_CHILD: ReadonlySet<string> = new Set(['webpage', 'library-catalog']);
+
 // Tab bar, left to right. The dashboard has no label: it is the raised centre button.
 export const TAB_TITLES = {
   home: 'Home',

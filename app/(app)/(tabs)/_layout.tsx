@@ -5,6 +5,7 @@ import { type ColorValue } from 'react-native';
 import { useHomeworkBadge } from '@/core/homeworkBadge';
 import { countBadge } from '@/core/read';
 import { useTheme } from '@/core/theme';
+import { ChildHeaderTitle } from '@/features/accounts/ActiveChild';
 import { CenterTabButton } from '@/features/shell/CenterTabButton';
 import { TAB_TITLES } from '@/features/shell/titles';
 import { TAB_SCENE_BOTTOM_INSET, TabLabel } from '@/features/shell/TabLabel';
@@ -38,6 +39,7 @@ export default function TabsLayout() {
         headerTintColor: colors.ink,
         headerTitleStyle: { fontWeight: 'bold', color: colors.ink },
         headerShadowVisible: false,
+        headerTitle: ({ children }) => <ChildHeaderTitle>{children}</ChildHeaderTitle>,
         // Every tab's content ends above the raised centre button, not under it.
         sceneStyle: { backgroundColor: colors.bg, paddingBottom: TAB_SCENE_BOTTOM_INSET },
         tabBarLabel: TabLabel,
@@ -50,6 +52,8 @@ export default function TabsLayout() {
         name="home"
         options={{
           title: TAB_TITLES.home,
+          // The school's own web site: no child's page.
+          headerTitle: undefined,
           tabBarIcon: icon('home-outline'),
           tabBarButtonTestID: 'tab-home',
         }}

@@ -79,6 +79,9 @@ let answers: Record<string, unknown> = {};
 const threadCalls = (token?: string) =>
   sent.filter((s) => s.path === THREAD && (token === undefined || s.token === token)).length;
 
+// The thread's screen without its route, which would leave for the list on a switch of account.
+let screenOnly = false;
+
 async function start(url = '/teacher-chat/5?name=Mrs.%20Rao', accounts = [ASHA, BEN]) {
   seedSession(accounts);
   serve(accounts, (path, token) => {
@@ -88,7 +91,7 @@ async function start(url = '/teacher-chat/5?name=Mrs.%20Rao', accounts = [ASHA, 
     if (v === 'unreachable') return 'unreachable';
     return json(v);
   });
-  chatScreens(url);
+  chatScreens(url, { screenOnly });
   await flush();
 }
 
@@ -243,6 +246,13 @@ describe('the keyboard', () => {
 });
 
 describe('one account at a time', () => {
+  beforeEach(() => {
+    screenOnly = true;
+  });
+  afterEach(() => {
+    screenOnly = false;
+  });
+
   test("a switch whose first load fails shows the error, not the last child's thread", async () => {
     answers[THREAD] = (t: string) =>
       t === ASHA.token ? thread(msg(1, 'For Asha')) : 'unreachable';

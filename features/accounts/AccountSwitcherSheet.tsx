@@ -6,6 +6,8 @@ import { spacing, type Palette } from '@/core/theme';
 import { Sheet } from '@/ui/Sheet';
 
 import { accountRowText } from '@/features/accounts/accountRow';
+import { useGlances } from '@/features/accounts/glance';
+import { glanceLabel, SiblingGlance } from '@/features/accounts/SiblingGlance';
 import { cardName } from '@/ui/cardName';
 
 export type AccountSwitcherSheetProps = {
@@ -30,6 +32,8 @@ export function AccountSwitcherSheet({
   onSelect,
   onAddSibling,
 }: AccountSwitcherSheetProps) {
+  // Read from each child's cache as the sheet opens; no request is sent.
+  const glances = useGlances(accounts, visible);
   return (
     <Sheet
       visible={visible}
@@ -48,7 +52,7 @@ export function AccountSwitcherSheet({
               onPress={() => onSelect(index)}
               // One account of the family is the active one: a choice among them, as radios.
               accessibilityRole="radio"
-              {...cardName(`${name}, ${detail}`)}
+              {...cardName(`${name}, ${detail}${glanceLabel(glances[account.token])}`)}
               accessibilityState={{ checked: active, selected: active }}
               // The web drops accessibilityState; a radio there needs aria-checked.
               aria-checked={active}
@@ -67,6 +71,11 @@ export function AccountSwitcherSheet({
               <View style={styles.text}>
                 <Text style={[styles.name, { color: colors.ink }]}>{name}</Text>
                 <Text style={[styles.detail, { color: colors.muted }]}>{detail}</Text>
+                <SiblingGlance
+                  colors={colors}
+                  glance={glances[account.token]}
+                  testID={`switcher-row-${index}-glance`}
+                />
               </View>
               {active ? (
                 <Ionicons
