@@ -1,6 +1,7 @@
 import { Stack } from 'expo-router';
 
 import { configError } from '@/core/config';
+import { readAtStart } from '@/core/startRead';
 import { useTheme } from '@/core/theme';
 import { AppFrame, AppProviders } from '@/features/shell/AppProviders';
 import { ConfigErrorScreen } from '@/features/shell/ConfigErrorScreen';
@@ -8,6 +9,8 @@ import * as splash from '@/platform/splash';
 
 // Keep the splash up from the first line of code until the holders are ready.
 splash.preventAutoHide();
+// What the holders need from the store is asked for now, before the first render.
+const startRead = readAtStart();
 
 function RootStack() {
   const { colors } = useTheme();
@@ -29,7 +32,7 @@ export default function RootLayout() {
     return <ConfigErrorScreen message={configError} />;
   }
   return (
-    <AppProviders>
+    <AppProviders startRead={startRead}>
       <AppFrame>
         <RootStack />
       </AppFrame>

@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 
 import { clearUserCache, prefetchKey, storageKeyFor, writeCache, type UserId } from '@/core/cache';
 import { readId } from '@/core/read';
-import { PREFETCH_READS } from '@/core/reads';
+import { fetchShared, PREFETCH_READS } from '@/core/reads';
 import { KEY_ACCOUNTS, useAuth } from '@/core/session';
 import * as appState from '@/platform/appState';
 import { getItem, setItem } from '@/platform/kvStore';
@@ -90,7 +90,7 @@ async function prefetchRun(token: string, userId: UserId, gen: Generation): Prom
     let answered = false;
     for (let i = 0; i < PREFETCH_READS.length && !gen.cancelled; i += PREFETCH_BATCH_SIZE) {
       const batch = PREFETCH_READS.slice(i, i + PREFETCH_BATCH_SIZE);
-      const results = await Promise.allSettled(batch.map((entry) => entry.fetch(token)));
+      const results = await Promise.allSettled(batch.map((entry) => fetchShared(entry, token)));
       results.forEach((result, j) => {
         if (result.status !== 'fulfilled') return;
         answered = true;

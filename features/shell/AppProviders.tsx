@@ -1,5 +1,5 @@
 import { useNavigationContainerRef } from 'expo-router';
-import { useCallback, useEffect, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { type Metrics, SafeAreaProvider } from '@/platform/safeArea';
 
@@ -8,6 +8,7 @@ import { linkToRoute } from '@/core/links';
 import { NotificationsProvider } from '@/core/notifications';
 import { readAheadFor } from '@/core/reads';
 import { AuthProvider, useAuth } from '@/core/session';
+import { readAtStart, type StoreRead } from '@/core/startRead';
 import { ThemeProvider, useTheme } from '@/core/theme';
 import { LockGate } from '@/features/appLock/LockGate';
 import { openFromNotification } from '@/features/navigation/openRoute';
@@ -23,11 +24,15 @@ import { ThemedStatusBar } from '@/ui/ThemedStatusBar';
 export function AppProviders({
   children,
   initialMetrics,
+  startRead,
 }: {
   children: ReactNode;
   /** Screen size and insets to start from (tests have no native layout pass). */
   initialMetrics?: Metrics;
+  /** The store's keys read in one pass, started before the first render (else at mount). */
+  startRead?: StoreRead;
 }) {
+  const [read] = useState(() => startRead ?? readAtStart());
   const nav = useNavigationContainerRef();
   // A tapped notification opens the screen its link is about, over the notifications list.
   const openLink = useCallback(
@@ -36,10 +41,10 @@ export function AppProviders({
   );
   return (
     <SafeAreaProvider initialMetrics={initialMetrics}>
-      <ThemeProvider>
+      <ThemeProvider read={read}>
         {/* The dashboard is the first screen of most starts: its records are read meanwhile. */}
-        <AuthProvider warmUp={readAheadFor}>
-          <AppLockProvider>
+        <AuthProvider warmUp={readAheadFor} read={read}>
+          <AppLockProvider read={read}>
             <NotificationsProvider onLink={openLink}>{children}</NotificationsProvider>
           </AppLockProvider>
         </AuthProvider>
