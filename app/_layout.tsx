@@ -1,7 +1,8 @@
 import { Stack } from 'expo-router';
+import { useState } from 'react';
 
 import { configError } from '@/core/config';
-import { readAtStart } from '@/core/startRead';
+import { readAtStart, type StoreRead } from '@/core/startRead';
 import { useTheme } from '@/core/theme';
 import { AppFrame, AppProviders } from '@/features/shell/AppProviders';
 import { ConfigErrorScreen } from '@/features/shell/ConfigErrorScreen';
@@ -9,8 +10,9 @@ import * as splash from '@/platform/splash';
 
 // Keep the splash up from the first line of code until the holders are ready.
 splash.preventAutoHide();
-// What the holders need from the store is asked for now, before the first render.
-const startRead = readAtStart();
+// What the holders need from the store is asked for now, before the first render. Only the
+// first mount takes it: a later one (a remount) reads afresh.
+let earlyRead: StoreRead | undefined = readAtStart();
 
 function RootStack() {
   const { colors } = useTheme();
@@ -27,6 +29,11 @@ function RootStack() {
 }
 
 export default function RootLayout() {
+  const [startRead] = useState(() => {
+    const read = earlyRead;
+    earlyRead = undefined;
+    return read;
+  });
   if (configError) {
     splash.hide();
     return <ConfigErrorScreen message={configError} />;
