@@ -2,17 +2,16 @@ import { Stack } from 'expo-router';
 import { useState } from 'react';
 
 import { configError } from '@/core/config';
-import { readAtStart, type StoreRead } from '@/core/startRead';
 import { useTheme } from '@/core/theme';
-import { AppFrame, AppProviders } from '@/features/shell/AppProviders';
+import { AppFrame, AppProviders, beginStart, type EarlyStart } from '@/features/shell/AppProviders';
 import { ConfigErrorScreen } from '@/features/shell/ConfigErrorScreen';
 import * as splash from '@/platform/splash';
 
 // Keep the splash up from the first line of code until the holders are ready.
 splash.preventAutoHide();
-// What the holders need from the store is asked for now, before the first render. Only the
-// first mount takes it: a later one (a remount) reads afresh.
-let earlyRead: StoreRead | undefined = readAtStart();
+// The store's keys and the session's restore begin now, before the first render. Only the
+// first mount takes them: a later one (a remount) reads afresh.
+let earlyStart: EarlyStart | undefined = configError ? undefined : beginStart();
 
 function RootStack() {
   const { colors } = useTheme();
@@ -29,17 +28,17 @@ function RootStack() {
 }
 
 export default function RootLayout() {
-  const [startRead] = useState(() => {
-    const read = earlyRead;
-    earlyRead = undefined;
-    return read;
+  const [early] = useState(() => {
+    const start = earlyStart;
+    earlyStart = undefined;
+    return start;
   });
   if (configError) {
     splash.hide();
     return <ConfigErrorScreen message={configError} />;
   }
   return (
-    <AppProviders startRead={startRead}>
+    <AppProviders early={early}>
       <AppFrame>
         <RootStack />
       </AppFrame>

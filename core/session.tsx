@@ -46,7 +46,7 @@ export interface Account {
   user: User;
 }
 
-interface SessionState {
+export interface SessionState {
   accounts: Account[];
   activeIndex: number;
 }
@@ -181,10 +181,83 @@ function purgeDropped(dropped: Account[], left: Account[]): void {
   }
 }
 
+/** What the start restored: the state to show first, and the checks still out. */
+export interface Restored {
+  state: SessionState;
+  /** The list as it was saved (what the late checks are about). */
+  saved: Account[];
+  /** Refused by checks that answered in time (their records are purged). */
+  dropped: Account[];
+  /** The state differs from what is saved (accounts dropped, or the old single token). */
+  write: boolean;
+  /** The checks that missed the deadline; applied when they land. */
+  late: Promise<(Account | null)[]> | null;
+}
+
+/**
+ * The restore at start, apart from the holder so that it can begin before the first render:
+ * reads the saved session, checks every account with the server (all at once), warms up the
+ * active student's first screen, and waits for the checks up to `RESTORE_CHECK_MS`. Null when
+ * the saved list cannot be read. Never rejects.
+ */
+export async function restoreSession(
+  read: StoreRead = readStore,
+  warmUp?: (user: User) => Promise<unknown>,
+): Promise<Restored | null> {
+  let saved: Account[];
+  try {
+    saved = parseAccounts(await read(KEY_ACCOUNTS));
+  } catch {
+    return null; // unreadable: leave the entry for the next save
+  }
+  let fromOldToken = false;
+  if (saved.length === 0) {
+    const oldToken = await read(KEY_OLD_TOKEN).catch(() => null);
+    if (oldToken) {
+      try {
+        const user = userOf(await api.me(oldToken));
+        if (user) {
+          saved = [{ token: oldToken, user }];
+          fromOldToken = true;
+        }
+      } catch {
+        // the user signs in again
+      }
+      // Tried once; it is never read again once a list is saved.
+      await secureStore.deleteItem(KEY_OLD_TOKEN).catch(() => {});
+    }
+  }
+
+  // Every saved account is checked at the same time, so a slow network costs one round trip
+  // at most however many siblings are saved; the list keeps its order.
+  const checking = Promise.all(saved.map(checkAccount));
+  const indexText = await read(KEY_ACTIVE_INDEX).catch(() => null);
+  // The index names an entry of the saved list: the child that was active stays active when it
+  // survives, even if an account before it was dropped; else the first one.
+  const savedIndex = parseIndex(indexText, saved.length);
+  const wasActive = saved[savedIndex];
+  // The first screen's records are read while the checks run; a failure only means they are
+  // read when that screen opens.
+  const warming =
+    wasActive && warmUp
+      ? Promise.resolve()
+          .then(() => warmUp(wasActive.user))
+          .catch(() => undefined)
+      : undefined;
+  // A slow server does not hold the cached screens back: past the deadline the saved accounts
+  // show as saved and the checks land when they answer.
+  const [onTime] = await Promise.all([within(checking, RESTORE_CHECK_MS), warming]);
+  const start: SessionState = { accounts: saved, activeIndex: wasActive ? savedIndex : 0 };
+  if (!onTime) return { state: start, saved, dropped: [], write: fromOldToken, late: checking };
+  const { next, dropped } = applyChecks(start, saved, onTime);
+  return { state: next, saved, dropped, write: dropped.length > 0 || fromOldToken, late: null };
+}
+
 export function AuthProvider({
   children,
   warmUp,
   read = readStore,
+  restoring,
 }: {
   children: ReactNode;
   /**
@@ -194,6 +267,8 @@ export function AuthProvider({
   warmUp?: (user: User) => Promise<unknown>;
   /** How the saved session is read at start (the app hands in its one early pass). */
   read?: StoreRead;
+  /** A restore the app began before the first render (`restoreSession`); else one starts here. */
+  restoring?: Promise<Restored | null>;
 }) {
   // The ref is the truth: every operation computes its change from the state as it is when
   // the operation commits, so overlapping operations never undo each other.
@@ -250,84 +325,28 @@ export function AuthProvider({
     restoreStarted.current = true;
     (async () => {
       try {
-        let saved: Account[];
-        try {
-          saved = parseAccounts(await read(KEY_ACCOUNTS));
-        } catch {
-          return; // unreadable: start signed out, leave the entry for the next save
-        }
-        let fromOldToken = false;
-        if (saved.length === 0) {
-          let oldToken: string | null = null;
-          try {
-            oldToken = await read(KEY_OLD_TOKEN);
-          } catch {
-            oldToken = null;
-          }
-          if (oldToken) {
-            try {
-              const user = userOf(await api.me(oldToken));
-              if (user) {
-                saved = [{ token: oldToken, user }];
-                fromOldToken = true;
-              }
-            } catch {
-              // the user signs in again
-            }
-            try {
-              await secureStore.deleteItem(KEY_OLD_TOKEN);
-            } catch {
-              // tried; it is never read again once a list is saved
-            }
-          }
-        }
-
-        // Every saved account is checked at the same time, so a slow network costs one
-        // round trip at most however many siblings are saved; the list keeps its order.
-        const checking = Promise.all(saved.map(checkAccount));
-        const indexText = await read(KEY_ACTIVE_INDEX).catch(() => null);
-        // The index names an entry of the saved list: the child that was active stays active
-        // when it survives, even if an account before it was dropped; else the first one.
-        const savedIndex = parseIndex(indexText, saved.length);
-        const wasActive = saved[savedIndex];
-        // The first screen's records are read while the checks run; a failure only means they
-        // are read when that screen opens.
-        const warming =
-          wasActive && warmUp
-            ? Promise.resolve()
-                .then(() => warmUp(wasActive.user))
-                .catch(() => undefined)
-            : undefined;
-        // A slow server does not hold the cached screens back: past the deadline the saved
-        // accounts show as saved and the checks land when they answer.
-        const [onTime] = await Promise.all([within(checking, RESTORE_CHECK_MS), warming]);
-        const start: SessionState = { accounts: saved, activeIndex: wasActive ? savedIndex : 0 };
-        if (onTime) {
-          const { next, dropped } = applyChecks(start, saved, onTime);
-          purgeDropped(dropped, next.accounts);
-          stateRef.current = next;
-          publish();
-          if (dropped.length > 0 || fromOldToken) await save(next).catch(() => {});
-          return;
-        }
+        const restored = await (restoring ?? restoreSession(read, warmUp));
+        if (!restored) return; // unreadable: start signed out
+        const { state: start, saved, dropped, write, late } = restored;
+        purgeDropped(dropped, start.accounts);
         stateRef.current = start;
         publish();
-        if (fromOldToken) void save(start).catch(() => {});
-        void checking.then((checked) => {
+        if (write) void save(start).catch(() => {});
+        void late?.then((checked) => {
           // Applied to the state as it is by now: a switch, a sign-out or a new sign-in made
           // meanwhile stands, and only tokens the server refused go.
-          const { next, dropped } = applyChecks(stateRef.current, saved, checked);
-          purgeDropped(dropped, next.accounts);
+          const { next, dropped: refused } = applyChecks(stateRef.current, saved, checked);
+          purgeDropped(refused, next.accounts);
           if (next === stateRef.current) return;
           stateRef.current = next;
           publish();
-          if (dropped.length > 0) void save(next).catch(() => {});
+          if (refused.length > 0) void save(next).catch(() => {});
         });
       } finally {
         setLoading(false);
       }
     })();
-  }, [publish, save, warmUp, read]);
+  }, [publish, save, warmUp, read, restoring]);
 
   const login = useCallback(
     async (identifier: string, password: string, deviceLabel: string): Promise<User> => {
