@@ -1,13 +1,17 @@
 import { Stack } from 'expo-router';
+import { useState } from 'react';
 
 import { configError } from '@/core/config';
 import { useTheme } from '@/core/theme';
-import { AppFrame, AppProviders } from '@/features/shell/AppProviders';
+import { AppFrame, AppProviders, beginStart, type EarlyStart } from '@/features/shell/AppProviders';
 import { ConfigErrorScreen } from '@/features/shell/ConfigErrorScreen';
 import * as splash from '@/platform/splash';
 
 // Keep the splash up from the first line of code until the holders are ready.
 splash.preventAutoHide();
+// The store's keys and the session's restore begin now, before the first render. Only the
+// first mount takes them: a later one (a remount) reads afresh.
+let earlyStart: EarlyStart | undefined = configError ? undefined : beginStart();
 
 function RootStack() {
   const { colors } = useTheme();
@@ -24,12 +28,17 @@ function RootStack() {
 }
 
 export default function RootLayout() {
+  const [early] = useState(() => {
+    const start = earlyStart;
+    earlyStart = undefined;
+    return start;
+  });
   if (configError) {
     splash.hide();
     return <ConfigErrorScreen message={configError} />;
   }
   return (
-    <AppProviders>
+    <AppProviders early={early}>
       <AppFrame>
         <RootStack />
       </AppFrame>

@@ -11,6 +11,7 @@ import {
 
 import * as appState from '@/platform/appState';
 import * as biometrics from '@/platform/biometrics';
+import { readStore, type StoreRead } from '@/core/startRead';
 import * as secureStore from '@/platform/secureStore';
 
 export const APP_LOCK_KEY = 'quorla_applock_enabled';
@@ -55,7 +56,14 @@ function isAway(state: string): boolean {
   return state === 'inactive' || state === 'background';
 }
 
-export function AppLockProvider({ children }: { children: ReactNode }) {
+export function AppLockProvider({
+  children,
+  read = readStore,
+}: {
+  children: ReactNode;
+  /** How the stored choice is read at start (the app hands in its one early pass). */
+  read?: StoreRead;
+}) {
   const [isSupported, setSupported] = useState(false);
   const [isEnabled, setEnabledState] = useState(false);
   const [isLocked, setLocked] = useState(false);
@@ -73,13 +81,11 @@ export function AppLockProvider({ children }: { children: ReactNode }) {
   useEffect(() => {
     let alive = true;
     (async () => {
-      const supported = await phoneCanLock();
-      let stored: string | null = null;
-      try {
-        stored = await secureStore.getItem(APP_LOCK_KEY);
-      } catch {
-        stored = null;
-      }
+      // The phone's check and the store's read run side by side.
+      const [supported, stored] = await Promise.all([
+        phoneCanLock(),
+        read(APP_LOCK_KEY).catch(() => null),
+      ]);
       if (!alive) return;
       setSupported(supported);
       if (!switched.current) {
@@ -94,6 +100,8 @@ export function AppLockProvider({ children }: { children: ReactNode }) {
     return () => {
       alive = false;
     };
+    // Read once, at mount.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   useEffect(

@@ -2,7 +2,7 @@
 // shows it, the dashboard and homework screens publish what their answers carry.
 import { useCallback, useEffect, useSyncExternalStore } from 'react';
 
-import { api } from '@/core/api';
+import { fetchShared, reads } from '@/core/reads';
 import { readCount } from '@/core/read';
 import { useAuth } from '@/core/session';
 
@@ -53,7 +53,7 @@ export function useHomeworkBadge({
     const asked = token;
     if (!asked) return;
     try {
-      const result = await api.homework(asked);
+      const result = await fetchShared(reads.homework, asked);
       // The answer belongs to the token it was asked with, whoever is active now.
       publishHomeworkUnread(asked, readCount(result.unread_count));
     } catch {

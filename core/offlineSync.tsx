@@ -2,9 +2,16 @@
 // once every six hours per student, three requests at a time.
 import { useEffect } from 'react';
 
-import { clearUserCache, prefetchKey, storageKeyFor, writeCache, type UserId } from '@/core/cache';
+import {
+  clearUserCache,
+  prefetchKey,
+  readCache,
+  storageKeyFor,
+  writeCache,
+  type UserId,
+} from '@/core/cache';
 import { readId } from '@/core/read';
-import { PREFETCH_READS } from '@/core/reads';
+import { fetchShared, PREFETCH_READS, type Read } from '@/core/reads';
 import { KEY_ACCOUNTS, useAuth } from '@/core/session';
 import * as appState from '@/platform/appState';
 import { getItem, setItem } from '@/platform/kvStore';
@@ -81,16 +88,33 @@ async function readStamp(userId: UserId): Promise<number> {
   return Number.isFinite(n) ? n : 0;
 }
 
+async function notLoadedSince(
+  entries: readonly Read[],
+  userId: UserId,
+  since: number,
+): Promise<Read[]> {
+  const saved = await Promise.all(
+    entries.map((entry) => readCache(storageKeyFor(userId, entry.cacheKey))),
+  );
+  return entries.filter((_, i) => !((saved[i]?.savedAt ?? 0) >= since));
+}
+
 async function prefetchRun(token: string, userId: UserId, gen: Generation): Promise<void> {
   if (gen.running) return;
   gen.running = true;
   try {
     if (Date.now() - (await readStamp(userId)) < PREFETCH_INTERVAL_MS) return;
     const user = String(userId);
+    const since = Date.now();
     let answered = false;
     for (let i = 0; i < PREFETCH_READS.length && !gen.cancelled; i += PREFETCH_BATCH_SIZE) {
-      const batch = PREFETCH_READS.slice(i, i + PREFETCH_BATCH_SIZE);
-      const results = await Promise.allSettled(batch.map((entry) => entry.fetch(token)));
+      // What a screen has loaded since this run began is not asked again.
+      const batch = await notLoadedSince(
+        PREFETCH_READS.slice(i, i + PREFETCH_BATCH_SIZE),
+        userId,
+        since,
+      );
+      const results = await Promise.allSettled(batch.map((entry) => fetchShared(entry, token)));
       results.forEach((result, j) => {
         if (result.status !== 'fulfilled') return;
         answered = true;

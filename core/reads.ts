@@ -23,6 +23,41 @@ type Plain = {
   [K in keyof Api]: Api[K] extends (token: string) => Promise<ApiResult> ? K : never;
 }[keyof Api];
 
+// Answers in flight, by token and what was asked: a screen that asks for what the prefetch (or
+// another screen) is already fetching shares that answer instead of asking twice.
+const inFlight = new Map<string, Promise<unknown>>();
+
+/** Runs `run` unless the same token's `what` is already out; then shares that answer. */
+export function shared<T>(token: string, what: string, run: () => Promise<T>): Promise<T> {
+  const key = `${token}\n${what}`;
+  const running = inFlight.get(key);
+  if (running) return running as Promise<T>;
+  const started = run();
+  inFlight.set(key, started);
+  const done = () => {
+    if (inFlight.get(key) === started) inFlight.delete(key);
+  };
+  started.then(done, done);
+  return started;
+}
+
+/** Forgets the answers in flight (a test's requests that never answer must not reach the next). */
+export function forgetInFlight(): void {
+  inFlight.clear();
+}
+
+/**
+ * Fetches a cached entry for `token`, sharing an answer already in flight for the same token and
+ * cache key (a cache key names one operation with its arguments). Uncached entries always ask.
+ */
+export function fetchShared<T>(
+  read: Pick<Read<T>, 'cacheKey' | 'fetch'>,
+  token: string,
+): Promise<T> {
+  const { cacheKey } = read;
+  return cacheKey ? shared(token, cacheKey, () => read.fetch(token)) : read.fetch(token);
+}
+
 function plain(
   operation: Plain,
   cacheKey: string | null,

@@ -14,12 +14,19 @@ import { api, ApiError, MSG_UNEXPECTED } from '@/core/api';
 import { clearAllCache, clearUserCache, type UserId } from '@/core/cache';
 import { purgeAllOutboxes, purgeOutbox } from '@/core/outbox';
 import { readObject } from '@/core/read';
+import { shared } from '@/core/reads';
+import { readStore, type StoreRead } from '@/core/startRead';
 import * as secureStore from '@/platform/secureStore';
 
 export const KEY_ACCOUNTS = 'quorla_accounts';
 export const KEY_ACTIVE_INDEX = 'quorla_active_index';
 export const KEY_OLD_TOKEN = 'quorla_token';
 export const MAX_ACCOUNTS = 3;
+/**
+ * How long the start waits for the server's check of the saved accounts. Past it the saved
+ * accounts show with their cached screens and the check ends in the background.
+ */
+export const RESTORE_CHECK_MS = 600;
 
 /** The student record as the server sent it; these are the fields the app reads. */
 export interface User {
@@ -39,7 +46,7 @@ export interface Account {
   user: User;
 }
 
-interface SessionState {
+export interface SessionState {
   accounts: Account[];
   activeIndex: number;
 }
@@ -105,34 +112,163 @@ function loginAnswer(result: unknown): Account {
   return { token, user };
 }
 
+/** `me` for a token; a second ask while one is out (a screen's refresh) shares it. */
+const askMe = (token: string) => shared(token, 'me', () => api.me(token));
+
 /**
- * Validates one saved account at start: kept with its fresh record when answered, dropped
- * (and its cache purged) on a 401, kept as saved on any other failure.
+ * Checks one saved account with the server: its fresh record when answered, null on a 401 (the
+ * token is no longer valid), the account as saved on any other failure.
  */
 async function checkAccount(account: Account): Promise<Account | null> {
   try {
-    const user = userOf(await api.me(account.token));
+    const user = userOf(await askMe(account.token));
     return { token: account.token, user: user ?? account.user };
   } catch (e) {
-    if (e instanceof ApiError && e.status === 401) {
-      void clearUserCache(account.user.id);
-      void purgeOutbox(account.user.id);
-      return null;
-    }
+    if (e instanceof ApiError && e.status === 401) return null;
     return account;
   }
+}
+
+/** Settles after `ms` with undefined, or with what `work` gives when that is sooner. */
+function within<T>(work: Promise<T>, ms: number): Promise<T | undefined> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const deadline = new Promise<undefined>((done) => {
+    timer = setTimeout(() => done(undefined), ms);
+  });
+  return Promise.race([work, deadline]).finally(() => clearTimeout(timer));
+}
+
+/**
+ * Applies the checks of the `saved` accounts to the state `s` as it is now: refused tokens go,
+ * answered ones take their fresh record. The active child stays active while it is there; else
+ * the first one is. Gives the new state (`s` itself when nothing changed) and who was dropped.
+ */
+function applyChecks(
+  s: SessionState,
+  saved: Account[],
+  checked: (Account | null)[],
+): { next: SessionState; dropped: Account[] } {
+  const refused = new Set(saved.filter((_, i) => checked[i] === null).map((a) => a.token));
+  const fresh = new Map(
+    checked.filter((a): a is Account => a !== null).map((a) => [a.token, a.user]),
+  );
+  const dropped = s.accounts.filter((a) => refused.has(a.token));
+  let changed = dropped.length > 0;
+  const accounts = s.accounts
+    .filter((a) => !refused.has(a.token))
+    .map((a) => {
+      const user = fresh.get(a.token);
+      if (!user || user === a.user || JSON.stringify(user) === JSON.stringify(a.user)) return a;
+      changed = true;
+      return { token: a.token, user };
+    });
+  if (!changed) return { next: s, dropped };
+  const activeToken = s.accounts[s.activeIndex]?.token;
+  const activeIndex = Math.max(
+    0,
+    accounts.findIndex((a) => a.token === activeToken),
+  );
+  return { next: { accounts, activeIndex }, dropped };
+}
+
+/** A refused account's records go with it, unless another account is the same student. */
+function purgeDropped(dropped: Account[], left: Account[]): void {
+  for (const account of dropped) {
+    const id = account.user.id;
+    if (left.some((a) => a.user.id !== undefined && String(a.user.id) === String(id))) continue;
+    void clearUserCache(id);
+    void purgeOutbox(id);
+  }
+}
+
+/** What the start restored: the state to show first, and the checks still out. */
+export interface Restored {
+  state: SessionState;
+  /** The list as it was saved (what the late checks are about). */
+  saved: Account[];
+  /** Refused by checks that answered in time (their records are purged). */
+  dropped: Account[];
+  /** The state differs from what is saved (accounts dropped, or the old single token). */
+  write: boolean;
+  /** The checks that missed the deadline; applied when they land. */
+  late: Promise<(Account | null)[]> | null;
+}
+
+/**
+ * The restore at start, apart from the holder so that it can begin before the first render:
+ * reads the saved session, checks every account with the server (all at once), warms up the
+ * active student's first screen, and waits for the checks up to `RESTORE_CHECK_MS`. Null when
+ * the saved list cannot be read. Never rejects.
+ */
+export async function restoreSession(
+  read: StoreRead = readStore,
+  warmUp?: (user: User) => Promise<unknown>,
+): Promise<Restored | null> {
+  let saved: Account[];
+  try {
+    saved = parseAccounts(await read(KEY_ACCOUNTS));
+  } catch {
+    return null; // unreadable: leave the entry for the next save
+  }
+  let fromOldToken = false;
+  if (saved.length === 0) {
+    const oldToken = await read(KEY_OLD_TOKEN).catch(() => null);
+    if (oldToken) {
+      try {
+        const user = userOf(await api.me(oldToken));
+        if (user) {
+          saved = [{ token: oldToken, user }];
+          fromOldToken = true;
+        }
+      } catch {
+        // the user signs in again
+      }
+      // Tried once; it is never read again once a list is saved.
+      await secureStore.deleteItem(KEY_OLD_TOKEN).catch(() => {});
+    }
+  }
+
+  // Every saved account is checked at the same time, so a slow network costs one round trip
+  // at most however many siblings are saved; the list keeps its order.
+  const checking = Promise.all(saved.map(checkAccount));
+  const indexText = await read(KEY_ACTIVE_INDEX).catch(() => null);
+  // The index names an entry of the saved list: the child that was active stays active when it
+  // survives, even if an account before it was dropped; else the first one.
+  const savedIndex = parseIndex(indexText, saved.length);
+  const wasActive = saved[savedIndex];
+  // The first screen's records are read while the checks run; a failure only means they are
+  // read when that screen opens.
+  const warming =
+    wasActive && warmUp
+      ? Promise.resolve()
+          .then(() => warmUp(wasActive.user))
+          .catch(() => undefined)
+      : undefined;
+  // A slow server does not hold the cached screens back: past the deadline the saved accounts
+  // show as saved and the checks land when they answer.
+  const [onTime] = await Promise.all([within(checking, RESTORE_CHECK_MS), warming]);
+  const start: SessionState = { accounts: saved, activeIndex: wasActive ? savedIndex : 0 };
+  if (!onTime) return { state: start, saved, dropped: [], write: fromOldToken, late: checking };
+  const { next, dropped } = applyChecks(start, saved, onTime);
+  return { state: next, saved, dropped, write: dropped.length > 0 || fromOldToken, late: null };
 }
 
 export function AuthProvider({
   children,
   warmUp,
+  read = readStore,
+  restoring,
 }: {
   children: ReactNode;
   /**
    * Run at start with the saved active student while the accounts are checked; the restore
-   * ends when both have.
+   * waits for it (a local read) and for the checks up to `RESTORE_CHECK_MS`.
    */
   warmUp?: (user: User) => Promise<unknown>;
+  /** How the saved session is read at start (the app hands in its one early pass). */
+  read?: StoreRead;
+  /** A restore the app began before the first render (`restoreSession`); else one starts here. */
+  restoring?: Promise<Restored | null>;
 }) {
   // The ref is the truth: every operation computes its change from the state as it is when
   // the operation commits, so overlapping operations never undo each other.
@@ -189,71 +325,28 @@ export function AuthProvider({
     restoreStarted.current = true;
     (async () => {
       try {
-        let saved: Account[];
-        try {
-          saved = parseAccounts(await secureStore.getItem(KEY_ACCOUNTS));
-        } catch {
-          return; // unreadable: start signed out, leave the entry for the next save
-        }
-        let fromOldToken = false;
-        if (saved.length === 0) {
-          let oldToken: string | null = null;
-          try {
-            oldToken = await secureStore.getItem(KEY_OLD_TOKEN);
-          } catch {
-            oldToken = null;
-          }
-          if (oldToken) {
-            try {
-              const user = userOf(await api.me(oldToken));
-              if (user) {
-                saved = [{ token: oldToken, user }];
-                fromOldToken = true;
-              }
-            } catch {
-              // the user signs in again
-            }
-            try {
-              await secureStore.deleteItem(KEY_OLD_TOKEN);
-            } catch {
-              // tried; it is never read again once a list is saved
-            }
-          }
-        }
-
-        // Every saved account is checked at the same time, so a slow network costs one
-        // round trip at start however many siblings are saved; the list keeps its order.
-        const checking = Promise.all(saved.map(checkAccount));
-        const indexText = await secureStore.getItem(KEY_ACTIVE_INDEX).catch(() => null);
-        // The index names an entry of the saved list: the child that was active stays active
-        // when it survives, even if an account before it was dropped; else the first one.
-        const wasActive = saved[parseIndex(indexText, saved.length)];
-        // The first screen's records are read while the checks run; a failure only means they
-        // are read when that screen opens.
-        const warming =
-          wasActive && warmUp
-            ? Promise.resolve()
-                .then(() => warmUp(wasActive.user))
-                .catch(() => undefined)
-            : undefined;
-        const checked = await checking;
-        await warming;
-        const kept = checked.filter((a): a is Account => a !== null);
-        const activeIndex = Math.max(
-          0,
-          kept.findIndex((a) => a.token === wasActive?.token),
-        );
-        const restored = { accounts: kept, activeIndex };
-        stateRef.current = restored;
+        const restored = await (restoring ?? restoreSession(read, warmUp));
+        if (!restored) return; // unreadable: start signed out
+        const { state: start, saved, dropped, write, late } = restored;
+        purgeDropped(dropped, start.accounts);
+        stateRef.current = start;
         publish();
-        if (kept.length < saved.length || fromOldToken) {
-          await save(restored).catch(() => {});
-        }
+        if (write) void save(start).catch(() => {});
+        void late?.then((checked) => {
+          // Applied to the state as it is by now: a switch, a sign-out or a new sign-in made
+          // meanwhile stands, and only tokens the server refused go.
+          const { next, dropped: refused } = applyChecks(stateRef.current, saved, checked);
+          purgeDropped(refused, next.accounts);
+          if (next === stateRef.current) return;
+          stateRef.current = next;
+          publish();
+          if (refused.length > 0) void save(next).catch(() => {});
+        });
       } finally {
         setLoading(false);
       }
     })();
-  }, [publish, save, warmUp]);
+  }, [publish, save, warmUp, read, restoring]);
 
   const login = useCallback(
     async (identifier: string, password: string, deviceLabel: string): Promise<User> => {
@@ -339,7 +432,7 @@ export function AuthProvider({
     if (!active) return;
     let user: User | null;
     try {
-      user = userOf(await api.me(active.token));
+      user = userOf(await askMe(active.token));
     } catch {
       return;
     }

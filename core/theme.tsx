@@ -12,6 +12,7 @@ import {
 
 import { getColorScheme, subscribeColorScheme } from '@/platform/appearance';
 import { applyFocusRing } from '@/platform/focusRing';
+import { readStore, type StoreRead } from '@/core/startRead';
 import * as secureStore from '@/platform/secureStore';
 
 export type ThemeMode = 'light' | 'dark' | 'system';
@@ -110,7 +111,14 @@ function usePhoneIsDark(): boolean {
   return scheme === 'dark';
 }
 
-export function ThemeProvider({ children }: { children: ReactNode }) {
+export function ThemeProvider({
+  children,
+  read = readStore,
+}: {
+  children: ReactNode;
+  /** How the stored mode is read at start (the app hands in its one early pass). */
+  read?: StoreRead;
+}) {
   const [mode, setModeState] = useState<ThemeMode>('system');
   const [isReady, setReady] = useState(false);
   // A choice made while the stored mode is still being read wins over the older stored one.
@@ -122,7 +130,7 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
     (async () => {
       let stored: ThemeMode | null = null;
       try {
-        stored = parseThemeMode(await secureStore.getItem(THEME_MODE_KEY));
+        stored = parseThemeMode(await read(THEME_MODE_KEY));
       } catch {
         // An unreadable store leaves the phone's own setting in charge.
       }
@@ -133,6 +141,8 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
     return () => {
       alive = false;
     };
+    // Read once, at mount.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const setMode = useCallback(async (next: ThemeMode) => {

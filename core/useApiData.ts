@@ -6,7 +6,7 @@ import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { useAccountScope } from '@/core/accountScope';
 import { peekCache, readCache, writeCache } from '@/core/cache';
 import { useLoadGuard } from '@/core/loadGuard';
-import type { Read } from '@/core/reads';
+import { fetchShared, type Read } from '@/core/reads';
 import { errorMessage } from '@/core/useSend';
 
 export const MSG_FALLBACK = 'Something went wrong.';
@@ -104,10 +104,10 @@ export function useApiData<T>(read: DataRead<T>): ApiData<T> {
   // Mirror of the state, so a load decides on what is held now, not on what it saw at its start.
   const held = useRef<Held<T>>(state);
   const guard = useLoadGuard(identity);
-  const current = useRef({ token, entryKey, identity, fetcher });
+  const current = useRef({ token, entryKey, identity, fetcher, cacheKey });
   // Loads start after this commit (focus effects, handlers): they see what was drawn last.
   useLayoutEffect(() => {
-    current.current = { token, entryKey, identity, fetcher };
+    current.current = { token, entryKey, identity, fetcher, cacheKey };
   });
 
   const update = useCallback((patch: Partial<Held<T>>) => {
@@ -132,7 +132,13 @@ export function useApiData<T>(read: DataRead<T>): ApiData<T> {
 
   const load = useCallback(
     async (pull: boolean) => {
-      const { token: t, entryKey: key, identity: id, fetcher: fetchNow } = current.current;
+      const {
+        token: t,
+        entryKey: key,
+        identity: id,
+        fetcher: fetchNow,
+        cacheKey: what,
+      } = current.current;
       if (!t) return;
       const mine = guard.begin();
       const stale = () => !mine() || held.current.identity !== id;
@@ -151,7 +157,11 @@ export function useApiData<T>(read: DataRead<T>): ApiData<T> {
       else update({ error: '' });
 
       try {
-        const result = await fetchNow(t);
+        // A plain load shares an answer already on its way (the prefetch's, another screen's);
+        // a pull-to-refresh asks the server anew.
+        const result = await (pull
+          ? fetchNow(t)
+          : fetchShared({ cacheKey: what, fetch: fetchNow }, t));
         if (stale()) return;
         update({ data: result, savedAt: Date.now(), loading: false, refreshing: false });
         if (key) void writeCache(key, result);

@@ -23,4 +23,6 @@ beforeEach(() => {
   }
   // Records read ahead at a start are held beside the store: a new test starts without them.
   jest.requireActual(path.join(__dirname, '..', 'core', 'cache.ts')).forgetReadAhead();
+  // So are the answers in flight that later asks would share.
+  jest.requireActual(path.join(__dirname, '..', 'core', 'reads.ts')).forgetInFlight();
 });

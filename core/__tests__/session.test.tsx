@@ -3,7 +3,13 @@ import { router as nav, Stack } from 'expo-router';
 import { renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { AuthProvider, useAuth, useRefreshUserOnFocus, type User } from '@/core/session';
+import {
+  AuthProvider,
+  RESTORE_CHECK_MS,
+  useAuth,
+  useRefreshUserOnFocus,
+  type User,
+} from '@/core/session';
 import * as http from '@/platform/fakes/http';
 import * as kv from '@/platform/fakes/kvStore';
 import * as secure from '@/platform/fakes/secureStore';
@@ -15,7 +21,7 @@ const ben: User = { id: 2, name: '', full_name: 'Ben K', admission_no: 'B-2', cl
 const cara: User = { id: 3, name: 'Cara', admission_no: 'C-3', class_grade: 1 };
 const dev: User = { id: 4, name: 'Dev', admission_no: 'D-4', class_grade: 7 };
 
-type MeReply = User | number | 'unreachable' | Promise<User>;
+type MeReply = User | number | 'unreachable' | Promise<User | number | 'unreachable'>;
 
 /** What `me` answers per token: a record, an HTTP status with an error, no answer, or later. */
 let meReplies: Record<string, MeReply> = {};
@@ -41,10 +47,10 @@ beforeEach(() => {
     const token = (init.headers.Authorization ?? '').replace(/^Bearer /, '');
     calls.push(`${path} ${token}`.trim());
     if (path === '/auth/me.php') {
-      const reply = meReplies[token] ?? 401;
+      const reply = await (meReplies[token] ?? 401);
       if (reply === 'unreachable') throw new Error('no route to host');
       if (typeof reply === 'number') return http.json({ ok: false, error: 'Token expired' }, reply);
-      return http.json({ ok: true, user: await reply });
+      return http.json({ ok: true, user: reply });
     }
     if (path === '/auth/login.php') {
       const body = JSON.parse(String(init.body));
@@ -309,6 +315,117 @@ describe('restore at start', () => {
 });
 
 // --- sign in and siblings ------------------------------------------------------------------
+
+describe('a slow server at start', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const three = [
+    { token: 'tA', user: asha },
+    { token: 'tB', user: ben },
+    { token: 'tC', user: cara },
+  ];
+
+  /** Starts with A, B and C saved, each `me` answering only when the test says. */
+  async function slowStart(index: string) {
+    saveAccounts(three, index);
+    const replies = { tA: deferred<MeReply>(), tB: deferred<MeReply>(), tC: deferred<MeReply>() };
+    meReplies = {
+      tA: replies.tA.promise as Promise<User>,
+      tB: replies.tB.promise as Promise<User>,
+      tC: replies.tC.promise as Promise<User>,
+    };
+    const hook = renderHook(() => useAuth(), { wrapper: AuthProvider });
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(RESTORE_CHECK_MS - 1);
+    });
+    expect(hook.result.current.isLoading).toBe(true);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1);
+    });
+    return { hook, replies };
+  }
+
+  test('past the deadline the saved accounts show as saved while the checks are still out', async () => {
+    const { hook } = await slowStart('1');
+    expect(hook.result.current.isLoading).toBe(false);
+    expect(hook.result.current.accounts).toEqual(three);
+    expect(hook.result.current.token).toBe('tB');
+    expect(calls).toEqual(['/auth/me.php tA', '/auth/me.php tB', '/auth/me.php tC']);
+    expect(secure.writes).toEqual([]);
+  });
+
+  // Saved A, B, C; after the deadline the checks answer: tokens refused → the kept list and the
+  // active token the app moves to (null: the login screen).
+  test.each<[string, string, string[], string[], string | null]>([
+    ['the active child refused: the next one', '0', ['tA'], ['tB', 'tC'], 'tB'],
+    ['another child refused: the active one stays', '2', ['tA'], ['tB', 'tC'], 'tC'],
+    ['everyone refused: signed out', '1', ['tA', 'tB', 'tC'], [], null],
+  ])('a late 401 drops the account then: %s', async (_name, index, refused, kept, active) => {
+    kv.seed({
+      'orve_cache_v1:1:dashboard': '{"data":1}',
+      'orve_cache_v1:3:dashboard': '{"data":1}',
+    });
+    const { hook, replies } = await slowStart(index);
+    const users: Record<string, User> = { tA: asha, tB: ben, tC: cara };
+    await act(async () => {
+      for (const t of ['tA', 'tB', 'tC'] as const) {
+        replies[t].resolve(refused.includes(t) ? 401 : { ...users[t], section: 'fresh' });
+      }
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    await waitFor(() => expect(hook.result.current.accounts.map((a) => a.token)).toEqual(kept));
+    expect(hook.result.current.token).toBe(active);
+    expect(hook.result.current.user?.section ?? null).toBe(active ? 'fresh' : null);
+    expect(stored().accounts.map((a: { token: string }) => a.token)).toEqual(kept);
+    // A refused student's records go with the account.
+    await waitFor(() =>
+      expect(kv.keys()).toEqual(refused.includes('tC') ? [] : ['orve_cache_v1:3:dashboard']),
+    );
+  });
+
+  test('a late unreachable or failing check keeps the account as saved and writes nothing', async () => {
+    const { hook, replies } = await slowStart('0');
+    await act(async () => {
+      replies.tA.resolve('unreachable');
+      replies.tB.resolve(500);
+      replies.tC.resolve(cara);
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(hook.result.current.accounts).toEqual(three);
+    expect(hook.result.current.token).toBe('tA');
+    expect(secure.writes).toEqual([]);
+  });
+
+  test('a late 401 for a token signed out and signed in again meanwhile changes nothing', async () => {
+    logins = { 'ORVE-9': { token: 'tNew', user: dev } };
+    const { hook, replies } = await slowStart('0');
+    await act(async () => {
+      await hook.result.current.login('ORVE-9', 'pw', 'Phone');
+    });
+    await act(async () => {
+      replies.tA.resolve(401);
+      replies.tB.resolve(401);
+      replies.tC.resolve(401);
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(hook.result.current.accounts).toEqual([{ token: 'tNew', user: dev }]);
+  });
+
+  test("the active child's refresh while its check is out shares that request", async () => {
+    const { hook, replies } = await slowStart('0');
+    await act(async () => {
+      void hook.result.current.refreshUser();
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(calls.filter((c) => c === '/auth/me.php tA')).toHaveLength(1);
+    await act(async () => {
+      replies.tA.resolve({ ...asha, section: 'Q' });
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    await waitFor(() => expect(hook.result.current.user?.section).toBe('Q'));
+  });
+});
 
 describe('login and siblings', () => {
   test('login purges every cached record and saves the one account', async () => {

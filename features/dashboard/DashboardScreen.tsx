@@ -1,6 +1,6 @@
 import { router, type Href } from 'expo-router';
 import { useEffect, useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useHomeworkBadge } from '@/core/homeworkBadge';
 import { useNotificationsBadge } from '@/core/notifications';
@@ -13,7 +13,7 @@ import { AccountSwitcherSheet } from '@/features/accounts/AccountSwitcherSheet';
 import { FeatureGrid } from '@/features/dashboard/FeatureGrid';
 import { GroupPill } from '@/features/dashboard/GroupPill';
 import { ProfileCard } from '@/features/dashboard/ProfileCard';
-import { dashboardView, type DashboardView } from '@/features/dashboard/rules';
+import { dashboardView, frameView, type DashboardView } from '@/features/dashboard/rules';
 import { SimplePill } from '@/features/dashboard/SimplePill';
 import { TopBar } from '@/features/dashboard/TopBar';
 import { DataState, Screen } from '@/ui';
@@ -22,7 +22,7 @@ const open = (route: Href) => router.push(route);
 
 export function DashboardScreen() {
   const { colors } = useTheme();
-  const { accounts, activeIndex, switchAccount, canAddSibling } = useAuth();
+  const { user, accounts, activeIndex, switchAccount, canAddSibling } = useAuth();
   const { unreadCount } = useNotificationsBadge();
   const { setUnread } = useHomeworkBadge({ fetchOnMount: false });
   const [sheetOpen, setSheetOpen] = useState(false);
@@ -31,15 +31,18 @@ export function DashboardScreen() {
   const dashboard = useApiData(reads.dashboard);
   const messages = useApiData(reads.messages);
 
-  const view = useMemo(
-    () => (dashboard.data ? dashboardView(dashboard.data, messages.data) : null),
-    [dashboard.data, messages.data],
-  );
+  // Before the first answer (a sign-in, nothing cached) the page's frame is drawn from the
+  // student record the session holds, its counters loading in place.
+  const framed = !dashboard.data && dashboard.loading && !dashboard.error && user !== null;
+  const view = useMemo(() => {
+    if (dashboard.data) return dashboardView(dashboard.data, messages.data);
+    return framed && user ? frameView(user, messages.data) : null;
+  }, [dashboard.data, messages.data, framed, user]);
 
   // The tab bar's badge follows the count of every dashboard answer, cached or fresh.
   const homeworkUnread = view?.homeworkUnreadCount;
   useEffect(() => {
-    if (homeworkUnread !== undefined) setUnread(homeworkUnread);
+    if (typeof homeworkUnread === 'number') setUnread(homeworkUnread);
   }, [dashboard.data, homeworkUnread, setUnread]);
 
   const page = (view: DashboardView) => (
@@ -77,6 +80,13 @@ export function DashboardScreen() {
             />
           ))}
         </View>
+        {framed ? (
+          <ActivityIndicator
+            color={colors.primary}
+            style={styles.pillsLoading}
+            testID="dashboard-pills-loading"
+          />
+        ) : null}
         {view.pills.map((p) => (
           <GroupPill
             key={p.key}
@@ -112,7 +122,7 @@ export function DashboardScreen() {
 
   return (
     <DataState
-      loading={dashboard.loading}
+      loading={dashboard.loading && !framed}
       error={dashboard.error}
       onRetry={dashboard.reload}
       value={view}
@@ -124,5 +134,6 @@ export function DashboardScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  pillsLoading: { marginVertical: spacing.lg },
   counters: { flexDirection: 'row', gap: spacing.sm + 4, marginBottom: spacing.md },
 });

@@ -1,7 +1,7 @@
 import type { ComponentProps } from 'react';
 import type Ionicons from '@expo/vector-icons/Ionicons';
 
-import { countText, readCount, readNumber } from '@/core/read';
+import { countText, readCount, readNumber, readText } from '@/core/read';
 import { type FixedRoute, routes } from '@/core/routes';
 import { classText } from '@/features/accounts/accountRow';
 import { todayStatusLabel } from '@/features/accounts/todayMark';
@@ -111,7 +111,7 @@ export interface CounterPillData {
 }
 
 export function counterPills(
-  homeworkUnreadCount: number,
+  homeworkUnreadCount: number | null,
   unreadMessages: number | null,
 ): [CounterPillData, CounterPillData] {
   return [
@@ -130,7 +130,7 @@ export function counterPills(
       label: 'Diary/Homework',
       value: homeworkUnreadCount,
       suffix: 'unread',
-      highlight: homeworkUnreadCount > 0,
+      highlight: homeworkUnreadCount !== null && homeworkUnreadCount > 0,
       route: routes.homeworkTab,
     },
   ];
@@ -340,8 +340,8 @@ export const FEATURE_TILES: readonly FeatureTile[] = [
 // ---- the whole page ----
 
 export interface DashboardView {
-  /** For the homework badge store. */
-  homeworkUnreadCount: number;
+  /** For the homework badge store; null in the frame drawn before the answer. */
+  homeworkUnreadCount: number | null;
   profile: ProfileCard;
   counters: [CounterPillData, CounterPillData];
   pills: GroupPillData[];
@@ -356,6 +356,25 @@ export function dashboardView(dashboardRaw: unknown, messagesRaw: unknown): Dash
     profile: profileCard(data.student),
     counters: counterPills(data.homeworkUnreadCount, readUnreadMessages(messagesRaw)),
     pills: summaryPills(data),
+    tiles: FEATURE_TILES,
+  };
+}
+
+/**
+ * The page's frame before the first `dashboard` answer (right after signing in): the student as
+ * the sign-in answer describes them, counters still loading, the tiles. The summary pills wait
+ * for the answer.
+ */
+export function frameView(user: Record<string, unknown>, messagesRaw: unknown): DashboardView {
+  const fullName = readText(user.full_name) || readText(user.name);
+  const student = readDashboard({
+    student: { ...user, full_name: fullName, avatar_url: user.avatar_url ?? user.photo_url },
+  }).student;
+  return {
+    homeworkUnreadCount: null,
+    profile: profileCard(student),
+    counters: counterPills(null, readUnreadMessages(messagesRaw)),
+    pills: [],
     tiles: FEATURE_TILES,
   };
 }

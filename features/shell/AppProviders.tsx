@@ -1,5 +1,5 @@
 import { useNavigationContainerRef } from 'expo-router';
-import { useCallback, useEffect, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { type Metrics, SafeAreaProvider } from '@/platform/safeArea';
 
@@ -7,7 +7,8 @@ import { AppLockProvider, useAppLock } from '@/core/appLock';
 import { linkToRoute } from '@/core/links';
 import { NotificationsProvider } from '@/core/notifications';
 import { readAheadFor } from '@/core/reads';
-import { AuthProvider, useAuth } from '@/core/session';
+import { AuthProvider, restoreSession, useAuth, type Restored } from '@/core/session';
+import { readAtStart, type StoreRead } from '@/core/startRead';
 import { ThemeProvider, useTheme } from '@/core/theme';
 import { LockGate } from '@/features/appLock/LockGate';
 import { openFromNotification } from '@/features/navigation/openRoute';
@@ -19,15 +20,31 @@ import { ThemedStatusBar } from '@/ui/ThemedStatusBar';
 // The root's holders and frame, in one place: the root layout renders them around its stack and
 // the screen tests' harness around theirs, so a test tree can never leave a holder out.
 
+/** What a start reads before the first render: the store's keys in one pass, and the restore. */
+export interface EarlyStart {
+  read: StoreRead;
+  restoring: Promise<Restored | null>;
+}
+
+/** Begins the start's reads at once (the root calls it as its code loads). */
+export function beginStart(): EarlyStart {
+  const read = readAtStart();
+  return { read, restoring: restoreSession(read, readAheadFor) };
+}
+
 /** The shared-state holders, each inside the one before, in start-up order. */
 export function AppProviders({
   children,
   initialMetrics,
+  early,
 }: {
   children: ReactNode;
   /** Screen size and insets to start from (tests have no native layout pass). */
   initialMetrics?: Metrics;
+  /** The start's reads, begun before the first render (else the store is read in one pass at mount). */
+  early?: EarlyStart;
 }) {
+  const [read] = useState(() => early?.read ?? readAtStart());
   const nav = useNavigationContainerRef();
   // A tapped notification opens the screen its link is about, over the notifications list.
   const openLink = useCallback(
@@ -36,10 +53,10 @@ export function AppProviders({
   );
   return (
     <SafeAreaProvider initialMetrics={initialMetrics}>
-      <ThemeProvider>
+      <ThemeProvider read={read}>
         {/* The dashboard is the first screen of most starts: its records are read meanwhile. */}
-        <AuthProvider warmUp={readAheadFor}>
-          <AppLockProvider>
+        <AuthProvider warmUp={readAheadFor} read={read} restoring={early?.restoring}>
+          <AppLockProvider read={read}>
             <NotificationsProvider onLink={openLink}>{children}</NotificationsProvider>
           </AppLockProvider>
         </AuthProvider>

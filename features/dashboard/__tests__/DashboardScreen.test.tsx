@@ -198,14 +198,40 @@ describe('the page', () => {
     expect(within(screen.getByTestId('tab-homework')).queryByText('0')).toBeNull();
   });
 
-  test('while nothing is cached the page is the loading view, without its top bar', async () => {
+  test("while nothing is cached the page's frame is drawn from the student record, its counters loading", async () => {
+    delete dashboards[ASHA.token];
+    tabCountWaits = true;
+    messagesFail = false;
+    await start([ASHA]);
+    expect(screen.queryByTestId('loading-view')).toBeNull();
+    expect(screen.getByTestId('notifications-bell')).toBeTruthy();
+    expect(textOf('profile-name')).toBe('Asha Verma');
+    expect(label('info-class')).toBe('Class: 7 - B');
+    expect(label('info-admission')).toBe('Admission No.: ORVE-001');
+    expect(screen.getByTestId('avatar-fallback')).toBeTruthy();
+    expect(label('counter-homework')).toBe('Diary/Homework: loading');
+    expect(screen.getByTestId('dashboard-pills-loading')).toBeTruthy();
+    expect(screen.queryByTestId('pill-attendance')).toBeNull();
+    await act(async () =>
+      take('/dashboard/get.php').answer(dashboardOf('Asha V.', { homework_unread_count: 2 })),
+    );
+    await flush();
+    expect(textOf('profile-name')).toBe('Asha V.');
+    expect(label('counter-homework')).toBe('Diary/Homework: 2 unread');
+    expect(screen.queryByTestId('dashboard-pills-loading')).toBeNull();
+    expect(screen.getByTestId('pill-attendance')).toBeTruthy();
+  });
+
+  test('a first answer that fails replaces the frame with the error view', async () => {
     delete dashboards[ASHA.token];
     await start([ASHA]);
-    expect(screen.getByTestId('loading-view')).toBeTruthy();
-    expect(screen.queryByTestId('notifications-bell')).toBeNull();
-    await act(async () => take('/dashboard/get.php').answer(dashboardOf('Asha Verma')));
-    await flush();
     expect(textOf('profile-name')).toBe('Asha Verma');
+    await act(async () =>
+      take('/dashboard/get.php').answer({ ok: false, error: 'Server is down' }, 500),
+    );
+    await flush();
+    expect(screen.queryByTestId('profile-name')).toBeNull();
+    expect(screen.getByText('Server is down')).toBeTruthy();
   });
 
   test('the cached copy feeds the tab badge before any answer', async () => {
@@ -363,7 +389,8 @@ describe('the account switcher', () => {
     fireEvent.press(screen.getByTestId('switch-accounts-button'));
     fireEvent.press(screen.getByTestId('switcher-row-1'));
     await flush();
-    expect(screen.getByTestId('loading-view')).toBeTruthy();
+    // Ben's frame, from his own record; nothing of Asha's page.
+    expect(textOf('profile-name')).toBe('Ben Verma');
     expect(screen.queryByText('Asha Verma')).toBeNull();
     // Asha's count is not carried over to Ben while nothing of his has arrived; the tab bar
     // asks for his.
