@@ -12,17 +12,8 @@ import { fakeDevice } from '@/platform/fakes/device';
 import { json } from '@/platform/fakes/http';
 import * as push from '@/platform/fakes/push';
 
-import {
-  ASHA,
-  BEN,
-  flush,
-  seedSession,
-  sent,
-  serve,
-  SessionButtons,
-  take,
-  type Script,
-} from './harness';
+import { BEN, flush, seedSession, sent, serve, SessionButtons, take, type Script } from './harness';
+import { ASHA } from '@/jest/students';
 
 const links: string[] = [];
 

@@ -11,7 +11,6 @@ import * as appState from '@/platform/fakes/appState';
 import * as kv from '@/platform/fakes/kvStore';
 
 import {
-  ASHA,
   BEN,
   flush,
   pending,
@@ -22,6 +21,7 @@ import {
   SessionLayout,
   type Script,
 } from './harness';
+import { ASHA } from '@/jest/students';
 
 const SIX_HOURS = 21600000;
 

@@ -1,7 +1,8 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
-import { ASHA, BEN, flush, pending, seedSession, serve, take } from '@/core/__tests__/harness';
+import { BEN, flush, pending, seedSession, serve, take } from '@/core/__tests__/harness';
+import { ASHA } from '@/jest/students';
 import { routes } from '@/core/routes';
 import { renderApp } from '@/jest/renderApp';
 import * as kv from '@/platform/fakes/kvStore';
