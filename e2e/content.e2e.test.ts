@@ -1,5 +1,5 @@
 import { API_URL } from './browser';
-import { describeBrowser, useJourney } from './suite';
+import { describeBrowser, pagePerTest } from './suite';
 import { openApp, openTab, signInFresh } from './helpers';
 
 const SITE = API_URL.replace(/\/api$/, '');
@@ -9,7 +9,7 @@ function viewerPath(kind: 'pdf' | 'image', uri: string, title: string, extra = '
 }
 
 describeBrowser('school pages and files', () => {
-  const j = useJourney(({ page }) => signInFresh(page, 'ORVE-001'));
+  const j = pagePerTest(({ page }) => signInFresh(page, 'ORVE-001'));
 
   test("the Home tab loads the school site's page for the app", async () => {
     const { page } = j;

@@ -14,7 +14,7 @@ export const describeBrowser = findChromium() ? describe : describe.skip;
 
 /** One browser for the journeys of a `describe`, launched before them and closed after. For
  *  journeys that open their own contexts (several sizes, two pages at once). */
-export function useBrowser(): { readonly browser: Browser } {
+export function sharedBrowser(): { readonly browser: Browser } {
   let browser: Browser | undefined;
   beforeAll(async () => {
     browser = await launch();
@@ -42,8 +42,8 @@ export type Journey = {
  * signing a student in. Each test so starts from the same place and runs alone
  * (`npm run e2e -- e2e/x.e2e.test.ts -t "name"`). A test whose page raised an uncaught error fails.
  */
-export function useJourney(setUp?: (j: Journey) => Promise<unknown>): Journey {
-  const shared = useBrowser();
+export function pagePerTest(setUp?: (j: Journey) => Promise<unknown>): Journey {
+  const shared = sharedBrowser();
   let current: { context: BrowserContext; page: Page; errors: string[] } | undefined;
   const journey: Journey = {
     get browser() {
