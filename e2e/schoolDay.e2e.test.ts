@@ -43,6 +43,20 @@ async function settle(page: Page): Promise<void> {
 
 const bagRequest = (url: string) => new URL(url).pathname.endsWith('/bag/get.php');
 
+/** Opens the bag and waits for its first answer under `heading`; gives the bag requests after. */
+async function openBag(page: Page, heading: string): Promise<string[]> {
+  const first = page.waitForResponse((r) => bagRequest(r.url()));
+  await openApp(page, '/bag');
+  await first;
+  await page.getByText(heading).waitFor();
+  await settle(page);
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    if (bagRequest(r.url())) asked.push(r.url());
+  });
+  return asked;
+}
+
 describeBrowser('the school day for ORVE-001', () => {
   const j = pagePerTest();
   let token = '';
@@ -171,16 +185,7 @@ describeBrowser('the school day for ORVE-001', () => {
     // A clock the journey can move, from before the app starts.
     await page.clock.install();
     await signInFresh(page, 'ORVE-001');
-    const first = page.waitForResponse((r) => bagRequest(r.url()));
-    await openApp(page, '/bag');
-    await first;
-    await page.getByText('🎒 My Bag — Today').waitFor();
-    await settle(page);
-
-    const asked: string[] = [];
-    page.on('request', (r) => {
-      if (bagRequest(r.url())) asked.push(r.url());
-    });
+    const asked = await openBag(page, '🎒 My Bag — Today');
     const again = page.waitForResponse((r) => bagRequest(r.url()));
     await page.clock.fastForward(validFor * 1000 + 3000);
     await again;
@@ -219,15 +224,7 @@ describeBrowser('the school day for ORVE-002, with most of it switched off', () 
 
   test('a bag without a time limit is never asked for again by itself', async () => {
     const { page } = j;
-    const first = page.waitForResponse((r) => bagRequest(r.url()));
-    await openApp(page, '/bag');
-    await first;
-    await page.getByText('🎒 My Bag — Tomorrow').waitFor();
-    await settle(page);
-    const asked: string[] = [];
-    page.on('request', (r) => {
-      if (bagRequest(r.url())) asked.push(r.url());
-    });
+    const asked = await openBag(page, '🎒 My Bag — Tomorrow');
     await page.clock.fastForward(2 * 3600 * 1000);
     await settle(page);
     expect(asked).toEqual([]);

@@ -1,20 +1,24 @@
 // The web cache in a real browser: the app's records go to IndexedDB (not the ~5 MB of
 // localStorage), and a value over 6 MB written through the app's own store module comes back
 // whole, also after a reload.
-import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { transformSync } from 'esbuild';
+import { buildSync } from 'esbuild';
 import { type Page } from 'playwright-core';
 
 import { signInFresh } from './helpers';
 import { describeBrowser, pagePerTest } from './suite';
 
-// The web build of the store module, as the browser runs it, exposed to the page for the test.
-const STORE_SOURCE = transformSync(
-  readFileSync(join(__dirname, '..', 'platform', 'kvStore.ts'), 'utf8'),
-  { loader: 'ts', format: 'iife', globalName: '__orveKv', target: 'es2020' },
-).code;
+// The web build of the store module with the IndexedDB library it uses, as the browser runs it,
+// exposed to the page for the test.
+const STORE_SOURCE = buildSync({
+  entryPoints: [join(__dirname, '..', 'platform', 'kvStore.ts')],
+  bundle: true,
+  write: false,
+  format: 'iife',
+  globalName: '__orveKv',
+  target: 'es2020',
+}).outputFiles[0].text;
 
 const BIG_KEY = 'orve_e2e_big_value';
 
