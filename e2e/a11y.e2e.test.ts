@@ -2,9 +2,9 @@ import { readFileSync } from 'node:fs';
 
 import { type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-import { API_URL, launch } from './browser';
+import { API_URL } from './browser';
 import { openApp, signIn, signInFresh, trackPageErrors } from './helpers';
-import { describeBrowser } from './suite';
+import { describeBrowser, sharedBrowser } from './suite';
 
 const AXE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
@@ -185,18 +185,12 @@ async function focused(page: Page, selector: string) {
 }
 
 describeBrowser('screens for screen readers', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launch();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const shared = sharedBrowser();
 
   test.each(['light', 'dark'] as const)(
     'every screen in %s has no critical or serious finding',
     async (scheme) => {
-      const context = await newContext(browser, scheme);
+      const context = await newContext(shared.browser, scheme);
       const page = await context.newPage();
       const errors = trackPageErrors(page);
       const found: Record<string, Finding[]> = {};
@@ -261,7 +255,7 @@ describeBrowser('screens for screen readers', () => {
   );
 
   test('the log-out dialog and the account sheet keep keyboard focus inside and give it back', async () => {
-    const context = await newContext(browser, 'light');
+    const context = await newContext(shared.browser, 'light');
     const page = await context.newPage();
     const errors = trackPageErrors(page);
     await signInFresh(page, 'ORVE-001');
@@ -331,7 +325,7 @@ describeBrowser('screens for screen readers', () => {
   });
 
   test('a tab not on view is out of reach: Tab never walks into it and Enter never presses it', async () => {
-    const context = await newContext(browser, 'light');
+    const context = await newContext(shared.browser, 'light');
     const page = await context.newPage();
     const errors = trackPageErrors(page);
     await signInFresh(page, 'ORVE-001');
@@ -370,7 +364,7 @@ describeBrowser('screens for screen readers', () => {
   });
 
   test("a dialog closes with the browser's Back, and its OK then never navigates again", async () => {
-    const context = await newContext(browser, 'light');
+    const context = await newContext(shared.browser, 'light');
     const page = await context.newPage();
     const errors = trackPageErrors(page);
     await signInFresh(page, 'ORVE-001');
@@ -398,7 +392,7 @@ describeBrowser('screens for screen readers', () => {
   test.each(['light', 'dark'] as const)(
     'in %s a control focused from the keyboard shows a ring that stands out',
     async (scheme) => {
-      const context = await newContext(browser, scheme);
+      const context = await newContext(shared.browser, scheme);
       const page = await context.newPage();
       const errors = trackPageErrors(page);
       await signInFresh(page, 'ORVE-001');
@@ -423,7 +417,7 @@ describeBrowser('screens for screen readers', () => {
 
   test('in the browser: text shrinks to fit, viewers close without history, files keep their names, a missing video says so', async () => {
     // A narrow phone, where the dashboard's stat labels had to shrink.
-    const context = await browser.newContext({
+    const context = await shared.browser.newContext({
       viewport: { width: 320, height: 760 },
       acceptDownloads: true,
     });

@@ -1,14 +1,16 @@
-import { type Browser, type Locator, type Page } from 'playwright-core';
+import { type Locator, type Page } from 'playwright-core';
 
-import { launch, newPage } from './browser';
-import { chooseFiles, openApp, pressInDialog, signInFresh, trackPageErrors } from './helpers';
-import { describeBrowser } from './suite';
+import { chooseFiles, openApp, pressInDialog, signInFresh } from './helpers';
+import { describeBrowser, pagePerTest } from './suite';
 
 // Texts of this run only: other journeys (and earlier runs) share the demo database.
 const RUN = Date.now().toString(36);
 const FIRST = `Is the science lab open on Saturday? (${RUN})`;
 const REPLY = `Thank you, I will bring my notebook (${RUN})`;
+const TO_EDIT = `Thank you, I will bring my notebook (${RUN}, to edit)`;
 const EDITED = `Thank you, I will bring my lab notebook (${RUN})`;
+const TO_DELETE = `Oops, not for this chat (${RUN})`;
+const TO_FORWARD = `Please pass this on to the maths teacher (${RUN})`;
 const TEACHER_ANSWER = 'I have read your message';
 
 function bubbles(page: Page, text?: string): Locator {
@@ -41,22 +43,23 @@ async function send(page: Page, text: string): Promise<void> {
   await page.getByTestId('chat-send').click();
 }
 
+/** Sends `text` and waits for its bubble. */
+async function sent(page: Page, text: string): Promise<Locator> {
+  await send(page, text);
+  const bubble = bubbles(page, text);
+  await bubble.waitFor();
+  return bubble.first();
+}
+
 describeBrowser('teacher chat', () => {
-  let browser: Browser;
-  let page: Page;
-  let errors: string[] = [];
-  beforeAll(async () => {
-    browser = await launch();
-    ({ page } = await newPage(browser));
-    errors = trackPageErrors(page);
+  // Each test opens the thread and writes what it works on itself.
+  const j = pagePerTest(async ({ page }) => {
     await signInFresh(page, 'ORVE-001');
     await openThread(page, 'Mrs. Leela Iyer');
   });
-  afterAll(async () => {
-    await browser?.close();
-  });
 
   test("a sent text shows in the thread, and the teacher's answer arrives by polling", async () => {
+    const { page } = j;
     const answersBefore = await bubbles(page, TEACHER_ANSWER).count();
     await send(page, FIRST);
     await bubbles(page, FIRST).waitFor();
@@ -74,6 +77,7 @@ describeBrowser('teacher chat', () => {
   });
 
   test('a file alone is sent', async () => {
+    const { page } = j;
     const filesBefore = await page.getByTestId('chat-attachment-file').count();
     await chooseFiles(page, page.getByTestId('chat-attach'), {
       name: `lab-list-${RUN}.txt`,
@@ -90,7 +94,12 @@ describeBrowser('teacher chat', () => {
   });
 
   test("a reply to the teacher's message carries its quote", async () => {
-    await longPress(page, bubbles(page, TEACHER_ANSWER).first());
+    const { page } = j;
+    const answersBefore = await bubbles(page, TEACHER_ANSWER).count();
+    await sent(page, `Asking so the teacher answers (${RUN})`);
+    const answer = bubbles(page, TEACHER_ANSWER).nth(answersBefore);
+    await answer.waitFor({ timeout: 30000 });
+    await longPress(page, answer);
     await page.getByTestId('chat-action-reply').click();
     await page
       .getByTestId('chat-compose-bar')
@@ -104,29 +113,32 @@ describeBrowser('teacher chat', () => {
   });
 
   test('an own message is edited within its window', async () => {
-    await longPress(page, bubbles(page, REPLY).first());
+    const { page } = j;
+    await longPress(page, await sent(page, TO_EDIT));
     await page.getByTestId('chat-action-edit').click();
     await page.getByTestId('chat-compose-bar').filter({ hasText: 'Editing message' }).waitFor();
-    expect(await page.getByTestId('chat-input').inputValue()).toBe(REPLY);
+    expect(await page.getByTestId('chat-input').inputValue()).toBe(TO_EDIT);
     expect(await page.getByTestId('chat-attach').count()).toBe(0);
     await send(page, EDITED);
     const edited = bubbles(page, EDITED);
     await edited.filter({ hasText: 'edited' }).waitFor();
-    expect(await bubbles(page, REPLY).count()).toBe(0);
+    expect(await bubbles(page, TO_EDIT).count()).toBe(0);
   });
 
-  test('the edited message is deleted after the confirmation', async () => {
-    const bubble = bubbles(page, EDITED).first();
+  test('an own message is deleted after the confirmation', async () => {
+    const { page } = j;
+    const bubble = await sent(page, TO_DELETE);
     const id = await bubble.getAttribute('data-testid');
     await longPress(page, bubble);
     await page.getByTestId('chat-action-delete').click();
     await pressInDialog(page, 'Delete');
     await page.getByTestId(id!).filter({ hasText: 'This message was deleted' }).waitFor();
-    expect(await bubbles(page, EDITED).count()).toBe(0);
+    expect(await bubbles(page, TO_DELETE).count()).toBe(0);
   });
 
   test('a message forwarded to another teacher shows in that thread', async () => {
-    await longPress(page, bubbles(page, FIRST).first());
+    const { page } = j;
+    await longPress(page, await sent(page, TO_FORWARD));
     await page.getByTestId('chat-action-forward').click();
     const picker = page.getByTestId('chat-forward-picker');
     await picker.getByRole('button', { name: 'Mr. Arjun Rao' }).click();
@@ -134,10 +146,6 @@ describeBrowser('teacher chat', () => {
     expect(await page.getByTestId('chat-send-error').count()).toBe(0);
 
     await openThread(page, 'Mr. Arjun Rao');
-    await bubbles(page, FIRST).filter({ hasText: 'Forwarded' }).waitFor();
-  });
-
-  test('the page raised no uncaught error along the way', () => {
-    expect(errors).toEqual([]);
+    await bubbles(page, TO_FORWARD).filter({ hasText: 'Forwarded' }).waitFor();
   });
 });

@@ -1,8 +1,6 @@
-import { type Browser, type Page } from 'playwright-core';
-
-import { API_URL, launch, newPage } from './browser';
-import { describeBrowser } from './suite';
-import { openApp, openTab, signInFresh, trackPageErrors } from './helpers';
+import { API_URL } from './browser';
+import { describeBrowser, pagePerTest } from './suite';
+import { openApp, openTab, signInFresh } from './helpers';
 
 const SITE = API_URL.replace(/\/api$/, '');
 
@@ -11,20 +9,10 @@ function viewerPath(kind: 'pdf' | 'image', uri: string, title: string, extra = '
 }
 
 describeBrowser('school pages and files', () => {
-  let browser: Browser;
-  let page: Page;
-  let errors: string[] = [];
-  beforeAll(async () => {
-    browser = await launch();
-    ({ page } = await newPage(browser));
-    errors = trackPageErrors(page);
-    await signInFresh(page, 'ORVE-001');
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const j = pagePerTest(({ page }) => signInFresh(page, 'ORVE-001'));
 
   test("the Home tab loads the school site's page for the app", async () => {
+    const { page } = j;
     const siteRequests: string[] = [];
     page.on('request', (r) => {
       if (r.url().startsWith(SITE) && !r.url().startsWith(API_URL)) siteRequests.push(r.url());
@@ -36,6 +24,7 @@ describeBrowser('school pages and files', () => {
   });
 
   test('a PDF from the server opens in the document viewer with its three choices', async () => {
+    const { page } = j;
     await openApp(
       page,
       viewerPath('pdf', `${SITE}/files/sample/circular.pdf`, 'Circular', '&choose=1'),
@@ -48,6 +37,7 @@ describeBrowser('school pages and files', () => {
   });
 
   test('a picture opens in the image viewer and is drawn', async () => {
+    const { page } = j;
     await openApp(page, viewerPath('image', `${SITE}/files/sample/diagram.png`, 'Diagram'));
     const frame = page.frameLocator('[data-testid="image-viewer-web-frame"]');
     const img = frame.locator('img');
@@ -61,9 +51,5 @@ describeBrowser('school pages and files', () => {
       if (!drawn) await page.waitForTimeout(200);
     }
     expect(drawn).toBe(true);
-  });
-
-  test('the page raised no uncaught error along the way', () => {
-    expect(errors).toEqual([]);
   });
 });

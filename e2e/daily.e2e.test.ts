@@ -1,6 +1,3 @@
-import { type Browser, type BrowserContext, type Page } from 'playwright-core';
-
-import { launch, newPage } from './browser';
 import { apiGet, apiLogin, items, type Json } from './api';
 import {
   blockApi,
@@ -9,11 +6,10 @@ import {
   openFromDashboard,
   openTab,
   signInFresh,
-  trackPageErrors,
   unblockApi,
   waitForText,
 } from './helpers';
-import { describeBrowser } from './suite';
+import { describeBrowser, pagePerTest } from './suite';
 
 // The screens a family opens every day: diary, notifications, attendance and school messages,
 // each for a child and a sibling. Journeys that change read marks use the second family.
@@ -22,27 +18,11 @@ import { describeBrowser } from './suite';
 const alone = (n: number) => new RegExp(`(^|\\D)${n}(\\D|$)`);
 
 describeBrowser('daily screens', () => {
-  let browser: Browser;
-  let context: BrowserContext;
-  let page: Page;
-  let errors: string[] = [];
-
-  beforeAll(async () => {
-    browser = await launch();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
-  beforeEach(async () => {
-    ({ context, page } = await newPage(browser));
-    errors = trackPageErrors(page);
-  });
-  afterEach(async () => {
-    await context?.close();
-  });
+  const j = pagePerTest();
 
   describe.each(['ORVE-201', 'ORVE-202'])('the diary of %s', (admissionNo) => {
     test('opening an unread entry lowers the tab badge by one; mark all read leaves "All caught up"', async () => {
+      const { page } = j;
       const token = await apiLogin(admissionNo);
       const before = await apiGet(token, '/homework/get.php');
       const unread = items(before).filter((e) => !e.is_read);
@@ -66,12 +46,12 @@ describeBrowser('daily screens', () => {
       await waitForText(page, 'homework-mark-all', 'All caught up');
       await page.getByTestId('tab-homework').filter({ hasNotText: /\d/ }).waitFor();
       expect(Number((await apiGet(token, '/homework/get.php')).unread_count)).toBe(0);
-      expect(errors).toEqual([]);
     });
   });
 
   describe.each(['ORVE-001', 'ORVE-002'])('for %s', (admissionNo) => {
     test("a notification that points at a leave request opens that request's screen", async () => {
+      const { page } = j;
       const token = await apiLogin(admissionNo);
       const target = items(await apiGet(token, '/notifications/list.php')).find((n) =>
         /^leave-request\.php\?view=\d+$/.test(String(n.link)),
@@ -89,10 +69,10 @@ describeBrowser('daily screens', () => {
       await page.goBack();
       await page.waitForURL(/\/notifications$/);
       await page.getByTestId(`notification-${String(target?.id)}`).waitFor();
-      expect(errors).toEqual([]);
     });
 
     test('attendance steps back a month and shows it again from the cache with the API unreachable', async () => {
+      const { context, page } = j;
       const token = await apiLogin(admissionNo);
       const current = (await apiGet(token, '/attendance/get.php')).month as Json;
       expect(current?.can_prev).toBe(true);
@@ -115,10 +95,10 @@ describeBrowser('daily screens', () => {
       await shown.getByText(OFFLINE_TEXT).waitFor();
       expect(await page.getByText('Try Again').count()).toBe(0);
       await unblockApi(context);
-      expect(errors).toEqual([]);
     });
 
     test('a reply to a message with replies enabled appears in its thread', async () => {
+      const { page } = j;
       const token = await apiLogin(admissionNo);
       let messageId = '';
       for (const m of items(await apiGet(token, '/messages/list.php'))) {
@@ -139,7 +119,6 @@ describeBrowser('daily screens', () => {
       await page.getByTestId('reply-send').click();
       await page.getByTestId('reply-own').filter({ hasText: text }).waitFor();
       expect(await page.getByTestId('reply-input').inputValue()).toBe('');
-      expect(errors).toEqual([]);
     });
   });
 });

@@ -1,6 +1,4 @@
-import { type Browser, type BrowserContext, type Page } from 'playwright-core';
-
-import { API_URL, APP_URL, launch, newPage } from './browser';
+import { API_URL, APP_URL } from './browser';
 import {
   activate,
   type Child,
@@ -15,8 +13,8 @@ import {
   trackRequests,
   visit,
 } from './everyScreenHelpers';
-import { addSibling, OFFLINE_TEXT, openMore, signInFresh, trackPageErrors } from './helpers';
-import { describeBrowser } from './suite';
+import { addSibling, OFFLINE_TEXT, openMore, signInFresh } from './helpers';
+import { describeBrowser, pagePerTest } from './suite';
 
 // Every screen for each of the three siblings, online and then with the API unreachable: each
 // shows that child's data (or, offline, the cached copy or its own offline view), never a blank
@@ -84,26 +82,27 @@ const NAMED = ['/dashboard', '/profile', '/more'];
 type Visit = { child: string; path: string; title: string; online: string[] };
 
 describeBrowser('every screen for every child, online and offline', () => {
-  let browser: Browser;
-  let context: BrowserContext;
-  let page: Page;
-  let errors: string[] = [];
   let requests: Requests;
   let children: Child[] = [];
-  const visited: Visit[] = [];
-  const problems: string[] = [];
+  let problems: string[] = [];
   const outcomes: string[] = [];
+  // Each test visits what it judges itself (offline: after seeing it online), so any one of
+  // them runs alone; the surveys of several screens get the time they need on a loaded machine.
+  const SURVEY_MS = 240000;
 
   beforeAll(async () => {
-    browser = await launch();
-    ({ context, page } = await newPage(browser));
-    errors = trackPageErrors(page);
-    requests = trackRequests(page);
     children = await Promise.all(ADMISSION_NOS.map(readChild));
   });
-  afterAll(async () => {
-    await browser?.close();
+  const j = pagePerTest(async ({ page }) => {
+    requests = trackRequests(page);
+    problems = [];
   });
+  afterAll(() => {
+    // What each screen showed offline, for the record.
+    if (outcomes.length) console.log(outcomes.join('\n'));
+  });
+
+  const childOf = (admissionNo: string) => children.find((c) => c.admissionNo === admissionNo)!;
 
   /** Checks the screen showing now and notes what is wrong. */
   function judge(child: Child, path: string, title: string, shown: Shown): string[] {
@@ -120,7 +119,17 @@ describeBrowser('every screen for every child, online and offline', () => {
     return lines;
   }
 
-  async function tapFirst(child: Child, tap: Tap): Promise<string | null> {
+  /** The three siblings signed in: the first through the login screen, the others as siblings. */
+  async function signInAll(): Promise<void> {
+    await signInFresh(j.page, children[0].admissionNo);
+    for (const child of children.slice(1)) {
+      await openMore(j.page);
+      await addSibling(j.page, child.admissionNo);
+    }
+  }
+
+  async function tapFirst(child: Child, tap: Tap): Promise<Visit | null> {
+    const { page } = j;
     await visit(page, requests, tap.list);
     const row = page
       .locator(
@@ -140,101 +149,123 @@ describeBrowser('every screen for every child, online and offline', () => {
     await settle(page, requests);
     const path = new URL(page.url()).pathname + new URL(page.url()).search;
     const lines = judge(child, path, tap.title, await screenText(page));
-    visited.push({ child: child.admissionNo, path, title: tap.title, online: lines });
-    return path;
+    return { child: child.admissionNo, path, title: tap.title, online: lines };
+  }
+
+  /** Every screen with a fixed address, as this child. */
+  async function fixedScreens(child: Child): Promise<Visit[]> {
+    await activate(j.page, child);
+    const visits: Visit[] = [];
+    for (const [path, title] of FIXED) {
+      const lines = judge(child, path, title, await visit(j.page, requests, path));
+      visits.push({ child: child.admissionNo, path, title, online: lines });
+    }
+    return visits;
+  }
+
+  /** The first detail of each list, as this child. */
+  async function firstDetails(child: Child): Promise<Visit[]> {
+    await activate(j.page, child);
+    const visits: Visit[] = [];
+    for (const tap of [...DETAILS, ...VIEWERS]) {
+      if (tap.marksRead && child.admissionNo !== MARKS_READ_FOR) continue;
+      const opened = await tapFirst(child, tap);
+      if (opened) visits.push(opened);
+    }
+    return visits;
   }
 
   test('the three siblings sign in, ORVE-001 through the login screen, the others as siblings', async () => {
     expect(new Set(children.map((c) => c.fullName)).size).toBe(3);
-    await signInFresh(page, children[0].admissionNo);
-    for (const child of children.slice(1)) {
-      await openMore(page);
-      await addSibling(page, child.admissionNo);
-    }
-  });
-
-  // Each child's screens in two steps, so no single step runs long on a loaded machine.
-  test.each(ADMISSION_NOS)('online: every screen of %s', async (admissionNo) => {
-    const start = problems.length;
-    const child = children.find((c) => c.admissionNo === admissionNo)!;
-    await activate(page, child);
-    for (const [path, title] of FIXED) {
-      const lines = judge(child, path, title, await visit(page, requests, path));
-      visited.push({ child: admissionNo, path, title, online: lines });
-    }
-    expect(problems.slice(start)).toEqual([]);
-  });
-
-  test.each(ADMISSION_NOS)('online: the first detail of each list of %s', async (admissionNo) => {
-    const start = problems.length;
-    const child = children.find((c) => c.admissionNo === admissionNo)!;
-    await activate(page, child);
-    const opened: string[] = [];
-    for (const tap of [...DETAILS, ...VIEWERS]) {
-      if (tap.marksRead && admissionNo !== MARKS_READ_FOR) continue;
-      const path = await tapFirst(child, tap);
-      if (path) opened.push(path);
-    }
-    // Each kind of detail opened for at least one child is checked below.
-    expect(opened.length).toBeGreaterThan(0);
-    expect(problems.slice(start)).toEqual([]);
-  });
-
-  test('every kind of detail and viewer was opened for some child', () => {
-    const paths = visited.map((v) => v.path.split('?')[0]);
-    const kinds = [
-      /^\/homework-detail$/,
-      /^\/messages\/./,
-      /^\/leave\/./,
-      /^\/events\/./,
-      /^\/blog\/./,
-      /^\/artwork\/./,
-      /^\/teacher-chat\/./,
-      /^\/library-catalog$/,
-      /^\/viewers\/image$/,
-      /^\/viewers\/pdf$/,
-    ];
-    const missing = kinds.filter((k) => !paths.some((p) => k.test(p))).map(String);
-    expect(missing).toEqual([]);
-  });
-
-  test.each(ADMISSION_NOS)(
-    'offline: every screen of %s again, from the cache or its own offline view',
-    async (admissionNo) => {
-      const start = problems.length;
-      const child = children.find((c) => c.admissionNo === admissionNo)!;
-      if (!requests.blocked) await goOffline(context, requests);
-      await activate(page, child);
-      for (const v of visited.filter((x) => x.child === admissionNo)) {
-        const text = await visit(page, requests, v.path);
-        const lines = judge(child, v.path, v.title, text);
-        const all = text.app + '\n' + text.pages;
-        const kept = v.online.filter((l) => lines.includes(l)).length;
-        const cached = v.online.length > 0 && kept / v.online.length >= 0.5;
-        const ownView = /Try Again|Could not reach the server|offline/i.test(all);
-        const notice = all.includes(OFFLINE_TEXT) ? ' with the offline notice' : '';
-        outcomes.push(
-          `${admissionNo} ${v.path.split('?')[0]}: ${cached ? 'saved copy' : ownView ? 'own view' : 'NEITHER'}${notice}`,
-        );
-        if (!cached && !ownView)
-          problems.push(
-            `${admissionNo} ${v.path} offline: neither the saved copy nor an offline view: ` +
-              JSON.stringify(lines.slice(0, 8)),
-          );
-      }
-      expect(problems.slice(start)).toEqual([]);
-    },
-  );
-
-  test('no uncaught error and no failed request the journey did not cause', async () => {
-    // What each screen showed offline, for the record.
-    console.log(outcomes.join('\n'));
-    await context.unroute(`${API_URL}/**`);
-    requests.blocked = false;
-    // Back online, the app answers from the server again.
-    await visit(page, requests, '/dashboard');
-    await page.getByText(OFFLINE_TEXT).waitFor({ state: 'detached' });
-    expect(errors).toEqual([]);
+    await signInAll();
+    await openMore(j.page);
+    for (const child of children)
+      await j.page
+        .locator('[data-testid^="account-row-"]')
+        .filter({ hasText: child.name })
+        .first()
+        .waitFor();
     expect(requests.faults).toEqual([]);
+  });
+
+  describe('signed in as the three siblings', () => {
+    beforeEach(() => signInAll());
+
+    // Each child's screens in two steps, so no single step runs long on a loaded machine.
+    test.each(ADMISSION_NOS)('online: every screen of %s', async (admissionNo) => {
+      await fixedScreens(childOf(admissionNo));
+      expect(problems).toEqual([]);
+      expect(requests.faults).toEqual([]);
+    });
+
+    test.each(ADMISSION_NOS)('online: the first detail of each list of %s', async (admissionNo) => {
+      const opened = await firstDetails(childOf(admissionNo));
+      // Each kind of detail opened for at least one child is checked below.
+      expect(opened.length).toBeGreaterThan(0);
+      expect(problems).toEqual([]);
+      expect(requests.faults).toEqual([]);
+    });
+
+    test(
+      'every kind of detail and viewer was opened for some child',
+      async () => {
+        const paths: string[] = [];
+        for (const child of children)
+          for (const v of await firstDetails(child)) paths.push(v.path.split('?')[0]);
+        const kinds = [
+          /^\/homework-detail$/,
+          /^\/messages\/./,
+          /^\/leave\/./,
+          /^\/events\/./,
+          /^\/blog\/./,
+          /^\/artwork\/./,
+          /^\/teacher-chat\/./,
+          /^\/library-catalog$/,
+          /^\/viewers\/image$/,
+          /^\/viewers\/pdf$/,
+        ];
+        const missing = kinds.filter((k) => !paths.some((p) => k.test(p))).map(String);
+        expect(missing).toEqual([]);
+      },
+      SURVEY_MS,
+    );
+
+    test.each(ADMISSION_NOS)(
+      'offline: every screen of %s again, from the cache or its own offline view',
+      async (admissionNo) => {
+        const { context, page } = j;
+        const child = childOf(admissionNo);
+        const visited = [...(await fixedScreens(child)), ...(await firstDetails(child))];
+        const online = problems.length;
+        await goOffline(context, requests);
+        await activate(page, child);
+        for (const v of visited) {
+          const text = await visit(page, requests, v.path);
+          const lines = judge(child, v.path, v.title, text);
+          const all = text.app + '\n' + text.pages;
+          const kept = v.online.filter((l) => lines.includes(l)).length;
+          const cached = v.online.length > 0 && kept / v.online.length >= 0.5;
+          const ownView = /Try Again|Could not reach the server|offline/i.test(all);
+          const notice = all.includes(OFFLINE_TEXT) ? ' with the offline notice' : '';
+          outcomes.push(
+            `${admissionNo} ${v.path.split('?')[0]}: ${cached ? 'saved copy' : ownView ? 'own view' : 'NEITHER'}${notice}`,
+          );
+          if (!cached && !ownView)
+            problems.push(
+              `${admissionNo} ${v.path} offline: neither the saved copy nor an offline view: ` +
+                JSON.stringify(lines.slice(0, 8)),
+            );
+        }
+        expect(problems.slice(online)).toEqual([]);
+
+        // Back online, the app answers from the server again.
+        await context.unroute(`${API_URL}/**`);
+        requests.blocked = false;
+        await visit(page, requests, '/dashboard');
+        await page.getByText(OFFLINE_TEXT).waitFor({ state: 'detached' });
+        expect(requests.faults).toEqual([]);
+      },
+      SURVEY_MS,
+    );
   });
 });

@@ -1,8 +1,8 @@
-import { type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { type Page } from 'playwright-core';
 
-import { API_URL, APP_URL, launch, newPage } from './browser';
-import { signInFresh, trackPageErrors, waitForText } from './helpers';
-import { describeBrowser } from './suite';
+import { API_URL, APP_URL } from './browser';
+import { signInFresh, waitForText } from './helpers';
+import { describeBrowser, pagePerTest } from './suite';
 
 /** Waits until the service worker controls the page and has stored the build. */
 async function shellReady(page: Page): Promise<void> {
@@ -17,33 +17,24 @@ async function shellReady(page: Page): Promise<void> {
 }
 
 describeBrowser('the web app without any network', () => {
-  let browser: Browser;
-  let context: BrowserContext;
-  let page: Page;
-  let errors: string[] = [];
-  beforeAll(async () => {
-    browser = await launch();
-    ({ context, page } = await newPage(browser));
-    errors = trackPageErrors(page);
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
-
-  test('a reload with the whole network cut opens the dashboard from the cache', async () => {
+  // Signed in, with the dashboard shown and the build stored by the service worker.
+  const j = pagePerTest(async ({ page }) => {
     await signInFresh(page, 'ORVE-001');
     await waitForText(page, 'profile-name', 'Anika Verma');
     await shellReady(page);
+  });
 
+  test('a reload with the whole network cut opens the dashboard from the cache', async () => {
+    const { context, page } = j;
     await context.setOffline(true);
     await page.reload();
     await waitForText(page, 'profile-name', 'Anika Verma');
     await page.getByText("You're offline").first().waitFor();
     await context.setOffline(false);
-    expect(errors).toEqual([]);
   });
 
   test("the shell keeps only the build's own files: no API answer is in its cache", async () => {
+    const { page } = j;
     const cached: string[] = await page.evaluate(`(async () => {
       const urls = [];
       for (const name of await caches.keys()) {

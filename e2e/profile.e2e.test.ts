@@ -1,8 +1,5 @@
 // The profile of the second demo family: a field edited in the form shows on the profile, and a
 // password change signs out that child only. What is changed here is put back afterwards.
-import { type Browser, type Page } from 'playwright-core';
-
-import { launch, newPage } from './browser';
 import {
   addSibling,
   answerDialog,
@@ -11,24 +8,18 @@ import {
   openMore,
   PASSWORD,
   signInFresh,
-  trackPageErrors,
   waitForText,
 } from './helpers';
 import { apiProfile, apiSignIn, apiUpdateProfile, restorePassword } from './api';
-import { describeBrowser } from './suite';
+import { describeBrowser, pagePerTest } from './suite';
 
 const NEW_PASSWORD = 'e2e-changed-202';
 
 describeBrowser('profile and its editing', () => {
-  let browser: Browser;
-  let page: Page;
-  let errors: string[] = [];
+  const j = pagePerTest(({ page }) => signInFresh(page, 'ORVE-201'));
   let originalAddress: string | null = null;
 
   beforeAll(async () => {
-    browser = await launch();
-    ({ page } = await newPage(browser));
-    errors = trackPageErrors(page);
     const token = await apiSignIn('ORVE-201', PASSWORD);
     if (token) originalAddress = String((await apiProfile(token)).address ?? '');
   });
@@ -38,11 +29,10 @@ describeBrowser('profile and its editing', () => {
     if (token && originalAddress !== null) {
       await apiUpdateProfile(token, { field_address: originalAddress });
     }
-    await browser?.close();
   });
 
   test('an address edited in the form shows on the profile', async () => {
-    await signInFresh(page, 'ORVE-201');
+    const { page } = j;
     await openFromMore(page, 'profile', /\/profile$/);
     await waitForText(page, 'profile-screen-name', 'Ishaan Mehta');
     await page.getByTestId('profile-edit-pencil').click();
@@ -54,11 +44,10 @@ describeBrowser('profile and its editing', () => {
     await answerDialog(page, 'Your profile has been updated.');
     await page.waitForURL(/\/profile$/);
     await waitForText(page, 'profile-screen-value-address', address);
-    expect(errors).toEqual([]);
   });
 
   test('a new password signs out that child only; the sibling stays signed in', async () => {
-    await backToTabs(page);
+    const { page } = j;
     await openMore(page);
     await addSibling(page, 'ORVE-202');
 
@@ -86,6 +75,5 @@ describeBrowser('profile and its editing', () => {
     expect(await apiSignIn('ORVE-202', NEW_PASSWORD)).not.toBeNull();
     await restorePassword('ORVE-202', NEW_PASSWORD);
     expect(await apiSignIn('ORVE-202', PASSWORD)).not.toBeNull();
-    expect(errors).toEqual([]);
   });
 });

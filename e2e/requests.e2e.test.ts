@@ -4,10 +4,9 @@ import { writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { type Page } from 'playwright-core';
 
-import { launch, newPage } from './browser';
-import { describeBrowser } from './suite';
+import { describeBrowser, pagePerTest } from './suite';
 import {
   blockApi,
   chooseFiles,
@@ -15,7 +14,6 @@ import {
   openApp,
   pressInDialog,
   signInFresh,
-  trackPageErrors,
   typeInEditor,
 } from './helpers';
 
@@ -47,26 +45,10 @@ const ddmmyyyy = (d: Date) =>
   `${String(d.getDate()).padStart(2, '0')}${String(d.getMonth() + 1).padStart(2, '0')}${d.getFullYear()}`;
 
 describeBrowser('requests and payments', () => {
-  let browser: Browser;
-  let context: BrowserContext;
-  let page: Page;
-  let errors: string[] = [];
-  beforeAll(async () => {
-    browser = await launch();
-  });
-  beforeEach(async () => {
-    ({ context, page } = await newPage(browser));
-    errors = trackPageErrors(page);
-  });
-  afterEach(async () => {
-    expect(errors).toEqual([]);
-    await context?.close();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const j = pagePerTest();
 
   test('applying for leave: a past date and an unexplained "other" are refused, then it is sent', async () => {
+    const { page } = j;
     await signInFresh(page, 'ORVE-201');
     await openApp(page, '/leave');
     await page.getByTestId('leave-submit').waitFor();
@@ -105,6 +87,7 @@ describeBrowser('requests and payments', () => {
     ['ORVE-002', 'with text'],
     ['ORVE-201', 'with a document alone'],
   ])('%s answers a request that asks for more details %s', async (student, how) => {
+    const { page } = j;
     await signInFresh(page, student);
     await openApp(page, '/leave');
     await page.getByTestId('leave-screen').waitFor();
@@ -125,6 +108,7 @@ describeBrowser('requests and payments', () => {
   });
 
   test('registering for an event through the preview', async () => {
+    const { page } = j;
     await signInFresh(page, 'ORVE-201');
     await openApp(page, '/events');
     const card = page.getByTestId(/^event-\d+$/).filter({ hasText: 'Inter-school Science Quiz' });
@@ -149,6 +133,7 @@ describeBrowser('requests and payments', () => {
   });
 
   test('paying a fee through the checkout, and a checkout that fails', async () => {
+    const { page } = j;
     await signInFresh(page, 'ORVE-201');
     await openApp(page, '/fees');
     await page.getByTestId('fees-screen').waitFor();
@@ -177,6 +162,7 @@ describeBrowser('requests and payments', () => {
   });
 
   test('with the API unreachable the leave list shows from the cache', async () => {
+    const { page } = j;
     await signInFresh(page, 'ORVE-001');
     await openApp(page, '/leave');
     const first = page.getByTestId(/^leave-item-/).first();

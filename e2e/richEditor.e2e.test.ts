@@ -3,7 +3,7 @@
 // new-post screen, where the editor keeps what was typed when the theme changes.
 import { readFileSync } from 'node:fs';
 
-import { type Browser, type Page } from 'playwright-core';
+import { type Page } from 'playwright-core';
 
 import {
   checkSequence,
@@ -14,9 +14,8 @@ import {
 import { buildEditorPage } from '@/platform/richEditorPage';
 import { cleanEditorHtml } from '@/ui/editorHtml';
 
-import { launch, newPage } from './browser';
-import { answerDialog, openFromMore, signInFresh, trackPageErrors, typeInEditor } from './helpers';
-import { describeBrowser } from './suite';
+import { answerDialog, openFromMore, signInFresh, typeInEditor } from './helpers';
+import { describeBrowser, pagePerTest } from './suite';
 
 const AXE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
@@ -99,26 +98,10 @@ function chromiumDriver(page: Page): EditorDriver {
 }
 
 describeBrowser('rich-text editor page', () => {
-  let browser: Browser;
-  let page: Page;
-  let errors: string[];
-  beforeAll(async () => {
-    browser = await launch();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
-  beforeEach(async () => {
-    ({ page } = await newPage(browser));
-    errors = trackPageErrors(page);
-    await openEditor(page);
-  });
-  afterEach(async () => {
-    expect(errors).toEqual([]);
-    await page.context().close();
-  });
+  const j = pagePerTest(({ page }) => openEditor(page));
 
   test.each(EDITOR_SEQUENCES.map((s) => [s.name, s] as const))('%s', async (_name, sequence) => {
+    const { page } = j;
     const result = await checkSequence(chromiumDriver(page), sequence);
     expect(result.html).toBe(sequence.html);
     expect(result.fault).toBeNull();
@@ -132,6 +115,7 @@ describeBrowser('rich-text editor page', () => {
   test.each(['Bold', 'Italic', 'Underline', 'Bulleted list', 'Numbered list'])(
     '%s shows whether it is on where the caret is',
     async (label) => {
+      const { page } = j;
       const button = page.getByRole('button', { name: label, exact: true });
       await page.keyboard.type('one ');
       await expect(button.getAttribute('aria-pressed')).resolves.toBe('false');
@@ -144,6 +128,7 @@ describeBrowser('rich-text editor page', () => {
   );
 
   test('screen readers find nothing critical or serious in the page, empty or written', async () => {
+    const { page } = j;
     const findings = async () => {
       if (!(await page.evaluate('typeof window.axe !== "undefined"')))
         await page.addScriptTag({ content: AXE });
@@ -162,6 +147,7 @@ describeBrowser('rich-text editor page', () => {
   });
 
   test('an emptied editor shows its placeholder again', async () => {
+    const { page } = j;
     await page.keyboard.type('gone');
     expect(await page.locator('#ed.empty').count()).toBe(0);
     for (let i = 0; i < 4; i++) await page.keyboard.press('Backspace');
@@ -171,17 +157,10 @@ describeBrowser('rich-text editor page', () => {
 });
 
 describeBrowser('rich-text editor on the new-post screen', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launch();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const j = pagePerTest();
 
   test('a post being written survives the theme turning dark and light, caret and all', async () => {
-    const { page } = await newPage(browser);
-    const errors = trackPageErrors(page);
+    const { page } = j;
     await page.emulateMedia({ colorScheme: 'light' });
     await signInFresh(page, 'ORVE-201');
     await openFromMore(page, 'blog', /\/blog$/);
@@ -220,7 +199,5 @@ describeBrowser('rich-text editor on the new-post screen', () => {
     await answerDialog(page, 'Your post has been sent to your teachers for endorsement.');
     await page.waitForURL(/\/blog\/\d+$/);
     await page.getByText('Storks came back to the lake.').waitFor();
-    expect(errors).toEqual([]);
-    await page.context().close();
   });
 });

@@ -1,9 +1,8 @@
 import { readFileSync } from 'node:fs';
 
-import { type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { type Page } from 'playwright-core';
 
-import { launch, newPage } from './browser';
-import { describeBrowser } from './suite';
+import { describeBrowser, pagePerTest } from './suite';
 import { apiGet, apiLogin } from './api';
 import {
   answerDialog,
@@ -13,7 +12,6 @@ import {
   openFromMore,
   pageDate,
   signInFresh,
-  trackPageErrors,
   whileApiBlocked,
 } from './helpers';
 
@@ -45,170 +43,164 @@ async function settle(page: Page): Promise<void> {
 
 const bagRequest = (url: string) => new URL(url).pathname.endsWith('/bag/get.php');
 
+/** Opens the bag and waits for its first answer under `heading`; gives the bag requests after. */
+async function openBag(page: Page, heading: string): Promise<string[]> {
+  const first = page.waitForResponse((r) => bagRequest(r.url()));
+  await openApp(page, '/bag');
+  await first;
+  await page.getByText(heading).waitFor();
+  await settle(page);
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    if (bagRequest(r.url())) asked.push(r.url());
+  });
+  return asked;
+}
+
 describeBrowser('the school day for ORVE-001', () => {
-  let browser: Browser;
-  let context: BrowserContext;
-  let page: Page;
-  let errors: string[] = [];
+  const j = pagePerTest();
   let token = '';
 
   beforeAll(async () => {
-    browser = await launch();
-    ({ context, page } = await newPage(browser));
-    errors = trackPageErrors(page);
     token = await apiLogin('ORVE-001');
-    await signInFresh(page, 'ORVE-001');
-  });
-  afterAll(async () => {
-    await browser?.close();
   });
 
-  test("the timetable tile opens the class timetable's picture, drawn", async () => {
-    await fromDashboard(page, 'feature-timetable', /\/timetable$/);
-    await page.getByText('Uploaded by Ms. Priya Nair').waitFor();
-    const img = page.getByTestId('timetable-picture').locator('img');
-    await img.waitFor({ state: 'attached' });
-    await page.waitForFunction(
-      (el) => (el as HTMLImageElement).complete && (el as HTMLImageElement).naturalWidth > 0,
-      await img.elementHandle(),
-    );
-  });
+  const offlineScreens: [string, string][] = [
+    ['/timetable', 'Uploaded by Ms. Priya Nair'],
+    ['/syllabus', 'Class 8 syllabus (all subjects)'],
+    ['/class-tests', '18.50/25'],
+    ['/bag', '🎒 My Bag — Today'],
+    ['/transport', 'Ramesh Kumar'],
+    ['/library', 'The Blue Umbrella'],
+    ['/booklist', 'Book list for 8 (B)'],
+    ['/downloads', 'Winter timings.pdf'],
+  ];
 
-  test('a syllabus PDF opens in the document viewer', async () => {
-    await fromDashboard(page, 'feature-syllabus', /\/syllabus$/);
-    await page.getByRole('button', { name: 'Class 8 syllabus (all subjects)' }).click();
-    await page.waitForURL(/\/viewers\/pdf\?/);
-    await page.getByTestId('doc-inline').waitFor();
-  });
+  describe('signed in', () => {
+    beforeEach(() => signInFresh(j.page, 'ORVE-001'));
 
-  test('class tests show the marks as the teacher entered them', async () => {
-    await fromMore(page, 'class-tests', /\/class-tests$/);
-    await page.getByText('18.50/25', { exact: true }).waitFor();
-    await page.getByText('18/—', { exact: true }).waitFor();
-  });
+    test("the timetable tile opens the class timetable's picture, drawn", async () => {
+      const { page } = j;
+      await fromDashboard(page, 'feature-timetable', /\/timetable$/);
+      await page.getByText('Uploaded by Ms. Priya Nair').waitFor();
+      const img = page.getByTestId('timetable-picture').locator('img');
+      await img.waitFor({ state: 'attached' });
+      await page.waitForFunction(
+        (el) => (el as HTMLImageElement).complete && (el as HTMLImageElement).naturalWidth > 0,
+        await img.elementHandle(),
+      );
+    });
 
-  test("the bag pill opens today's bag with its items", async () => {
-    await fromDashboard(page, 'pill-bag', /\/bag$/);
-    await page.getByText('🎒 My Bag — Today').waitFor();
-    await page.getByText('Rough Notebook').waitFor();
-    expect(await page.getByTestId(/^bag-row-/).count()).toBeGreaterThan(1);
-  });
+    test('a syllabus PDF opens in the document viewer', async () => {
+      const { page } = j;
+      await fromDashboard(page, 'feature-syllabus', /\/syllabus$/);
+      await page.getByRole('button', { name: 'Class 8 syllabus (all subjects)' }).click();
+      await page.waitForURL(/\/viewers\/pdf\?/);
+      await page.getByTestId('doc-inline').waitFor();
+    });
 
-  test('transport shows the driver, the bus and the contact', async () => {
-    await fromMore(page, 'transport', /\/transport$/);
-    await page.getByTestId('row-name').filter({ hasText: 'Ramesh Kumar' }).waitFor();
-    await page.getByTestId('row-bus').filter({ hasText: 'OR 01 B 4521' }).waitFor();
-    await page.getByTestId('row-contact').filter({ hasText: '+91 98765 43210' }).waitFor();
-    await page.getByLabel('Call driver').waitFor();
-  });
+    test('class tests show the marks as the teacher entered them', async () => {
+      const { page } = j;
+      await fromMore(page, 'class-tests', /\/class-tests$/);
+      await page.getByText('18.50/25', { exact: true }).waitFor();
+      await page.getByText('18/—', { exact: true }).waitFor();
+    });
 
-  test('the library shows a loan with its due date, and the catalog opens', async () => {
-    const library = await apiGet(token, '/library/get.php');
-    const loan = (library.items as { book_title: string; due_date: string }[])[0];
-    await fromDashboard(page, 'pill-library', /\/library$/);
-    const due = await pageDate(page, loan.due_date);
-    await page.getByText(loan.book_title).waitFor();
-    await page.getByText(`· Due ${due}`).first().waitFor();
-    await page.getByLabel('Browse the full library catalog').click();
-    await page.waitForURL(/\/library-catalog\?/);
-  });
+    test("the bag pill opens today's bag with its items", async () => {
+      const { page } = j;
+      await fromDashboard(page, 'pill-bag', /\/bag$/);
+      await page.getByText('🎒 My Bag — Today').waitFor();
+      await page.getByText('Rough Notebook').waitFor();
+      expect(await page.getByTestId(/^bag-row-/).count()).toBeGreaterThan(1);
+    });
 
-  test('the booklist shows the class and its pages', async () => {
-    await fromMore(page, 'booklist', /\/booklist$/);
-    await page.getByText('Book list for 8 (B)').waitFor();
-    await page.getByTestId('booklist-page-0').waitFor();
-  });
+    test('transport shows the driver, the bus and the contact', async () => {
+      const { page } = j;
+      await fromMore(page, 'transport', /\/transport$/);
+      await page.getByTestId('row-name').filter({ hasText: 'Ramesh Kumar' }).waitFor();
+      await page.getByTestId('row-bus').filter({ hasText: 'OR 01 B 4521' }).waitFor();
+      await page.getByTestId('row-contact').filter({ hasText: '+91 98765 43210' }).waitFor();
+      await page.getByLabel('Call driver').waitFor();
+    });
 
-  test('a file from Downloads is saved: the browser gets its name and bytes, then "Downloaded"', async () => {
-    const downloads = await apiGet(token, '/downloads/get.php');
-    const file = (downloads.sections as { files: { name: string; file_url: string }[] }[])[0]
-      .files[0];
-    expect(file.name).toBe('Winter timings.pdf');
-    await fromDashboard(page, 'feature-downloads', /\/downloads$/);
-    const arrived = page.waitForEvent('download');
-    await page.getByLabel(`Download ${file.name}`).click();
-    const download = await arrived;
-    expect(download.suggestedFilename()).toBe('Winter timings.pdf');
-    const bytes = readFileSync(await download.path());
-    const served = Buffer.from(await (await fetch(file.file_url)).arrayBuffer());
-    expect(bytes.equals(served)).toBe(true);
-    await answerDialog(page, 'Winter timings.pdf was saved to the folder you chose.');
-  });
+    test('the library shows a loan with its due date, and the catalog opens', async () => {
+      const { page } = j;
+      const library = await apiGet(token, '/library/get.php');
+      const loan = (library.items as { book_title: string; due_date: string }[])[0];
+      await fromDashboard(page, 'pill-library', /\/library$/);
+      const due = await pageDate(page, loan.due_date);
+      await page.getByText(loan.book_title).waitFor();
+      await page.getByText(`· Due ${due}`).first().waitFor();
+      await page.getByLabel('Browse the full library catalog').click();
+      await page.waitForURL(/\/library-catalog\?/);
+    });
 
-  test('with the API unreachable every screen shows what it last had', async () => {
-    await whileApiBlocked(context, async () => {
-      const screens: [string, string][] = [
-        ['/timetable', 'Uploaded by Ms. Priya Nair'],
-        ['/syllabus', 'Class 8 syllabus (all subjects)'],
-        ['/class-tests', '18.50/25'],
-        ['/bag', '🎒 My Bag — Today'],
-        ['/transport', 'Ramesh Kumar'],
-        ['/library', 'The Blue Umbrella'],
-        ['/booklist', 'Book list for 8 (B)'],
-        ['/downloads', 'Winter timings.pdf'],
-      ];
-      for (const [path, text] of screens) {
+    test('the booklist shows the class and its pages', async () => {
+      const { page } = j;
+      await fromMore(page, 'booklist', /\/booklist$/);
+      await page.getByText('Book list for 8 (B)').waitFor();
+      await page.getByTestId('booklist-page-0').waitFor();
+    });
+
+    test('a file from Downloads is saved: the browser gets its name and bytes, then "Downloaded"', async () => {
+      const { page } = j;
+      const downloads = await apiGet(token, '/downloads/get.php');
+      const file = (downloads.sections as { files: { name: string; file_url: string }[] }[])[0]
+        .files[0];
+      expect(file.name).toBe('Winter timings.pdf');
+      await fromDashboard(page, 'feature-downloads', /\/downloads$/);
+      const arrived = page.waitForEvent('download');
+      await page.getByLabel(`Download ${file.name}`).click();
+      const download = await arrived;
+      expect(download.suggestedFilename()).toBe('Winter timings.pdf');
+      const bytes = readFileSync(await download.path());
+      const served = Buffer.from(await (await fetch(file.file_url)).arrayBuffer());
+      expect(bytes.equals(served)).toBe(true);
+      await answerDialog(page, 'Winter timings.pdf was saved to the folder you chose.');
+    });
+
+    test('with the API unreachable every screen shows what it last had', async () => {
+      const { context, page } = j;
+      // Each screen seen once online first, as the day's earlier visits would have.
+      for (const [path, text] of offlineScreens) {
         await openApp(page, path);
         await page.getByText(text, { exact: true }).first().waitFor();
-        await page.getByText(OFFLINE_TEXT).filter({ visible: true }).first().waitFor();
       }
+      await whileApiBlocked(context, async () => {
+        for (const [path, text] of offlineScreens) {
+          await openApp(page, path);
+          await page.getByText(text, { exact: true }).first().waitFor();
+          await page.getByText(OFFLINE_TEXT).filter({ visible: true }).first().waitFor();
+        }
+      });
     });
   });
 
   test('the bag asks the school again by itself once its validity has passed', async () => {
+    const { page } = j;
     const bag = await apiGet(token, '/bag/get.php');
     const validFor = Number(bag.valid_for_seconds);
     expect(validFor).toBeGreaterThan(0);
 
-    // A page of its own with a clock the journey can move.
-    const own = await newPage(browser);
-    const ownErrors = trackPageErrors(own.page);
-    try {
-      await own.page.clock.install();
-      await signInFresh(own.page, 'ORVE-001');
-      const first = own.page.waitForResponse((r) => bagRequest(r.url()));
-      await openApp(own.page, '/bag');
-      await first;
-      await own.page.getByText('🎒 My Bag — Today').waitFor();
-      await settle(own.page);
-
-      const asked: string[] = [];
-      own.page.on('request', (r) => {
-        if (bagRequest(r.url())) asked.push(r.url());
-      });
-      const again = own.page.waitForResponse((r) => bagRequest(r.url()));
-      await own.page.clock.fastForward(validFor * 1000 + 3000);
-      await again;
-      await settle(own.page);
-      expect(asked).toHaveLength(1);
-      await own.page.getByText('🎒 My Bag — Today').waitFor();
-      expect(await own.page.getByTestId('bag-stale').count()).toBe(0);
-      expect(ownErrors).toEqual([]);
-    } finally {
-      await own.context.close();
-    }
-  });
-
-  test('the page raised no uncaught error along the way', () => {
-    expect(errors).toEqual([]);
+    // A clock the journey can move, from before the app starts.
+    await page.clock.install();
+    await signInFresh(page, 'ORVE-001');
+    const asked = await openBag(page, '🎒 My Bag — Today');
+    const again = page.waitForResponse((r) => bagRequest(r.url()));
+    await page.clock.fastForward(validFor * 1000 + 3000);
+    await again;
+    await settle(page);
+    expect(asked).toHaveLength(1);
+    await page.getByText('🎒 My Bag — Today').waitFor();
+    expect(await page.getByTestId('bag-stale').count()).toBe(0);
   });
 });
 
 describeBrowser('the school day for ORVE-002, with most of it switched off', () => {
-  let browser: Browser;
-  let context: BrowserContext;
-  let page: Page;
-  let errors: string[] = [];
-
-  beforeAll(async () => {
-    browser = await launch();
-    ({ context, page } = await newPage(browser));
-    errors = trackPageErrors(page);
+  // The clock is the journey's from before the app starts.
+  const j = pagePerTest(async ({ page }) => {
     await page.clock.install();
     await signInFresh(page, 'ORVE-002');
-  });
-  afterAll(async () => {
-    await browser?.close();
   });
 
   const screens: [string, string][] = [
@@ -223,6 +215,7 @@ describeBrowser('the school day for ORVE-002, with most of it switched off', () 
   ];
 
   test('each screen shows its own state', async () => {
+    const { page } = j;
     for (const [path, text] of screens) {
       await openApp(page, path);
       await page.getByText(text).first().waitFor();
@@ -230,15 +223,8 @@ describeBrowser('the school day for ORVE-002, with most of it switched off', () 
   });
 
   test('a bag without a time limit is never asked for again by itself', async () => {
-    const first = page.waitForResponse((r) => bagRequest(r.url()));
-    await openApp(page, '/bag');
-    await first;
-    await page.getByText('🎒 My Bag — Tomorrow').waitFor();
-    await settle(page);
-    const asked: string[] = [];
-    page.on('request', (r) => {
-      if (bagRequest(r.url())) asked.push(r.url());
-    });
+    const { page } = j;
+    const asked = await openBag(page, '🎒 My Bag — Tomorrow');
     await page.clock.fastForward(2 * 3600 * 1000);
     await settle(page);
     expect(asked).toEqual([]);
@@ -246,6 +232,11 @@ describeBrowser('the school day for ORVE-002, with most of it switched off', () 
   });
 
   test('with the API unreachable each screen still shows its state', async () => {
+    const { context, page } = j;
+    for (const [path, text] of screens) {
+      await openApp(page, path);
+      await page.getByText(text).first().waitFor();
+    }
     await whileApiBlocked(context, async () => {
       for (const [path, text] of screens) {
         await openApp(page, path);
@@ -253,9 +244,5 @@ describeBrowser('the school day for ORVE-002, with most of it switched off', () 
         await page.getByText(OFFLINE_TEXT).filter({ visible: true }).first().waitFor();
       }
     });
-  });
-
-  test('the page raised no uncaught error along the way', () => {
-    expect(errors).toEqual([]);
   });
 });

@@ -1,19 +1,11 @@
-import { type Browser } from 'playwright-core';
-
-import { API_URL, APP_URL, launch, newPage } from './browser';
-import { describeBrowser } from './suite';
+import { API_URL, APP_URL, newPage } from './browser';
+import { describeBrowser, sharedBrowser } from './suite';
 
 describeBrowser('starting the web build', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launch();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const shared = sharedBrowser();
 
   test('a fresh browser opens on the login route and talks to the demo server', async () => {
-    const { context, page } = await newPage(browser);
+    const { context, page } = await newPage(shared.browser);
     const apiCalls: string[] = [];
     page.on('request', (r) => {
       if (r.url().startsWith(API_URL)) apiCalls.push(r.url());

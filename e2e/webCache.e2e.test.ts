@@ -4,14 +4,13 @@
 import { join } from 'node:path';
 
 import { buildSync } from 'esbuild';
-import { type Browser, type Page } from 'playwright-core';
+import { type Page } from 'playwright-core';
 
-import { launch, newPage } from './browser';
-import { signInFresh, trackPageErrors } from './helpers';
-import { describeBrowser } from './suite';
+import { signInFresh } from './helpers';
+import { describeBrowser, pagePerTest } from './suite';
 
-// The web build of the store module with the package it uses, as the browser runs it, exposed
-// to the page for the test.
+// The web build of the store module with the IndexedDB library it uses, as the browser runs it,
+// exposed to the page for the test.
 const STORE_SOURCE = buildSync({
   entryPoints: [join(__dirname, '..', 'platform', 'kvStore.ts')],
   bundle: true,
@@ -50,20 +49,10 @@ function indexedDbKeys(page: Page): Promise<string[]> {
 }
 
 describeBrowser('the web cache', () => {
-  let browser: Browser;
-  let page: Page;
-  let errors: string[] = [];
-  beforeAll(async () => {
-    browser = await launch();
-    ({ page } = await newPage(browser));
-    errors = trackPageErrors(page);
-    await signInFresh(page, 'ORVE-001');
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const j = pagePerTest(({ page }) => signInFresh(page, 'ORVE-001'));
 
   test("the app's cached records are kept in IndexedDB, none in localStorage", async () => {
+    const { page } = j;
     await page.waitForFunction(
       `${READ_KEYS}.then((keys) => keys.some((k) => k.startsWith('orve_cache_v1:')))`,
     );
@@ -73,6 +62,7 @@ describeBrowser('the web cache', () => {
   });
 
   test('a value over 6 MB round-trips through the store, also after a reload', async () => {
+    const { page } = j;
     const size = 6.5 * 1024 * 1024;
     await withStore(page);
     const written = await page.evaluate(`(async () => {
@@ -95,6 +85,5 @@ describeBrowser('the web cache', () => {
       return { length: back ? back.length : 0, same, gone: (await kv.getItem('${BIG_KEY}')) === null };
     })()`);
     expect(after).toEqual({ length: size, same: true, gone: true });
-    expect(errors).toEqual([]);
   });
 });

@@ -1,6 +1,5 @@
-import { type Browser, type Page } from 'playwright-core';
+import { type Page } from 'playwright-core';
 
-import { launch } from './browser';
 import {
   blockApi,
   OFFLINE_TEXT,
@@ -11,7 +10,7 @@ import {
   trackPageErrors,
   unblockApi,
 } from './helpers';
-import { describeBrowser } from './suite';
+import { describeBrowser, sharedBrowser } from './suite';
 
 // The app in a desktop-sized browser window, and addresses that name no screen.
 
@@ -25,16 +24,10 @@ async function box(page: Page, testId: string) {
 }
 
 describeBrowser('the web build in a wide window', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launch();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const shared = sharedBrowser();
 
   async function desktopPage() {
-    const context = await browser.newContext({ viewport: DESKTOP });
+    const context = await shared.browser.newContext({ viewport: DESKTOP });
     const page = await context.newPage();
     return { context, page, errors: trackPageErrors(page) };
   }
@@ -113,7 +106,7 @@ describeBrowser('the web build in a wide window', () => {
   test.each([320, 360])(
     'on a phone %i wide the longest tab label is drawn whole and the Notifications header keeps clear of its buttons',
     async (width) => {
-      const context = await browser.newContext({ viewport: { width, height: 740 } });
+      const context = await shared.browser.newContext({ viewport: { width, height: 740 } });
       const page = await context.newPage();
       const errors = trackPageErrors(page);
       await signInFresh(page, 'ORVE-002');
@@ -150,16 +143,10 @@ describeBrowser('the web build in a wide window', () => {
 
 describeBrowser('the web build on a phone-sized page', () => {
   const PHONE = { width: 390, height: 740 };
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launch();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const shared = sharedBrowser();
 
   async function phonePage(admissionNo: string) {
-    const context = await browser.newContext({ viewport: PHONE });
+    const context = await shared.browser.newContext({ viewport: PHONE });
     const page = await context.newPage();
     const errors = trackPageErrors(page);
     await signInFresh(page, admissionNo);

@@ -1,15 +1,11 @@
 // Blog posts and artwork of the first families in every status, with endorsements.
-import type { SeedWriters, Students, Row } from './seedKit';
+import { withChildren, type SeedWriters, type Students } from './seedKit';
 
 /** Blog posts and their endorsements. */
 export function seedBlog(k: SeedWriters, s: Students): void {
   const { insert, day, S } = k;
   const { anika, kabir } = s;
-  const post = (row: Row, endorsements: Row[] = []) => {
-    const id = insert('posts', row);
-    for (const e of endorsements) insert('post_endorsements', { post_id: id, ...e });
-    return id;
-  };
+  const post = withChildren(insert, 'posts', 'post_endorsements', 'post_id');
   post(
     {
       user_id: anika,
@@ -68,11 +64,7 @@ export function seedBlog(k: SeedWriters, s: Students): void {
 export function seedArtwork(k: SeedWriters, s: Students): void {
   const { insert, day, S } = k;
   const { anika, kabir } = s;
-  const artwork = (row: Row, endorsements: Row[] = []) => {
-    const id = insert('artworks', row);
-    for (const e of endorsements) insert('artwork_endorsements', { artwork_id: id, ...e });
-    return id;
-  };
+  const artwork = withChildren(insert, 'artworks', 'artwork_endorsements', 'artwork_id');
   artwork(
     {
       user_id: anika,

@@ -1,5 +1,5 @@
 // School events: open, closed and for one class, with registration forms of every field type.
-import type { SeedWriters, Students } from './seedKit';
+import { studentNameField, type SeedWriters, type Students } from './seedKit';
 
 /** Events; gives the ids later seeds link to. */
 export function seedEvents(
@@ -9,13 +9,7 @@ export function seedEvents(
   const { insert, day, S } = k;
   const { anika } = s;
   const profileFields = [
-    {
-      key: 'student_name',
-      label: 'Student name',
-      type: 'text',
-      required: true,
-      value: '{full_name}',
-    },
+    studentNameField,
     { key: 'class', label: 'Class', type: 'text', required: true, value: '{class}' },
     {
       key: 'mobile',
@@ -78,13 +72,7 @@ export function seedEvents(
     deadline: day(14, 17),
     instructions: 'Upload the signed consent form.',
     fields_json: [
-      {
-        key: 'student_name',
-        label: 'Student name',
-        type: 'text',
-        required: true,
-        value: '{full_name}',
-      },
+      studentNameField,
       { key: 'project', label: 'Project title', type: 'text', required: true, value: '' },
       { key: 'consent', label: 'Signed consent form', type: 'file', required: true, value: '' },
     ],
@@ -96,43 +84,19 @@ export function seedEvents(
     deadline: day(5, 17),
     instructions: '',
     button_label: '',
-    fields_json: [
-      {
-        key: 'student_name',
-        label: 'Student name',
-        type: 'text',
-        required: true,
-        value: '{full_name}',
-      },
-    ],
+    fields_json: [studentNameField],
   });
   const sports = insert('events', {
     title: 'Sports Day Trials',
     deadline: day(-3, 17),
     instructions: 'Trials are over.',
-    fields_json: [
-      {
-        key: 'student_name',
-        label: 'Student name',
-        type: 'text',
-        required: true,
-        value: '{full_name}',
-      },
-    ],
+    fields_json: [studentNameField],
   });
   insert('events', {
     title: 'Field Trip to the Planetarium',
     deadline: day(-6, 17),
     instructions: '',
-    fields_json: [
-      {
-        key: 'student_name',
-        label: 'Student name',
-        type: 'text',
-        required: true,
-        value: '{full_name}',
-      },
-    ],
+    fields_json: [studentNameField],
   });
   insert('events', {
     title: 'Class 5 Story Telling',

@@ -3,22 +3,11 @@
 // replies, leave in every status, a published post), a second family for journeys that change
 // passwords or delete things, and the queue of posts a teacher endorses while the demo runs.
 import { sessionFor } from './attendance';
+import { studentNameField, type SeedWriters } from './seedKit';
 import { addDays, atTime, dateTime, isoDay, randomToken } from './util';
 
-type Row = Record<string, unknown>;
-
 /** What the main seed hands over: its writers and clock helpers, and the ids it made. */
-export type SeedKit = {
-  today: Date;
-  hash: string;
-  insert(table: string, row: Row): number;
-  feature(userId: number, key: string, value: unknown): void;
-  /** A date-time n days from today at h:m (kept before the moment of seeding when today). */
-  day(n: number, h?: number, m?: number): string;
-  /** YYYY-MM-DD n days from today. */
-  date(n: number): string;
-  /** Address of a sample file. */
-  S(name: string): string;
+export type SeedKit = SeedWriters & {
   ids: {
     rohan: number;
     meera: number;
@@ -217,15 +206,7 @@ export function seedExtras(kit: SeedKit, anika: number): void {
     deadline: day(9, 17),
     instructions: 'Bring crayons.',
     class_key: '2-',
-    fields_json: [
-      {
-        key: 'student_name',
-        label: 'Student name',
-        type: 'text',
-        required: true,
-        value: '{full_name}',
-      },
-    ],
+    fields_json: [studentNameField],
   });
 
   const rohanLeave = leaveInEveryStatus(kit, rohan, 'Rohan Verma', 'Mr. Sameer Khan', [

@@ -20,3 +20,27 @@ export type SeedWriters = {
 
 export type Students = { anika: number; rohan: number; meera: number; kabir: number };
 export type Teachers = { nair: number; rao: number; khan: number; gupta: number };
+
+/** The registration field most events open with, filled from the student's profile. */
+export const studentNameField = {
+  key: 'student_name',
+  label: 'Student name',
+  type: 'text',
+  required: true,
+  value: '{full_name}',
+};
+
+/** A writer for a row that owns a list of rows in another table (a post and its endorsements,
+ *  a message and its replies): gives the new row's id. */
+export function withChildren(
+  insert: SeedWriters['insert'],
+  table: string,
+  childTable: string,
+  parentKey: string,
+): (row: Row, children?: Row[]) => number {
+  return (row, children = []) => {
+    const id = insert(table, row);
+    for (const c of children) insert(childTable, { [parentKey]: id, ...c });
+    return id;
+  };
+}

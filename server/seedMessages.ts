@@ -1,15 +1,11 @@
 // The school's messages to the first families, with and without replies.
-import type { SeedWriters, Students, Row } from './seedKit';
+import { withChildren, type SeedWriters, type Students } from './seedKit';
 
 /** School messages and replies. */
 export function seedMessages(k: SeedWriters, s: Students): void {
   const { insert, day, S } = k;
   const { anika, rohan, kabir } = s;
-  const msg = (row: Row, replies: Row[] = []) => {
-    const id = insert('messages', row);
-    for (const r of replies) insert('message_replies', { message_id: id, ...r });
-    return id;
-  };
+  const msg = withChildren(insert, 'messages', 'message_replies', 'message_id');
   msg(
     {
       user_id: anika,

@@ -8,7 +8,6 @@ import { storageKeyFor } from '@/core/cache';
 import { useLoadGuard } from '@/core/loadGuard';
 
 import {
-  ASHA,
   BEN,
   flush,
   pending,
@@ -18,6 +17,7 @@ import {
   SessionLayout,
   take,
 } from './harness';
+import { ASHA } from '@/jest/students';
 
 describe('accountScope', () => {
   it.each<[string, string | null, number | string | null | undefined, string, string | null]>([

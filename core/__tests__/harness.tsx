@@ -17,10 +17,6 @@ import {
 
 export type { SeedAccount };
 
-export const ASHA: SeedAccount = {
-  token: 'tok-asha',
-  user: { id: 12, name: 'Asha Verma', admission_no: 'ORVE-001', class_grade: 7, section: 'B' },
-};
 export const BEN: SeedAccount = {
   token: 'tok-ben',
   user: { id: 123, name: '', full_name: 'Ben Verma', admission_no: 'ORVE-002', class_grade: 4 },

@@ -12,17 +12,9 @@ import { fakeDevice } from '@/platform/fakes/device';
 import { json } from '@/platform/fakes/http';
 import * as push from '@/platform/fakes/push';
 
-import {
-  ASHA,
-  BEN,
-  flush,
-  seedSession,
-  sent,
-  serve,
-  SessionButtons,
-  take,
-  type Script,
-} from './harness';
+import { BEN, flush, seedSession, sent, serve, SessionButtons, take, type Script } from './harness';
+import type { SeedAccount } from '@/jest/fakeServer';
+import { ASHA } from '@/jest/students';
 
 const links: string[] = [];
 
@@ -387,7 +379,7 @@ describe('the tap that launched the app', () => {
     '(app)/attendance': () => <Text>attendance screen</Text>,
   };
 
-  async function launch(accounts: (typeof ASHA)[]) {
+  async function launch(accounts: SeedAccount[]) {
     seedSession(accounts);
     serve(accounts, script);
     const r = renderRouter(appRoutes, { initialUrl: '/' });
@@ -411,7 +403,7 @@ describe('the tap that launched the app', () => {
     expect(r.getPathname()).toBe('/dashboard');
   });
 
-  test.each<[string, () => void, (typeof ASHA)[]]>([
+  test.each<[string, () => void, SeedAccount[]]>([
     ['a launch tap without a link', () => push.launchedByTap({}), [ASHA]],
     ['no account to open it for', () => push.launchedByTap({ link: 'my-attendance.php' }), []],
     [

@@ -11,7 +11,6 @@ import * as appState from '@/platform/fakes/appState';
 import * as kv from '@/platform/fakes/kvStore';
 
 import {
-  ASHA,
   BEN,
   flush,
   pending,
@@ -22,6 +21,8 @@ import {
   SessionLayout,
   type Script,
 } from './harness';
+import type { SeedAccount } from '@/jest/fakeServer';
+import { ASHA } from '@/jest/students';
 
 const SIX_HOURS = 21600000;
 
@@ -71,7 +72,7 @@ const routes = {
 
 const logoutAnswers: Script = (path) => (path === '/auth/logout.php' ? json({ ok: true }) : 'wait');
 
-async function start(accounts = [ASHA], script: Script = logoutAnswers) {
+async function start(accounts: SeedAccount[] = [ASHA], script: Script = logoutAnswers) {
   seedSession(accounts);
   serve(accounts, script);
   renderRouter(routes, { initialUrl: '/' });

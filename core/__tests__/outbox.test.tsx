@@ -24,7 +24,8 @@ import * as fs from '@/platform/fakes/fileSystem';
 import * as kv from '@/platform/fakes/kvStore';
 import * as uploader from '@/platform/fakes/uploader';
 
-import { ASHA, BEN, pending, seedSession, serve, take, type Script } from './harness';
+import { BEN, pending, seedSession, serve, take, type Script } from './harness';
+import { ASHA } from '@/jest/students';
 
 // --- the school ---------------------------------------------------------------------------
 

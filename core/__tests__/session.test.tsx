@@ -12,11 +12,12 @@ import {
 } from '@/core/session';
 import * as http from '@/platform/fakes/http';
 import * as kv from '@/platform/fakes/kvStore';
+import { ASHA } from '@/jest/students';
 import * as secure from '@/platform/fakes/secureStore';
 
 // --- a scripted school server -------------------------------------------------------------
 
-const asha: User = { id: 1, name: 'Asha', admission_no: 'A-1', class_grade: 5, section: 'B' };
+const asha: User = ASHA.user;
 const ben: User = { id: 2, name: '', full_name: 'Ben K', admission_no: 'B-2', class_grade: 3 };
 const cara: User = { id: 3, name: 'Cara', admission_no: 'C-3', class_grade: 1 };
 const dev: User = { id: 4, name: 'Dev', admission_no: 'D-4', class_grade: 7 };
@@ -108,7 +109,7 @@ describe('restore at start', () => {
     kv.seed({
       'orve_cache_v1:2:dashboard': '{"data":1}',
       'orve_prefetch:2': '5',
-      'orve_cache_v1:1:dashboard': '{"data":1}',
+      'orve_cache_v1:12:dashboard': '{"data":1}',
       'orve_cache_v1:3:dashboard': '{"data":1}',
     });
     meReplies = { tA: freshAsha, tB: 401, tC: 'unreachable' };
@@ -127,7 +128,7 @@ describe('restore at start', () => {
     expect(result.current.token).toBe('tC');
     expect(secure.writes).toEqual(savePair(expected, 1));
     await waitFor(() =>
-      expect(kv.keys()).toEqual(['orve_cache_v1:1:dashboard', 'orve_cache_v1:3:dashboard']),
+      expect(kv.keys()).toEqual(['orve_cache_v1:12:dashboard', 'orve_cache_v1:3:dashboard']),
     );
   });
 
@@ -431,7 +432,7 @@ describe('login and siblings', () => {
   test('login purges every cached record and saves the one account', async () => {
     saveAccounts([{ token: 'tA', user: asha }]);
     meReplies = { tA: asha };
-    kv.seed({ 'orve_cache_v1:1:bag': '{}', 'orve_prefetch:1': '9', 'orve_cache_v0:x': '' });
+    kv.seed({ 'orve_cache_v1:12:bag': '{}', 'orve_prefetch:12': '9', 'orve_cache_v0:x': '' });
     logins = { 'B-2': { token: 'tB', user: ben } };
     const { result } = await start();
 
@@ -456,7 +457,7 @@ describe('login and siblings', () => {
   test('a refused login reaches the caller and changes nothing', async () => {
     saveAccounts([{ token: 'tA', user: asha }]);
     meReplies = { tA: asha };
-    kv.seed({ 'orve_cache_v1:1:bag': '{}' });
+    kv.seed({ 'orve_cache_v1:12:bag': '{}' });
     const { result } = await start();
     for (const op of ['login', 'addSibling'] as const) {
       await act(async () => {
@@ -467,16 +468,16 @@ describe('login and siblings', () => {
       });
     }
     expect(result.current.accounts).toEqual([{ token: 'tA', user: asha }]);
-    expect(kv.keys()).toEqual(['orve_cache_v1:1:bag']);
+    expect(kv.keys()).toEqual(['orve_cache_v1:12:bag']);
     expect(secure.writes).toEqual([]);
   });
 
   test('a failed save during login reaches the caller and leaves the session as it was', async () => {
-    logins = { 'A-1': { token: 'tA', user: asha } };
+    logins = { 'ORVE-001': { token: 'tA', user: asha } };
     const { result } = await start();
     secure.setFailure({ writes: true });
     await act(async () => {
-      await expect(result.current.login('A-1', 'pw', 'd')).rejects.toThrow();
+      await expect(result.current.login('ORVE-001', 'pw', 'd')).rejects.toThrow();
     });
     expect(result.current.accounts).toEqual([]);
   });
@@ -484,11 +485,11 @@ describe('login and siblings', () => {
   test('siblings are appended and made active, renewed in place, and cut at three', async () => {
     saveAccounts([{ token: 'tA', user: asha }]);
     meReplies = { tA: asha };
-    kv.seed({ 'orve_cache_v1:1:bag': '{}' });
+    kv.seed({ 'orve_cache_v1:12:bag': '{}' });
     const renewedAsha = { ...asha, section: 'D' };
     logins = {
       'B-2': { token: 'tB', user: ben },
-      'A-1': { token: 'tA2', user: renewedAsha },
+      'ORVE-001': { token: 'tA2', user: renewedAsha },
       'C-3': { token: 'tC', user: cara },
       'D-4': { token: 'tD', user: dev },
     };
@@ -499,7 +500,7 @@ describe('login and siblings', () => {
     expect(result.current.accounts.map((a) => a.token)).toEqual(['tA', 'tB']);
     expect([result.current.activeIndex, result.current.canAddSibling]).toEqual([1, true]);
 
-    await act(() => result.current.addSibling('A-1', 'pw', 'd'));
+    await act(() => result.current.addSibling('ORVE-001', 'pw', 'd'));
     expect(result.current.accounts).toEqual([
       { token: 'tA2', user: renewedAsha },
       { token: 'tB', user: ben },
@@ -515,7 +516,7 @@ describe('login and siblings', () => {
     expect(result.current.activeIndex).toBe(2);
 
     // No cache purge and no server sign-out of the replaced token.
-    expect(kv.keys()).toEqual(['orve_cache_v1:1:bag']);
+    expect(kv.keys()).toEqual(['orve_cache_v1:12:bag']);
     expect(calls.filter((c) => c.startsWith('/auth/logout.php'))).toEqual([]);
     expect(stored()).toEqual({ accounts: result.current.accounts, index: '2' });
   });
@@ -556,7 +557,7 @@ describe('switching and signing out', () => {
   });
 
   test('logout of the active middle account leaves the first and third, first active', async () => {
-    kv.seed({ 'orve_cache_v1:2:bag': '{}', 'orve_prefetch:2': '1', 'orve_cache_v1:1:bag': '{}' });
+    kv.seed({ 'orve_cache_v1:2:bag': '{}', 'orve_prefetch:2': '1', 'orve_cache_v1:12:bag': '{}' });
     const { result } = await startWithThree('1');
     // The server's failure to sign out is ignored.
     const handlerCalls: string[] = [];
@@ -571,7 +572,7 @@ describe('switching and signing out', () => {
     expect(result.current.accounts.map((a) => a.token)).toEqual(['tA', 'tC']);
     expect([result.current.activeIndex, result.current.token]).toEqual([0, 'tA']);
     expect(stored()).toEqual({ accounts: [three[0], three[2]], index: '0' });
-    await waitFor(() => expect(kv.keys()).toEqual(['orve_cache_v1:1:bag']));
+    await waitFor(() => expect(kv.keys()).toEqual(['orve_cache_v1:12:bag']));
   });
 
   test('logout of the last account leaves no user', async () => {
@@ -619,7 +620,7 @@ describe('switching and signing out', () => {
   });
 
   test('logoutAll signs out every token in order, purges everything and deletes the keys', async () => {
-    kv.seed({ 'orve_cache_v1:1:bag': '{}', 'orve_prefetch:3': '1', keep: 'x' });
+    kv.seed({ 'orve_cache_v1:12:bag': '{}', 'orve_prefetch:3': '1', keep: 'x' });
     const { result } = await startWithThree('2');
     calls.length = 0;
     await act(() => result.current.logoutAll());
@@ -842,7 +843,7 @@ describe('accessors', () => {
       },
       { initialUrl: '/' },
     );
-    await screen.findByText('Asha');
+    await screen.findByText('Asha Verma');
     await waitFor(() => expect(calls.filter((c) => c === '/auth/me.php tA').length).toBe(2));
     meReplies.tA = { ...asha, name: 'Asha R' };
     act(() => nav.push('./other'));

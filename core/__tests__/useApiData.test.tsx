@@ -10,7 +10,6 @@ import { useApiData } from '@/core/useApiData';
 import * as kv from '@/platform/fakes/kvStore';
 
 import {
-  ASHA,
   BEN,
   flush,
   pending,
@@ -21,6 +20,7 @@ import {
   SessionLayout,
   take,
 } from './harness';
+import { ASHA } from '@/jest/students';
 
 // Every drawing of a probe, with the token it was drawn under.
 type Frame = {

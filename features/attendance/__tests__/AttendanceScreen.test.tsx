@@ -1,7 +1,9 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
-import { ASHA, BEN, flush, pending, seedSession, serve, take } from '@/core/__tests__/harness';
+import { BEN, flush, pending, seedSession, serve, take } from '@/core/__tests__/harness';
+import type { SeedAccount } from '@/jest/fakeServer';
+import { ASHA } from '@/jest/students';
 import { routes } from '@/core/routes';
 import { renderApp } from '@/jest/renderApp';
 import * as kv from '@/platform/fakes/kvStore';
@@ -43,7 +45,7 @@ const cached = (userId: number, key: string, data: unknown) =>
   kv.seed({ [`orve_cache_v1:${userId}:${key}`]: JSON.stringify({ data, savedAt: 1 }) });
 
 /** Opens the screen; from the More tab underneath it when a test switches accounts there. */
-async function start(accounts = [ASHA], { fromMore = false } = {}) {
+async function start(accounts: SeedAccount[] = [ASHA], { fromMore = false } = {}) {
   seedSession(accounts);
   serve(accounts);
   renderApp(fromMore ? '/more' : '/attendance', { only: DAILY_SCREENS });

@@ -1,7 +1,8 @@
 import { router } from 'expo-router';
 import { act, screen } from 'expo-router/testing-library';
 
-import { ASHA, flush, seedSession, sent, serve } from '@/core/__tests__/harness';
+import { flush, seedSession, sent, serve } from '@/core/__tests__/harness';
+import { ASHA } from '@/jest/students';
 import { CACHE_PREFIX, CK, prefetchKey, storageKeyFor } from '@/core/cache';
 import { reportNetwork } from '@/core/network';
 import { routes } from '@/core/routes';

@@ -3,7 +3,8 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 
-import { ASHA, flush, seedSession, sent, serve } from '@/core/__tests__/harness';
+import { flush, seedSession, sent, serve } from '@/core/__tests__/harness';
+import { ASHA } from '@/jest/students';
 import { routes } from '@/core/routes';
 import { json } from '@/platform/fakes/http';
 

@@ -3,16 +3,8 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
-import {
-  ASHA,
-  BEN,
-  flush,
-  pending,
-  sent,
-  seedSession,
-  serve,
-  take,
-} from '@/core/__tests__/harness';
+import { BEN, flush, pending, sent, seedSession, serve, take } from '@/core/__tests__/harness';
+import { ASHA } from '@/jest/students';
 import { routes } from '@/core/routes';
 import * as http from '@/platform/fakes/http';
 import { json } from '@/platform/fakes/http';

@@ -3,7 +3,6 @@ import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { Modal } from 'react-native';
 
 import {
-  ASHA,
   BEN,
   CARA,
   flush,
@@ -14,6 +13,7 @@ import {
   take,
   type SeedAccount,
 } from '@/core/__tests__/harness';
+import { ASHA } from '@/jest/students';
 import { reportNetwork } from '@/core/network';
 import { json } from '@/platform/fakes/http';
 import * as kv from '@/platform/fakes/kvStore';

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import { ASHA, flush, seedSession, serve } from '@/core/__tests__/harness';
+import { flush, seedSession, serve } from '@/core/__tests__/harness';
+import { ASHA } from '@/jest/students';
 import { prefetchKey } from '@/core/cache';
 import { DOWNLOAD_FAILED, NO_VIEWER, SHARING_UNAVAILABLE } from '@/files';
 import { holdNextDownload } from '@/jest/holdDownload';

@@ -1,7 +1,8 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 
-import { ASHA, flush, pending, seedSession, serve } from '@/core/__tests__/harness';
+import { flush, pending, seedSession, serve } from '@/core/__tests__/harness';
+import { ASHA } from '@/jest/students';
 import { homeworkUnreadFor } from '@/core/homeworkBadge';
 import { routes } from '@/core/routes';
 import { fakeAlert } from '@/platform/fakes/alert';

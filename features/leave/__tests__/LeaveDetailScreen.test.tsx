@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { ScrollView } from 'react-native';
 
-import { ASHA, flush, seedSession, serve, take } from '@/core/__tests__/harness';
+import { flush, seedSession, serve, take } from '@/core/__tests__/harness';
+import { ASHA } from '@/jest/students';
 import { nextPick } from '@/platform/fakes/documentPicker';
 import * as http from '@/platform/fakes/http';
 import { __current, __type } from '@/platform/fakes/richEditor';

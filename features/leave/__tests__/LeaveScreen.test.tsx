@@ -2,7 +2,6 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { ScrollView } from 'react-native';
 
 import {
-  ASHA,
   BEN,
   flush,
   pending,
@@ -11,6 +10,7 @@ import {
   SessionButtons,
   take,
 } from '@/core/__tests__/harness';
+import { ASHA } from '@/jest/students';
 import { renderWithProviders } from '@/jest/renderApp';
 import { fakeAlert } from '@/platform/fakes/alert';
 import { nextPick } from '@/platform/fakes/documentPicker';

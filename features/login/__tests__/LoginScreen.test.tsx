@@ -15,11 +15,8 @@ import {
   storedActiveIndex,
   type Student,
 } from '@/features/login/__tests__/accountScreens';
+import { ASHA } from '@/jest/students';
 
-const ASHA: Student = {
-  password: 'sun flower ',
-  user: { id: 1, name: 'Asha Rao', admission_no: 'ORVE-001', class_grade: 6, section: 'A' },
-};
 const BEN: Student = {
   password: 'ben-pass',
   user: { id: 2, name: 'Ben Rao', admission_no: 'ORVE-002', class_grade: 4, section: '' },

@@ -1,7 +1,8 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 
-import { ASHA, flush, seedSession, serve } from '@/core/__tests__/harness';
+import { flush, seedSession, serve } from '@/core/__tests__/harness';
+import { ASHA } from '@/jest/students';
 import { routes } from '@/core/routes';
 import { DAILY_SCREENS } from '@/features/homework/__tests__/dailyScreens';
 import { startDemoServer, type DemoServer } from '@/jest/demoServer';

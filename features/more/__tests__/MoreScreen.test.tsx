@@ -12,20 +12,13 @@ import {
   storedActiveIndex,
   type Student,
 } from '@/features/login/__tests__/accountScreens';
+import { ASHA } from '@/jest/students';
 import { fakeAlert } from '@/platform/fakes/alert';
 import { setBuildConfig } from '@/platform/fakes/buildConfig';
 import * as secure from '@/platform/fakes/secureStore';
 
 const student = (user: User): Student => ({ password: 'pw', user });
 
-const ASHA = student({
-  id: 1,
-  name: 'Asha Rao',
-  full_name: 'Asha K. Rao',
-  admission_no: 'ORVE-001',
-  class_grade: 6,
-  section: 'A',
-});
 const BEN = student({
   id: 2,
   name: '',
@@ -99,7 +92,7 @@ async function logOutDialog() {
 describe('one account', () => {
   test('header, the fifteen rows in order, Sibling Login, no accounts section, the version', async () => {
     await openMore([ASHA]);
-    expect(header()).toBe('Asha Rao');
+    expect(header()).toBe('Asha Verma');
     expect(screen.getByText('Admission No. ORVE-001')).toBeTruthy();
     expect(screen.queryByText('Logged-in Accounts')).toBeNull();
     expect(rowLabels()).toEqual([...MENU.map(([label]) => label), 'Sibling Login', 'Log Out']);
@@ -224,8 +217,8 @@ describe('siblings', () => {
     expect(screen.getByText('Logged-in Accounts')).toBeTruthy();
     const first = within(screen.getByTestId('account-row-0'));
     const second = within(screen.getByTestId('account-row-1'));
-    expect(first.getByText('Asha Rao')).toBeTruthy();
-    expect(first.getByText('Class 6 - A')).toBeTruthy();
+    expect(first.getByText('Asha Verma')).toBeTruthy();
+    expect(first.getByText('Class 7 - B')).toBeTruthy();
     expect(second.getByText('Ben Rao')).toBeTruthy();
     expect(second.getByText('Class 4')).toBeTruthy();
     expect(screen.getByTestId('account-row-0-check')).toBeTruthy();
@@ -235,7 +228,7 @@ describe('siblings', () => {
     expect(await logOutDialog()).toEqual({
       title: 'Log Out',
       message:
-        "Log out of Asha Rao's account? Your other logged-in sibling account will stay signed in.",
+        "Log out of Asha Verma's account? Your other logged-in sibling account will stay signed in.",
       buttons: [
         ['Cancel', 'cancel'],
         ['Log Out', 'destructive'],
@@ -253,7 +246,7 @@ describe('siblings', () => {
     ).toBeTruthy();
     const { message } = await logOutDialog();
     expect(message).toBe(
-      "Log out of Asha Rao's account? Your other logged-in sibling accounts will stay signed in.",
+      "Log out of Asha Verma's account? Your other logged-in sibling accounts will stay signed in.",
     );
   });
 
@@ -284,7 +277,7 @@ describe('siblings', () => {
     const { r, school } = await openMore([ASHA, BEN, CARA], 1);
     await logOutDialog();
     await act(async () => fakeAlert.press('Log Out'));
-    await waitFor(() => expect(header()).toBe('Asha Rao'));
+    await waitFor(() => expect(header()).toBe('Asha Verma'));
     expect(r.getPathname()).toBe('/more');
     expect(school.logouts).toEqual(['seed-ORVE-002']);
     expect(storedAccounts().map((a) => a.user.admission_no)).toEqual(['ORVE-001', 'ORVE-003']);

@@ -1,7 +1,8 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
-import { ASHA, flush, pending, seedSession, sent, serve, take } from '@/core/__tests__/harness';
+import { flush, pending, seedSession, sent, serve, take } from '@/core/__tests__/harness';
+import { ASHA } from '@/jest/students';
 import { routes } from '@/core/routes';
 import { fakeAlert } from '@/platform/fakes/alert';
 import { renderApp } from '@/jest/renderApp';

@@ -1,7 +1,8 @@
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { openAsDemoStudent } from '@/jest/demoApp';
-import { fakeSchool, renderApp, signedIn, type Student } from '@/jest/renderApp';
+import { fakeSchool, renderApp, signedIn } from '@/jest/renderApp';
+import { ASHA } from '@/jest/students';
 import * as http from '@/platform/fakes/http';
 
 const ONLY = ['(app)/_layout', '(app)/profile', '(app)/profile-edit'];
@@ -27,7 +28,6 @@ test("the demo student's record: photo, name, class line and every row as the sc
 });
 
 test('without a photo or roll number: the placeholder and "—"', async () => {
-  const ASHA: Student = { password: 'pw', user: { id: 1, name: 'Asha', admission_no: 'ORVE-001' } };
   signedIn([ASHA.user]);
   fakeSchool({
     students: [ASHA],

@@ -203,7 +203,7 @@ describe('appearance', () => {
     expect(secure.peek('quorla_theme_mode')).toBe('dark');
 
     fireEvent.changeText(screen.getByTestId('login-identifier'), 'ORVE-001');
-    fireEvent.changeText(screen.getByTestId('login-password'), 'pw');
+    fireEvent.changeText(screen.getByTestId('login-password'), ASHA.password);
     fireEvent.press(screen.getByTestId('login-submit'));
     await waitFor(() => expect(r.getPathname()).toBe('/dashboard'));
     act(() => router.push('/(app)/settings'));

@@ -2,7 +2,8 @@
 // check ends, and a refusal that arrives later moves on as a start would.
 import { screen, waitFor } from 'expo-router/testing-library';
 
-import { ASHA, BEN, flush } from '@/core/__tests__/harness';
+import { BEN, flush } from '@/core/__tests__/harness';
+import { ASHA } from '@/jest/students';
 import * as http from '@/platform/fakes/http';
 import * as kv from '@/platform/fakes/kvStore';
 import { renderApp, seedAccounts } from '@/jest/renderApp';
