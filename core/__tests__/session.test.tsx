@@ -364,7 +364,7 @@ describe('a slow server at start', () => {
     ['everyone refused: signed out', '1', ['tA', 'tB', 'tC'], [], null],
   ])('a late 401 drops the account then: %s', async (_name, index, refused, kept, active) => {
     kv.seed({
-      'orve_cache_v1:1:dashboard': '{"data":1}',
+      [`orve_cache_v1:${asha.id}:dashboard`]: '{"data":1}',
       'orve_cache_v1:3:dashboard': '{"data":1}',
     });
     const { hook, replies } = await slowStart(index);

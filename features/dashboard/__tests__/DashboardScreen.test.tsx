@@ -205,7 +205,7 @@ describe('the page', () => {
     await start([ASHA]);
     expect(screen.queryByTestId('loading-view')).toBeNull();
     expect(screen.getByTestId('notifications-bell')).toBeTruthy();
-    expect(textOf('profile-name')).toBe('Asha Verma');
+    expect(textOf('profile-name')).toBe('Asha K. Verma');
     expect(label('info-class')).toBe('Class: 7 - B');
     expect(label('info-admission')).toBe('Admission No.: ORVE-001');
     expect(screen.getByTestId('avatar-fallback')).toBeTruthy();
@@ -225,7 +225,7 @@ describe('the page', () => {
   test('a first answer that fails replaces the frame with the error view', async () => {
     delete dashboards[ASHA.token];
     await start([ASHA]);
-    expect(textOf('profile-name')).toBe('Asha Verma');
+    expect(textOf('profile-name')).toBe('Asha K. Verma');
     await act(async () =>
       take('/dashboard/get.php').answer({ ok: false, error: 'Server is down' }, 500),
     );

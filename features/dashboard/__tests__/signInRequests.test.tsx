@@ -18,7 +18,11 @@ function school() {
         setTimeout(() => {
           if (path === '/dashboard/get.php')
             answer(
-              json({ ok: true, student: { full_name: 'Asha Rao' }, homework_unread_count: 1 }),
+              json({
+                ok: true,
+                student: { full_name: ASHA.user.full_name },
+                homework_unread_count: 1,
+              }),
             );
           else answer(json({ ok: true, items: [] }));
         }, LATE_MS),
@@ -31,12 +35,12 @@ test('after a sign-in each operation is asked for once', async () => {
   renderApp('/login', {
     only: ['index', 'login', '(app)/_layout', '(app)/(tabs)/_layout', '(app)/(tabs)/dashboard'],
   });
-  fireEvent.changeText(await screen.findByTestId('login-identifier'), 'ORVE-001');
-  fireEvent.changeText(screen.getByTestId('login-password'), 'pw');
+  fireEvent.changeText(await screen.findByTestId('login-identifier'), ASHA.user.admission_no);
+  fireEvent.changeText(screen.getByTestId('login-password'), ASHA.password);
   fireEvent.press(screen.getByTestId('login-submit'));
   await screen.findByTestId('dashboard-screen');
   // The prefetch's stamp is its last write: by then every request of the start has gone out.
-  await waitFor(() => expect(kv.peek('orve_prefetch:1')).not.toBeNull());
+  await waitFor(() => expect(kv.peek(`orve_prefetch:${ASHA.user.id}`)).not.toBeNull());
   const counts: Record<string, number> = {};
   for (const { path } of sent) {
     const operation = path.split('?')[0];
