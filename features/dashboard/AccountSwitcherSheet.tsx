@@ -6,6 +6,7 @@ import { spacing, type Palette } from '@/core/theme';
 import { Sheet } from '@/ui/Sheet';
 
 import { accountRowText } from '@/features/accounts/accountRow';
+import { WaitingCount } from '@/features/outbox/WaitingCount';
 import { cardName } from '@/ui/cardName';
 
 export type AccountSwitcherSheetProps = {
@@ -67,6 +68,7 @@ export function AccountSwitcherSheet({
               <View style={styles.text}>
                 <Text style={[styles.name, { color: colors.ink }]}>{name}</Text>
                 <Text style={[styles.detail, { color: colors.muted }]}>{detail}</Text>
+                <WaitingCount userId={account.user.id} testID={`switcher-row-${index}-waiting`} />
               </View>
               {active ? (
                 <Ionicons

@@ -6,6 +6,7 @@ import { type Metrics, SafeAreaProvider } from '@/platform/safeArea';
 import { AppLockProvider, useAppLock } from '@/core/appLock';
 import { linkToRoute } from '@/core/links';
 import { NotificationsProvider } from '@/core/notifications';
+import { OutboxProvider } from '@/core/outboxProvider';
 import { readAheadFor } from '@/core/reads';
 import { AuthProvider, useAuth } from '@/core/session';
 import { ThemeProvider, useTheme } from '@/core/theme';
@@ -39,9 +40,12 @@ export function AppProviders({
       <ThemeProvider>
         {/* The dashboard is the first screen of most starts: its records are read meanwhile. */}
         <AuthProvider warmUp={readAheadFor}>
-          <AppLockProvider>
-            <NotificationsProvider onLink={openLink}>{children}</NotificationsProvider>
-          </AppLockProvider>
+          {/* Each child's waiting writes, sent with that child's token. */}
+          <OutboxProvider>
+            <AppLockProvider>
+              <NotificationsProvider onLink={openLink}>{children}</NotificationsProvider>
+            </AppLockProvider>
+          </OutboxProvider>
         </AuthProvider>
       </ThemeProvider>
     </SafeAreaProvider>

@@ -8,6 +8,7 @@ import TeacherChatList from '@/app/(app)/teacher-chat/index';
 import TeacherChatThread from '@/app/(app)/teacher-chat/[id]';
 import { SessionButtons } from '@/core/__tests__/harness';
 import { AppLockProvider } from '@/core/appLock';
+import { OutboxProvider } from '@/core/outboxProvider';
 import { AuthProvider, useAuth } from '@/core/session';
 import { ThemeProvider } from '@/core/theme';
 
@@ -31,9 +32,11 @@ export const chatRoutes = {
     <SafeAreaProvider initialMetrics={METRICS}>
       <ThemeProvider>
         <AuthProvider>
-          <AppLockProvider>
-            <AfterRestore />
-          </AppLockProvider>
+          <OutboxProvider>
+            <AppLockProvider>
+              <AfterRestore />
+            </AppLockProvider>
+          </OutboxProvider>
         </AuthProvider>
       </ThemeProvider>
     </SafeAreaProvider>
