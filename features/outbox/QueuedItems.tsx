@@ -91,7 +91,7 @@ function QueuedItem({ item, html, testID }: { item: OutboxItem; html: boolean; t
       ) : null}
       <View style={styles.state}>
         <Ionicons
-          name={refused ? 'alert-circle' : 'time-outline'}
+          name={refused ? 'alert-circle' : 'cloud-offline-outline'}
           size={14}
           color={refused ? colors.error : colors.muted}
         />
