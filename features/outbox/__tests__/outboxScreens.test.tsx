@@ -21,6 +21,7 @@ jest.setTimeout(90000);
 
 const ROUTES = [
   '(app)/(tabs)/_layout',
+  '(app)/(tabs)/dashboard',
   '(app)/(tabs)/more',
   '(app)/teacher-chat/[id]',
   '(app)/messages/[id]',
@@ -276,6 +277,34 @@ describe('replies written without a network', () => {
     await waitFor(() =>
       expect(screen.getAllByText("The doctor's note is attached.")).toHaveLength(1),
     );
+  });
+});
+
+describe("the switcher's rows", () => {
+  test('each child says how many of its writes wait, and only its own', async () => {
+    const first = await school.signIn('ORVE-001');
+    const second = await school.signIn('ORVE-002');
+    seedSession([
+      { token: first.token, user: first.user as User },
+      { token: second.token, user: second.user as User },
+    ]);
+    const message = one<{ id: number }>(
+      'SELECT id FROM messages WHERE user_id = ? AND replies_enabled = 1 ORDER BY id LIMIT 1',
+      first.user.id,
+    );
+    await open('/dashboard', 'switch-accounts-button');
+    await act(async () => router.push(`/messages/${message.id}`));
+    await screen.findByTestId('message-thread');
+    offline = true;
+    for (const text of ['One', 'Two']) {
+      fireEvent.changeText(screen.getByTestId('reply-input'), text);
+      fireEvent.press(screen.getByTestId('reply-send'));
+      await flush();
+    }
+    await act(async () => router.back());
+    fireEvent.press(await screen.findByTestId('switch-accounts-button'));
+    expect(screen.getByTestId('switcher-row-0-waiting').props.children).toBe('2 waiting to send');
+    expect(screen.queryByTestId('switcher-row-1-waiting')).toBeNull();
   });
 });
 
