@@ -58,6 +58,9 @@ async function replyCopies(token: string, message: number): Promise<Json[]> {
   return ((thread.replies ?? []) as Json[]).filter((r) => r.body === REPLY);
 }
 
+const chatPath = (teacher: number) =>
+  `/teacher-chat/${teacher}?name=${encodeURIComponent(TEACHER)}`;
+
 function isWrite(request: Request): boolean {
   return (
     request.method() === 'POST' &&
@@ -99,8 +102,7 @@ describeBrowser('writes kept while the school is out of reach', () => {
     // Both screens are read once while the school answers, so they can be opened offline.
     await openApp(page, `/messages/${message}`);
     await page.getByTestId('reply-input').waitFor();
-    await openApp(page, '/teacher-chat');
-    await page.getByRole('button', { name: new RegExp(`^${TEACHER}`) }).click();
+    await openApp(page, chatPath(teacher));
     await page.getByTestId('chat-thread').waitFor();
 
     await blockApi(page);
@@ -126,7 +128,7 @@ describeBrowser('writes kept while the school is out of reach', () => {
     // The page is loaded afresh, the school still out of reach: both still wait.
     await page.reload();
     await waitingIn(page, 'reply-queued', REPLY);
-    await openApp(page, `/teacher-chat/${teacher}?name=${encodeURIComponent(TEACHER)}`);
+    await openApp(page, chatPath(teacher));
     await waitingIn(page, 'chat-queued', CHAT);
     await page.getByTestId('chat-queued-item').filter({ hasText: PICTURE }).waitFor();
     expect(await chatCopies(token, teacher)).toEqual([]);
@@ -152,6 +154,8 @@ describeBrowser('writes kept while the school is out of reach', () => {
 
     // Sent at the app's own next chance (the network back, or its half-minute retry).
     await page.getByTestId('chat-queued-item').waitFor({ state: 'detached', timeout: 120000 });
+    // Stored once although it arrived twice: the school honours the key.
+    expect(await chatCopies(token, teacher)).toHaveLength(1);
     const bubbles = page.getByTestId(/^chat-bubble-/).filter({ hasText: CHAT });
     await bubbles.first().waitFor();
     expect(await bubbles.count()).toBe(1);
