@@ -31,6 +31,42 @@ const API_PATTERN = `${API_URL}/**`;
 
 type Write = { path: string; key: string | null };
 
+// Page scripts are plain text: the test's own helpers do not exist in the page.
+const STORED = (test: string) => `new Promise((resolve, reject) => {
+  const open = indexedDB.open('orve_kv');
+  open.onerror = () => reject(open.error);
+  open.onsuccess = () => {
+    const db = open.result;
+    if (!db.objectStoreNames.contains('kv')) { db.close(); resolve(false); return; }
+    const store = db.transaction('kv', 'readonly').objectStore('kv');
+    const keys = store.getAllKeys();
+    const values = store.getAll();
+    values.onsuccess = () => {
+      db.close();
+      const ks = keys.result.map(String);
+      const vs = values.result.map((v) => (typeof v === 'string' ? v : JSON.stringify(v)));
+      resolve((${test})(ks, vs));
+    };
+    values.onerror = () => reject(values.error);
+  };
+})`;
+
+/** Waits until the app's store holds a key ending so (a screen's record is kept for offline). */
+async function waitForKept(page: Page, ending: string): Promise<void> {
+  await page.waitForFunction(
+    STORED(`(ks) => ks.some((k) => k.endsWith(${JSON.stringify(ending)}))`),
+  );
+}
+
+/** Waits until a stored value of the outbox holds this text (the write is saved, not only shown). */
+async function waitForQueued(page: Page, text: string): Promise<void> {
+  await page.waitForFunction(
+    STORED(
+      `(ks, vs) => ks.some((k, i) => k.startsWith('orve_outbox_v1:') && vs[i].includes(${JSON.stringify(text)}))`,
+    ),
+  );
+}
+
 /** A message of the student's that takes replies, by asking the school directly. */
 async function repliableMessage(token: string): Promise<number> {
   for (const m of items(await apiGet(token, '/messages/list.php'))) {
@@ -102,8 +138,10 @@ describeBrowser('writes kept while the school is out of reach', () => {
     // Both screens are read once while the school answers, so they can be opened offline.
     await openApp(page, `/messages/${message}`);
     await page.getByTestId('reply-input').waitFor();
+    await waitForKept(page, `:message:${message}`);
     await openApp(page, chatPath(teacher));
     await page.getByTestId('chat-thread').waitFor();
+    await waitForKept(page, `:chat:${teacher}`);
 
     await blockApi(page);
     await chooseFiles(page, page.getByTestId('chat-attach'), {
@@ -124,6 +162,8 @@ describeBrowser('writes kept while the school is out of reach', () => {
     await page.getByTestId('reply-send').click();
     await waitingIn(page, 'reply-queued', REPLY);
     expect(await page.getByTestId('reply-input').inputValue()).toBe('');
+    await waitForQueued(page, CHAT);
+    await waitForQueued(page, REPLY);
 
     // The page is loaded afresh, the school still out of reach: both still wait.
     await page.reload();
