@@ -33,13 +33,17 @@ let school: DemoSchool;
 let offline = false;
 /** Idempotency keys of the writes that reached the school, in order. */
 let keys: string[] = [];
+/** While set, requests wait for it before the school sees them. */
+let hold: Promise<void> | null = null;
 
 beforeEach(() => {
   school = demoSchool();
   offline = false;
   keys = [];
-  http.setHandler((url, init) => {
+  hold = null;
+  http.setHandler(async (url, init) => {
     if (offline) throw new Error('no route to host');
+    await hold;
     if (init.method === 'POST' && init.headers['Idempotency-Key']) {
       keys.push(init.headers['Idempotency-Key']);
     }
@@ -226,6 +230,34 @@ describe('replies written without a network', () => {
     await waitFor(() => expect(screen.queryByTestId('reply-queued-item')).toBeNull());
     expect(replies()).toBe(before);
     expect(JSON.parse(storedLine(user.id) ?? '[]')).toEqual([]);
+  });
+
+  test('while it goes it says "Sending…" and cannot be deleted', async () => {
+    const user = await signIn('ORVE-001');
+    const message = one<Message>(
+      'SELECT id FROM messages WHERE user_id = ? AND replies_enabled = 1 ORDER BY id LIMIT 1',
+      user.id,
+    );
+    await open(`/messages/${message.id}`, 'message-thread');
+    offline = true;
+    fireEvent.changeText(screen.getByTestId('reply-input'), 'On our way.');
+    fireEvent.press(screen.getByTestId('reply-send'));
+    await flush();
+    let release = () => {};
+    hold = new Promise<void>((r) => (release = r));
+    offline = false;
+    await backToFront();
+    const item = within(screen.getByTestId('reply-queued-item'));
+    expect(item.getByText('Sending…')).toBeTruthy();
+    expect(item.queryByText('Delete')).toBeNull();
+    expect(item.queryByText('Retry now')).toBeNull();
+    await act(async () => release());
+    await waitFor(() => expect(screen.queryByTestId('reply-queued-item')).toBeNull());
+    await waitFor(() =>
+      expect(
+        within(screen.getAllByTestId('reply-own').at(-1)!).getByText('On our way.'),
+      ).toBeTruthy(),
+    );
   });
 
   test('a reply refused at once is not kept: the input stays with the words', async () => {
