@@ -22,7 +22,7 @@ const CODE_FOLDERS = new Set([
 // Areas of features/ that hold what several areas use (no screens of their own): any area may
 // import them. `shell` is the frame and puts areas together at the root (the lock gate, the
 // dashboard's read-ahead), so it may import any area.
-const SHARED_AREAS = new Set(['accounts', 'forms', 'navigation', 'posts']);
+const SHARED_AREAS = new Set(['accounts', 'forms', 'navigation', 'outbox', 'posts']);
 const FRAME_AREA = 'shell';
 
 // Expo and React Native packages with native code: only platform/ names them, and the ui kit the

@@ -8,6 +8,7 @@ import { Sheet } from '@/ui/Sheet';
 import { accountRowText } from '@/features/accounts/accountRow';
 import { useGlances } from '@/features/accounts/glance';
 import { glanceLabel, SiblingGlance } from '@/features/accounts/SiblingGlance';
+import { WaitingCount } from '@/features/outbox/WaitingCount';
 import { cardName } from '@/ui/cardName';
 
 export type AccountSwitcherSheetProps = {
@@ -76,6 +77,7 @@ export function AccountSwitcherSheet({
                   glance={glances[account.token]}
                   testID={`switcher-row-${index}-glance`}
                 />
+                <WaitingCount userId={account.user.id} testID={`switcher-row-${index}-waiting`} />
               </View>
               {active ? (
                 <Ionicons

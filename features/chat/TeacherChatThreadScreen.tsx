@@ -1,14 +1,18 @@
 import { Stack } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { FlatList } from 'react-native';
+import { ScrollView, StyleSheet, type FlatList } from 'react-native';
 import { useSafeAreaInsets } from '@/platform/safeArea';
 
 import { api, type FileValue } from '@/core/api';
 import { useAccountScope } from '@/core/accountScope';
+import { useOutbox, useOutboxItems } from '@/core/outboxProvider';
 import { reads } from '@/core/reads';
 import { spacing, useTheme } from '@/core/theme';
 import { useSend } from '@/core/useSend';
 import { firstParam, useRouteParams } from '@/features/navigation/params';
+import { QueuedItems } from '@/features/outbox/QueuedItems';
+import { submitFailure } from '@/features/outbox/rules';
+import { useReloadOnSent } from '@/features/outbox/useReloadOnSent';
 import { showAlert } from '@/platform/alert';
 import * as clipboard from '@/platform/clipboard';
 import { pickDocument } from '@/platform/documentPicker';
@@ -81,6 +85,10 @@ function Thread({
   const thread = useChatThread(token, teacherId, entryKey, identity);
   const { guard, loadThread } = thread;
   const { busy, error, setError, send } = useSend(MSG_SEND_FAILED);
+  const outbox = useOutbox();
+  // Messages written without an answer stand after the sent ones until they go.
+  const queued = useOutboxItems('chat', teacherId);
+  useReloadOnSent('chat', teacherId, loadThread);
 
   const [text, setText] = useState('');
   const [file, setFile] = useState<FileValue | null>(null);
@@ -146,14 +154,24 @@ function Thread({
     }
     const chosen = file;
     const replyTo = replyTarget;
-    const result = await send(() =>
-      api.sendTeacherMessage(token, teacherId, body, chosen, replyTo ? replyTo.sentId : null),
+    // Sent now, or kept in the outbox when there is no answer: either way the composer is free
+    // again. A refusal keeps what was written.
+    const result = await send(
+      () =>
+        outbox.submit({
+          op: 'sendTeacherMessage',
+          teacherId,
+          body,
+          replyToId: replyTo ? replyTo.sentId : null,
+          attachment: chosen,
+        }),
+      submitFailure(MSG_SEND_FAILED),
     );
     if (!still() || !result.ok) return;
     setText('');
     setFile(null);
     setReplyTarget(null);
-    void loadThread();
+    if (result.value.sent) void loadThread();
   };
 
   const pickAttachment = async () => {
@@ -292,6 +310,11 @@ function Thread({
         onRefresh={thread.refresh}
         refreshing={thread.refreshing}
       />
+      {queued.length > 0 ? (
+        <ScrollView style={styles.queued} contentContainerStyle={styles.queuedContent}>
+          <QueuedItems items={queued} testID="chat-queued" />
+        </ScrollView>
+      ) : null}
       <Composer
         colors={colors}
         text={text}
@@ -336,3 +359,9 @@ function Thread({
     </DataState>
   );
 }
+
+const styles = StyleSheet.create({
+  // A long wait of many messages keeps the thread above it in view.
+  queued: { flexGrow: 0, maxHeight: 240 },
+  queuedContent: { paddingHorizontal: spacing.sm + 4, paddingVertical: spacing.sm },
+});

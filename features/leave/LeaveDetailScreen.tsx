@@ -4,13 +4,17 @@ import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAccountScope } from '@/core/accountScope';
-import { api, type FileValue } from '@/core/api';
+import type { FileValue } from '@/core/api';
+import { useOutbox, useOutboxItems } from '@/core/outboxProvider';
 import { useAuth } from '@/core/session';
 import { reads } from '@/core/reads';
 import { radius, spacing, useTheme } from '@/core/theme';
 import { useApiData } from '@/core/useApiData';
 import { useSend } from '@/core/useSend';
 import { firstParam, useRouteParams } from '@/features/navigation/params';
+import { QueuedItems } from '@/features/outbox/QueuedItems';
+import { submitFailure } from '@/features/outbox/rules';
+import { useReloadOnSent } from '@/features/outbox/useReloadOnSent';
 import {
   AttachmentView,
   Badge,
@@ -72,6 +76,9 @@ function DetailPage({
   const [generation, setGeneration] = useState(0);
   const { busy, error, setError, send } = useSend(SEND_FALLBACK);
   const sentBanner = useRevealBanner();
+  const outbox = useOutbox();
+  const queued = useOutboxItems('leaveReply', view.id);
+  useReloadOnSent('leaveReply', view.id, data.reload);
 
   const pickFile = useCallback(async () => {
     const picked = await pickAllowedFile(LEAVE_PICK);
@@ -85,15 +92,20 @@ function DetailPage({
       setError(REPLY_EMPTY);
       return;
     }
-    const result = await send(() => api.leaveRespond(token, view.id, reply, file ?? undefined));
+    // Sent now, or kept in the outbox when there is no answer; a refusal keeps the reply.
+    const result = await send(
+      () => outbox.submit({ op: 'leaveRespond', id: view.id, details: reply, attachment: file }),
+      submitFailure(SEND_FALLBACK),
+    );
     if (!result.ok) return;
-    sentBanner.reveal();
-    setSent(true);
     setReply('');
     setFile(null);
     setGeneration((g) => g + 1);
+    if (!result.value.sent) return;
+    sentBanner.reveal();
+    setSent(true);
     data.reload();
-  }, [token, setError, reply, file, send, view.id, data, sentBanner]);
+  }, [token, setError, reply, file, send, outbox, view.id, data, sentBanner]);
 
   return (
     <KeyboardSafeView style={styles.fill}>
@@ -161,6 +173,8 @@ function DetailPage({
             ) : null}
           </Card>
         ))}
+
+        <QueuedItems items={queued} html testID="leave-queued" />
 
         {view.canReply ? (
           <>

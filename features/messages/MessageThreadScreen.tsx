@@ -2,9 +2,9 @@ import { useNavigation } from 'expo-router';
 import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { api } from '@/core/api';
 import { useAccountScope } from '@/core/accountScope';
 import { useLoadGuard } from '@/core/loadGuard';
+import { useOutbox, useOutboxItems } from '@/core/outboxProvider';
 import { reads } from '@/core/reads';
 import { radius, spacing, useTheme } from '@/core/theme';
 import { useApiData } from '@/core/useApiData';
@@ -16,6 +16,9 @@ import {
   type Thread,
 } from '@/features/messages/rules';
 import { firstParam, useRouteParams } from '@/features/navigation/params';
+import { QueuedItems } from '@/features/outbox/QueuedItems';
+import { submitFailure } from '@/features/outbox/rules';
+import { useReloadOnSent } from '@/features/outbox/useReloadOnSent';
 import {
   AttachmentView,
   Card,
@@ -28,6 +31,7 @@ import {
 } from '@/ui';
 
 const SHARE_TITLE = 'Message';
+const SEND_FALLBACK = 'Could not send your reply.';
 
 export function MessageThreadScreen() {
   const navigation = useNavigation();
@@ -39,7 +43,12 @@ export function MessageThreadScreen() {
   const thread = useMemo(() => (data ? threadView(data) : null), [data]);
 
   const [text, setText] = useState('');
-  const reply = useSend('Could not send your reply.');
+  const reply = useSend(SEND_FALLBACK);
+  const outbox = useOutbox();
+  // Replies are sent to the message the thread names, which may differ from the route's id.
+  const messageId = replyMessageId(data, id);
+  const queued = useOutboxItems('messageReply', messageId);
+  useReloadOnSent('messageReply', messageId, reload);
   // A reply that lands after a switch of account or message must not touch this screen.
   const guard = useLoadGuard(scope.keyWith(id));
 
@@ -52,14 +61,16 @@ export function MessageThreadScreen() {
   const onSend = useCallback(async () => {
     if (!token || trimmed === '') return;
     const still = guard.hold();
-    const result = await reply.send(() =>
-      api.replyToMessage(token, replyMessageId(data, id), trimmed),
+    // Sent now, or kept in the outbox when there is no answer; a refusal keeps the text.
+    const result = await reply.send(
+      () => outbox.submit({ op: 'replyToMessage', messageId, body: trimmed }),
+      submitFailure(SEND_FALLBACK),
     );
     if (result.ok && still()) {
       setText('');
-      reload();
+      if (result.value.sent) reload();
     }
-  }, [token, trimmed, guard, reply, id, data, reload, setText]);
+  }, [token, trimmed, guard, reply, outbox, messageId, reload, setText]);
 
   const page = (thread: Thread) => (
     <KeyboardSafeView>
@@ -103,6 +114,8 @@ export function MessageThreadScreen() {
             </LongPressShare>
           </Card>
         ))}
+
+        <QueuedItems items={queued} testID="reply-queued" />
 
         {thread.repliesEnabled ? (
           <View style={styles.replyBox} testID="reply-box">

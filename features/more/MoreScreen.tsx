@@ -1,7 +1,9 @@
 import { useFocusEffect, useRouter, type Href } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { type ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { signOutPrompt } from '@/core/outbox';
+import { useOutbox } from '@/core/outboxProvider';
 import { readText } from '@/core/read';
 import { routes } from '@/core/routes';
 import { useAuth, useRefreshUserOnFocus } from '@/core/session';
@@ -43,6 +45,12 @@ export function MoreScreen() {
   // The session removes the account locally whatever the server says, so a failure has no
   // words to show; the hook only keeps a second press from signing out twice.
   const signOut = useSend('');
+  // Read when a button of the dialog is pressed, so the count is the one of that moment.
+  const outbox = useOutbox();
+  const latestOutbox = useRef(outbox);
+  useEffect(() => {
+    latestOutbox.current = outbox;
+  }, [outbox]);
 
   useRefreshUserOnFocus();
 
@@ -84,21 +92,40 @@ export function MoreScreen() {
     }
   };
 
+  // Signing out drops the writes still waiting to be sent: with any waiting, it asks again.
+  const unlessWaiting = (users: readonly (typeof user)[], action: () => Promise<void>) => () => {
+    const box = latestOutbox.current;
+    const count = users.reduce((sum, u) => sum + box.countFor(u?.id), 0);
+    const prompt = signOutPrompt(count);
+    if (prompt === null) {
+      void signOut.send(action);
+      return;
+    }
+    showAlert('Log Out', prompt, [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Log Out', style: 'destructive', onPress: () => void signOut.send(action) },
+    ]);
+  };
+
   const confirmLogout = () => {
+    const one = unlessWaiting([user], logoutOne);
     if (otherAccounts > 0) {
       showAlert('Log Out', logoutMessage(name, otherAccounts), [
         { text: 'Cancel', style: 'cancel' },
-        { text: 'Log Out', style: 'destructive', onPress: () => void signOut.send(logoutOne) },
+        { text: 'Log Out', style: 'destructive', onPress: one },
         {
           text: 'Log Out of All Accounts',
           style: 'destructive',
-          onPress: () => void signOut.send(logoutAll),
+          onPress: unlessWaiting(
+            accounts.map((a) => a.user),
+            logoutAll,
+          ),
         },
       ]);
     } else {
       showAlert('Log Out', logoutMessage(name, 0), [
         { text: 'Cancel', style: 'cancel' },
-        { text: 'Log Out', style: 'destructive', onPress: () => void signOut.send(logout) },
+        { text: 'Log Out', style: 'destructive', onPress: one },
       ]);
     }
   };

@@ -6,6 +6,7 @@ import { type Metrics, SafeAreaProvider } from '@/platform/safeArea';
 import { AppLockProvider, useAppLock } from '@/core/appLock';
 import { linkToRoute } from '@/core/links';
 import { NotificationsProvider } from '@/core/notifications';
+import { OutboxProvider } from '@/core/outboxProvider';
 import { readAheadFor } from '@/core/reads';
 import { AuthProvider, restoreSession, useAuth, type Restored } from '@/core/session';
 import { readAtStart, type StoreRead } from '@/core/startRead';
@@ -56,9 +57,12 @@ export function AppProviders({
       <ThemeProvider read={read}>
         {/* The dashboard is the first screen of most starts: its records are read meanwhile. */}
         <AuthProvider warmUp={readAheadFor} read={read} restoring={early?.restoring}>
-          <AppLockProvider read={read}>
-            <NotificationsProvider onLink={openLink}>{children}</NotificationsProvider>
-          </AppLockProvider>
+          {/* Each child's waiting writes, sent with that child's token. */}
+          <OutboxProvider>
+            <AppLockProvider read={read}>
+              <NotificationsProvider onLink={openLink}>{children}</NotificationsProvider>
+            </AppLockProvider>
+          </OutboxProvider>
         </AuthProvider>
       </ThemeProvider>
     </SafeAreaProvider>

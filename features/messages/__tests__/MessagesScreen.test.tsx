@@ -163,25 +163,25 @@ describe('a thread from a fixture', () => {
     expect(screen.getAllByText('fees.pdf').length).toBeGreaterThan(0);
   });
 
-  test.each([
-    [
-      'the server refuses',
-      () => http.json({ ok: false, error: 'Replies are closed.' }, 403),
-      'Replies are closed.',
-    ],
-    ['the server cannot be reached', () => 'unreachable' as const, null],
-  ])(
-    'a reply that fails because %s keeps the text and shows the reason',
-    async (_name, answer, words) => {
-      await openFixture(answer);
+  test('a reply the server refuses keeps the text and shows its words', async () => {
+    await openFixture(() => http.json({ ok: false, error: 'Replies are closed.' }, 403));
       fireEvent.changeText(screen.getByTestId('reply-input'), 'My answer');
       fireEvent.press(screen.getByTestId('reply-send'));
       await flush();
       expect(screen.getByTestId('reply-input').props.value).toBe('My answer');
-      const error = String(screen.getByTestId('reply-error').props.children);
-      // Unreachable is the client's own fixed words, which are not the screen's fallback.
-      if (words) expect(error).toBe(words);
-      else expect(error).toMatch(/\S/);
-    },
-  );
+    expect(screen.getByTestId('reply-error').props.children).toBe('Replies are closed.');
+    expect(screen.queryByTestId('reply-queued-item')).toBeNull();
+  });
+
+  test('a reply that gets no answer is kept under the message, waiting to be sent', async () => {
+    await openFixture(() => 'unreachable');
+    fireEvent.changeText(screen.getByTestId('reply-input'), 'My answer');
+    fireEvent.press(screen.getByTestId('reply-send'));
+    await flush();
+    expect(screen.getByTestId('reply-input').props.value).toBe('');
+    expect(screen.queryByTestId('reply-error')).toBeNull();
+    const item = within(screen.getByTestId('reply-queued-item'));
+    expect(item.getByText('My answer')).toBeTruthy();
+    expect(item.getByText('Waiting to send')).toBeTruthy();
+  });
 });
