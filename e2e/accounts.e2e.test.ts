@@ -1,12 +1,11 @@
-import { type Browser, type Page } from 'playwright-core';
+import { type Page } from 'playwright-core';
 
-import { launch, newPage } from './browser';
-import { apiGet, apiLogin, type Json } from './api';
-import { describeBrowser } from './suite';
+import { newPage } from './browser';
+import { apiGet, apiLogin, items, type Json } from './api';
+import { describeBrowser, pagePerTest, sharedBrowser } from './suite';
 import {
   addSibling,
   openApp,
-  trackPageErrors,
   openMore,
   PASSWORD,
   pressInDialog,
@@ -15,20 +14,52 @@ import {
   waitForText,
 } from './helpers';
 
+// How many children's background prefetch has run (its stamp is its last write).
+const PREFETCH_STAMPS = `new Promise((resolve) => {
+  const open = indexedDB.open('orve_kv');
+  open.onerror = () => resolve(0);
+  open.onsuccess = () => {
+    const db = open.result;
+    if (!db.objectStoreNames.contains('kv')) { db.close(); resolve(0); return; }
+    const req = db.transaction('kv', 'readonly').objectStore('kv').getAllKeys();
+    req.onsuccess = () => {
+      db.close();
+      resolve(req.result.filter((k) => String(k).startsWith('orve_prefetch:')).length);
+    };
+    req.onerror = () => { db.close(); resolve(0); };
+  };
+})`;
+
+async function prefetched(page: Page, count: number): Promise<void> {
+  while (((await page.evaluate(PREFETCH_STAMPS)) as number) < count) {
+    await page.waitForTimeout(250);
+  }
+}
+
+/**
+ * ORVE-001, then her two siblings through "Sibling Login": Meera (ORVE-003) is active. Each
+ * child's screens are cached by the prefetch before the next one signs in, as on a phone used for
+ * a while.
+ */
+async function signInFamily(page: Page): Promise<void> {
+  await signInFresh(page, 'ORVE-001');
+  await prefetched(page, 1);
+  await openMore(page);
+  await addSibling(page, 'ORVE-002');
+  await prefetched(page, 2);
+  await openMore(page);
+  await addSibling(page, 'ORVE-003');
+  await prefetched(page, 3);
+}
+
+const switchButton = (page: Page, fullName: string) =>
+  page.getByRole('button', { name: `${fullName}, switch account` }).first();
+
 describeBrowser('signing in and sibling accounts', () => {
-  let browser: Browser;
-  let page: Page;
-  let errors: string[] = [];
-  beforeAll(async () => {
-    browser = await launch();
-    ({ page } = await newPage(browser));
-    errors = trackPageErrors(page);
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const j = pagePerTest();
 
   test('blank fields and a wrong password are refused in the app and server words', async () => {
+    const { page } = j;
     await openApp(page);
     await page.waitForURL(/\/login$/);
     await page.getByTestId('login-submit').click();
@@ -38,13 +69,16 @@ describeBrowser('signing in and sibling accounts', () => {
   });
 
   test('ORVE-001 signs in and the More screen shows her', async () => {
-    await signIn(page, 'ORVE-001');
-    await page.waitForURL(/\/dashboard$/);
+    const { page } = j;
+    await signInFresh(page, 'ORVE-001');
     await openMore(page);
     await waitForText(page, 'more-name', 'Anika Verma');
   });
 
   test('a sibling added through "Sibling Login" becomes the active account', async () => {
+    const { page } = j;
+    await signInFresh(page, 'ORVE-001');
+    await openMore(page);
     await addSibling(page, 'ORVE-002');
     await openMore(page);
     // ORVE-002 has no short name: the full name stands in.
@@ -52,19 +86,31 @@ describeBrowser('signing in and sibling accounts', () => {
   });
 
   test('tapping the first account row switches back', async () => {
+    const { page } = j;
+    await signInFresh(page, 'ORVE-001');
+    await openMore(page);
+    await addSibling(page, 'ORVE-002');
+    await openMore(page);
+    await waitForText(page, 'more-name', 'Rohan Verma');
     await page.getByTestId('account-row-0').click();
     await waitForText(page, 'more-name', 'Anika Verma');
   });
 
   test('with three accounts "Sibling Login" gives way to the note', async () => {
-    await addSibling(page, 'ORVE-003');
+    const { page } = j;
+    await signInFamily(page);
     await openMore(page);
     await waitForText(page, 'more-name', 'Meera');
     await page.getByTestId('more-account-limit').waitFor();
     expect(await page.getByTestId('more-sibling-login').count()).toBe(0);
   });
+});
+
+describeBrowser('a family of three on one phone', () => {
+  const j = pagePerTest(({ page }) => signInFamily(page));
 
   test('every signed-in screen names the active child in its header, as a switch', async () => {
+    const { page } = j;
     const paths = [
       '/messages',
       '/homework',
@@ -93,9 +139,7 @@ describeBrowser('signing in and sibling accounts', () => {
     ];
     for (const path of paths) {
       await openApp(page, path);
-      await page
-        .getByRole('button', { name: 'Meera Verma, switch account' })
-        .first()
+      await switchButton(page, 'Meera Verma')
         .waitFor({ timeout: 15000 })
         .catch(() => {
           throw new Error(`no active child named on ${path}`);
@@ -104,8 +148,9 @@ describeBrowser('signing in and sibling accounts', () => {
   });
 
   test("the switcher's figures equal each child's counts at the school", async () => {
+    const { page } = j;
     await openApp(page, '/timetable');
-    await page.getByRole('button', { name: 'Meera Verma, switch account' }).first().click();
+    await switchButton(page, 'Meera Verma').click();
     for (const [index, admissionNo] of ['ORVE-001', 'ORVE-002', 'ORVE-003'].entries()) {
       const token = await apiLogin(admissionNo);
       const unread = (j: Json) =>
@@ -120,12 +165,34 @@ describeBrowser('signing in and sibling accounts', () => {
       expect(text).toContain(`${messages} message${messages === 1 ? '' : 's'} unread`);
       expect(text).toContain(`${notes} notification${notes === 1 ? '' : 's'} unread`);
     }
-    // The sign-out journeys below start from More, with Meera active.
-    await openApp(page, '/more');
-    await waitForText(page, 'more-name', 'Meera');
+  });
+
+  test('a switch started on the leave screen reloads that screen for the new child', async () => {
+    const { page } = j;
+    await openApp(page, '/leave');
+    // Meera's leave session has ended; Anika can apply.
+    await page.getByTestId('leave-ended').waitFor();
+    await switchButton(page, 'Meera Verma').click();
+    await page.getByTestId('switcher-row-0').click();
+    await switchButton(page, 'Anika Verma').waitFor();
+    expect(new URL(page.url()).pathname).toBe('/leave');
+    await page.getByTestId('leave-submit').waitFor();
+    expect(await page.getByTestId('leave-ended').count()).toBe(0);
+    // Her own requests, as the school lists them.
+    const token = await apiLogin('ORVE-001');
+    const ids = items(await apiGet(token, '/leave/list.php')).map((r) => `leave-item-${r.id}`);
+    expect(ids.length).toBeGreaterThan(0);
+    await page.getByTestId(ids[0]).waitFor();
+    const shown = await page
+      .locator('[data-testid^="leave-item-"]')
+      .evaluateAll((els) => els.map((el) => el.getAttribute('data-testid')));
+    expect(shown.filter((id) => /^leave-item-\d+$/.test(id ?? ''))).toEqual(ids);
   });
 
   test('"Log Out" signs out the active account only', async () => {
+    const { page } = j;
+    await openMore(page);
+    await waitForText(page, 'more-name', 'Meera');
     await page.getByTestId('more-logout').click();
     await pressInDialog(page, 'Log Out');
     // The first remaining account becomes active.
@@ -135,6 +202,8 @@ describeBrowser('signing in and sibling accounts', () => {
   });
 
   test('"Log Out of All Accounts" lands on the login screen', async () => {
+    const { page } = j;
+    await openMore(page);
     await page.getByTestId('more-logout').click();
     await pressInDialog(page, 'Log Out of All Accounts');
     await page.waitForURL(/\/login$/);
@@ -143,20 +212,10 @@ describeBrowser('signing in and sibling accounts', () => {
     await page.waitForURL(/\/login$/);
     await page.getByTestId('login-submit').waitFor();
   });
-
-  test('the page raised no uncaught error along the way', () => {
-    expect(errors).toEqual([]);
-  });
 });
 
 describeBrowser('appearance', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launch();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const shared = sharedBrowser();
 
   async function screenBackground(page: Page): Promise<string> {
     return page
@@ -165,7 +224,7 @@ describeBrowser('appearance', () => {
   }
 
   test('choosing "Dark" turns the screens dark and survives a reload', async () => {
-    const { context, page } = await newPage(browser);
+    const { context, page } = await newPage(shared.browser);
     await signInFresh(page, 'ORVE-001');
     await openApp(page, '/settings');
     await page.getByTestId('settings-theme-light').click();

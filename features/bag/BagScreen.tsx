@@ -98,7 +98,13 @@ function BagPage({
 function Mark({ on, label }: { on: boolean; label: string }) {
   const { colors } = useTheme();
   return (
-    <View style={styles.cell} accessible accessibilityLabel={`${label}: ${on ? 'yes' : 'no'}`}>
+    // A mark that stands for words: a picture with a name, read as "English book: yes".
+    <View
+      style={styles.cell}
+      accessible
+      role="img"
+      accessibilityLabel={`${label}: ${on ? 'yes' : 'no'}`}
+    >
       {on ? (
         <Ionicons name="checkmark-circle" size={20} color={colors.success} />
       ) : (
