@@ -28,6 +28,7 @@ import {
 } from '@/platform/imagePicker';
 import { KeyboardSafeView, PrimaryButton, Screen } from '@/ui';
 import { FormError } from '@/ui/FormError';
+import { useHoldOnSwitch } from '@/features/accounts/switchGuard';
 
 const QUALITY = 0.85;
 
@@ -44,6 +45,7 @@ function NewArtworkForm() {
   const [description, setDescription] = useState('');
   const [photo, setPhoto] = useState<PreparedImage | null>(null);
   const { busy, error, setError, send } = useSend(MSG_ARTWORK_FALLBACK);
+  useHoldOnSwitch(title.trim() !== '' || description.trim() !== '' || photo !== null);
   const guard = useLoadGuard(scope.key);
 
   const takeFrom = useCallback(

@@ -9,6 +9,7 @@ import { routes } from '@/core/routes';
 import { useLoadGuard } from '@/core/loadGuard';
 import { spacing } from '@/core/theme';
 import { useSend } from '@/core/useSend';
+import { useHoldOnSwitch } from '@/features/accounts/switchGuard';
 import { FormNote, PicturePicker } from '@/features/posts/parts';
 import {
   checkPost,
@@ -22,6 +23,7 @@ import { showAlert } from '@/platform/alert';
 import { pickFromLibrary, requestLibraryAccess } from '@/platform/imagePicker';
 import { KeyboardSafeView, PrimaryButton, Screen } from '@/ui';
 import { FormError } from '@/ui/FormError';
+import { isBlankHtml } from '@/ui/editorHtml';
 import { RichTextEditor } from '@/ui/RichTextEditor';
 
 // A new account gets a new, empty form: nothing written for one child is sent as another's.
@@ -37,6 +39,7 @@ function NewPostForm() {
   const [body, setBody] = useState('');
   const [cover, setCover] = useState<PreparedImage | null>(null);
   const { busy, error, setError, send } = useSend(MSG_POST_FALLBACK);
+  useHoldOnSwitch(title.trim() !== '' || !isBlankHtml(body) || cover !== null);
   const guard = useLoadGuard(scope.key);
 
   const chooseCover = useCallback(async () => {

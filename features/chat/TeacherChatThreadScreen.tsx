@@ -12,6 +12,7 @@ import { useSend } from '@/core/useSend';
 import { firstParam, useRouteParams } from '@/features/navigation/params';
 import { QueuedItems } from '@/features/outbox/QueuedItems';
 import { submitFailure } from '@/features/outbox/rules';
+import { useHoldOnSwitch } from '@/features/accounts/switchGuard';
 import { useReloadOnSent } from '@/features/outbox/useReloadOnSent';
 import { showAlert } from '@/platform/alert';
 import * as clipboard from '@/platform/clipboard';
@@ -94,6 +95,7 @@ function Thread({
   const [file, setFile] = useState<FileValue | null>(null);
   const [replyTarget, setReplyTarget] = useState<ChatMessage | null>(null);
   const [editTarget, setEditTarget] = useState<ChatMessage | null>(null);
+  useHoldOnSwitch(text.trim() !== '' || file !== null);
   const [sheet, setSheet] = useState<{ message: ChatMessage; at: number } | null>(null);
   const [forwardMessage, setForwardMessage] = useState<ChatMessage | null>(null);
   // Read by a second tap at once, before the picker has closed on screen.

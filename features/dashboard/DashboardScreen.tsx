@@ -35,7 +35,7 @@ export function DashboardScreen() {
   // student record the session holds, its counters loading in place.
   const framed = !dashboard.data && dashboard.loading && !dashboard.error && user !== null;
   const view = useMemo(() => {
-    if (dashboard.data) return dashboardView(dashboard.data, messages.data);
+    if (dashboard.data) return dashboardView(dashboard.data, messages.data, user);
     return framed && user ? frameView(user, messages.data) : null;
   }, [dashboard.data, messages.data, framed, user]);
 

@@ -4,6 +4,7 @@ import type Ionicons from '@expo/vector-icons/Ionicons';
 import { countText, readCount, readNumber, readText } from '@/core/read';
 import { type FixedRoute, routes } from '@/core/routes';
 import { classText } from '@/features/accounts/accountRow';
+import { displayName } from '@/features/accounts/childName';
 import { todayStatusLabel } from '@/features/accounts/todayMark';
 
 import {
@@ -73,7 +74,18 @@ export interface ProfileCard {
   pills: [[InfoPillData, InfoPillData], [InfoPillData, InfoPillData]];
 }
 
-export function profileCard(student: DashboardStudent): ProfileCard {
+/**
+ * The card's name follows the rule the switcher and More follow (`name`, else `full_name`). The
+ * dashboard answer carries only `full_name`, so the signed-in record names the child when it is
+ * the same student; any other answer keeps its own `full_name`.
+ */
+export function cardName(student: DashboardStudent, user?: Record<string, unknown> | null): string {
+  const admissionNo = readText(user?.admission_no).trim();
+  const same = admissionNo !== '' && admissionNo === String(student.admissionNo ?? '').trim();
+  return (same && displayName(user)) || student.fullName;
+}
+
+export function profileCard(student: DashboardStudent, name = student.fullName): ProfileCard {
   const pill = (key: InfoPillData['key'], icon: IconName, label: string, value: unknown) => ({
     key,
     icon,
@@ -81,7 +93,7 @@ export function profileCard(student: DashboardStudent): ProfileCard {
     value: infoPillText(value),
   });
   return {
-    name: student.fullName,
+    name,
     avatarUrl: student.avatarUrl,
     initial: avatarInitial(student.fullName),
     pills: [
@@ -349,11 +361,15 @@ export interface DashboardView {
 }
 
 /** Everything the page draws, from the `dashboard` answer and the messages list (either may be absent). */
-export function dashboardView(dashboardRaw: unknown, messagesRaw: unknown): DashboardView {
+export function dashboardView(
+  dashboardRaw: unknown,
+  messagesRaw: unknown,
+  user?: Record<string, unknown> | null,
+): DashboardView {
   const data = readDashboard(dashboardRaw);
   return {
     homeworkUnreadCount: data.homeworkUnreadCount,
-    profile: profileCard(data.student),
+    profile: profileCard(data.student, cardName(data.student, user)),
     counters: counterPills(data.homeworkUnreadCount, readUnreadMessages(messagesRaw)),
     pills: summaryPills(data),
     tiles: FEATURE_TILES,
@@ -372,7 +388,7 @@ export function frameView(user: Record<string, unknown>, messagesRaw: unknown): 
   }).student;
   return {
     homeworkUnreadCount: null,
-    profile: profileCard(student),
+    profile: profileCard(student, displayName(user)),
     counters: counterPills(null, readUnreadMessages(messagesRaw)),
     pills: [],
     tiles: FEATURE_TILES,

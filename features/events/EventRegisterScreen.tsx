@@ -37,6 +37,7 @@ import {
   previewRows,
   type EventView,
 } from './rules';
+import { useHoldOnSwitch } from '@/features/accounts/switchGuard';
 
 const SUBMIT_FALLBACK = 'Could not submit your registration. Please try again.';
 
@@ -80,6 +81,9 @@ function RegisterPage({
   const [selectKey, setSelectKey] = useState<string | null>(null);
   const [previewOpen, setPreviewOpen] = useState(false);
   const { busy, error, setError, send } = useSend(SUBMIT_FALLBACK);
+  useHoldOnSwitch(
+    Object.keys(files).length > 0 || view.fields.some((f) => (values[f.key] ?? '') !== f.value),
+  );
 
   // Each answer that arrives (cache, server, refresh) starts the form again from its values.
   const [formOf, setFormOf] = useState(answer);

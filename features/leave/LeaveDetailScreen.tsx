@@ -14,6 +14,7 @@ import { useSend } from '@/core/useSend';
 import { firstParam, useRouteParams } from '@/features/navigation/params';
 import { QueuedItems } from '@/features/outbox/QueuedItems';
 import { submitFailure } from '@/features/outbox/rules';
+import { useHoldOnSwitch } from '@/features/accounts/switchGuard';
 import { useReloadOnSent } from '@/features/outbox/useReloadOnSent';
 import {
   AttachmentView,
@@ -75,6 +76,7 @@ function DetailPage({
   const [sent, setSent] = useState(false);
   const [generation, setGeneration] = useState(0);
   const { busy, error, setError, send } = useSend(SEND_FALLBACK);
+  useHoldOnSwitch(!isBlankHtml(reply) || file !== null);
   const sentBanner = useRevealBanner();
   const outbox = useOutbox();
   const queued = useOutboxItems('leaveReply', view.id);

@@ -18,6 +18,7 @@ import {
 import { firstParam, useRouteParams } from '@/features/navigation/params';
 import { QueuedItems } from '@/features/outbox/QueuedItems';
 import { submitFailure } from '@/features/outbox/rules';
+import { useHoldOnSwitch } from '@/features/accounts/switchGuard';
 import { useReloadOnSent } from '@/features/outbox/useReloadOnSent';
 import {
   AttachmentView,
@@ -44,6 +45,7 @@ export function MessageThreadScreen() {
 
   const [text, setText] = useState('');
   const reply = useSend(SEND_FALLBACK);
+  useHoldOnSwitch(text.trim() !== '');
   const outbox = useOutbox();
   // Replies are sent to the message the thread names, which may differ from the route's id.
   const messageId = replyMessageId(data, id);

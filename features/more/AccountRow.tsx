@@ -1,10 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { UserId } from '@/core/cache';
+import { readObject } from '@/core/read';
 import { radius, spacing, useTheme } from '@/core/theme';
 import { accountRowText } from '@/features/accounts/accountRow';
 import type { Glance } from '@/features/accounts/glance';
 import { glanceLabel, SiblingGlance } from '@/features/accounts/SiblingGlance';
+import { WaitingCount } from '@/features/outbox/WaitingCount';
 
 export type AccountRowProps = {
   user: unknown;
@@ -14,6 +17,11 @@ export type AccountRowProps = {
   /** That child's day from its cache, shown under the class. */
   glance?: Glance;
 };
+
+function userIdOf(user: unknown): UserId | null {
+  const id = readObject(user)?.id;
+  return typeof id === 'number' || typeof id === 'string' ? id : null;
+}
 
 /** A signed-in sibling: tap to make it the active account. */
 export function AccountRow({ user, active, onPress, testID, glance }: AccountRowProps) {
@@ -44,6 +52,7 @@ export function AccountRow({ user, active, onPress, testID, glance }: AccountRow
           glance={glance}
           testID={testID ? `${testID}-glance` : 'account-row-glance'}
         />
+        <WaitingCount userId={userIdOf(user)} testID={testID ? `${testID}-waiting` : undefined} />
       </View>
       {active ? (
         <Ionicons

@@ -33,6 +33,7 @@ import { showAlert } from '@/platform/alert';
 import { pickFromLibrary, requestLibraryAccess } from '@/platform/imagePicker';
 import { readText } from '@/core/read';
 import { DataState, KeyboardSafeView, PrimaryButton, Screen } from '@/ui';
+import { useHoldOnSwitch } from '@/features/accounts/switchGuard';
 
 // Everything typed or picked belongs to one child: a change of account mounts a fresh form,
 // so nothing of one child's can be saved onto a sibling's record.
@@ -58,6 +59,7 @@ function ProfileEditForm() {
   const [photo, setPhoto] = useState<PreparedImage | null>(null);
   const [password, setPassword] = useState('');
   const { busy, error, setError, send } = useSend(MSG_SAVE_FALLBACK);
+  useHoldOnSwitch((form !== null && form !== view?.values) || photo !== null || password !== '');
   const scope = useAccountScope();
   const guard = useLoadGuard(scope.key);
 

@@ -2,7 +2,7 @@
 // child, a switch from any header reloads the screen or leaves a record for its list, a form asks
 // first, the switcher reads each child's day from that child's cache, and a sibling's
 // notification opens as that sibling.
-import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
 import { api } from '@/core/api';
 import { writeCache } from '@/core/cache';
@@ -172,4 +172,16 @@ test('with one child signed in the header names it quietly, not as a control', a
   expect(chip().props.accessibilityRole).toBeUndefined();
   expect(screen.getByTestId('active-child-name').props.children).toBe('Anika');
   void api;
+});
+
+test('the dashboard card and the switcher name the child the same way', async () => {
+  // Meera's record has `name` "Meera"; the dashboard answer only `full_name` "Meera Verma".
+  seedAccounts(family, 2);
+  renderApp('/dashboard');
+  await flush();
+  await waitFor(() => expect(screen.getByTestId('profile-name').props.children).toBe('Meera'));
+  fireEvent.press(screen.getByTestId('switch-accounts-button'));
+  const row = await screen.findByTestId('switcher-row-2');
+  expect(within(row).getByText('Meera')).toBeTruthy();
+  expect(screen.queryByText('Meera Verma')).toBeNull();
 });

@@ -205,7 +205,8 @@ describe('the page', () => {
     await start([ASHA]);
     expect(screen.queryByTestId('loading-view')).toBeNull();
     expect(screen.getByTestId('notifications-bell')).toBeTruthy();
-    expect(textOf('profile-name')).toBe('Asha K. Verma');
+    // The record's `name` before its `full_name`, as the switcher names her.
+    expect(textOf('profile-name')).toBe('Asha Verma');
     expect(label('info-class')).toBe('Class: 7 - B');
     expect(label('info-admission')).toBe('Admission No.: ORVE-001');
     expect(screen.getByTestId('avatar-fallback')).toBeTruthy();
@@ -216,7 +217,8 @@ describe('the page', () => {
       take('/dashboard/get.php').answer(dashboardOf('Asha V.', { homework_unread_count: 2 })),
     );
     await flush();
-    expect(textOf('profile-name')).toBe('Asha V.');
+    // Her own record still names the card; the answer's `full_name` is not a display name.
+    expect(textOf('profile-name')).toBe('Asha Verma');
     expect(label('counter-homework')).toBe('Diary/Homework: 2 unread');
     expect(screen.queryByTestId('dashboard-pills-loading')).toBeNull();
     expect(screen.getByTestId('pill-attendance')).toBeTruthy();
@@ -225,7 +227,7 @@ describe('the page', () => {
   test('a first answer that fails replaces the frame with the error view', async () => {
     delete dashboards[ASHA.token];
     await start([ASHA]);
-    expect(textOf('profile-name')).toBe('Asha K. Verma');
+    expect(textOf('profile-name')).toBe('Asha Verma');
     await act(async () =>
       take('/dashboard/get.php').answer({ ok: false, error: 'Server is down' }, 500),
     );
@@ -252,19 +254,20 @@ describe('the page', () => {
     delete dashboards[ASHA.token];
     kv.seed({
       'orve_cache_v1:12:dashboard': JSON.stringify({
-        data: dashboardOf('Asha (saved)'),
+        data: dashboardOf('Asha (saved)', { homework_unread_count: 5 }),
         savedAt: 1,
       }),
     });
     await start([ASHA]);
-    expect(textOf('profile-name')).toBe('Asha (saved)');
+    expect(textOf('profile-name')).toBe('Asha Verma');
+    expect(label('counter-homework')).toBe('Diary/Homework: 5 unread');
     expect(pending.map((p) => p.path)).toEqual(['/dashboard/get.php']);
   });
 
   test('offline with a cached copy: the saved summary with the offline notice, which leaves once the server answers', async () => {
     kv.seed({
       'orve_cache_v1:12:dashboard': JSON.stringify({
-        data: dashboardOf('Asha (saved)'),
+        data: dashboardOf('Asha (saved)', { homework_unread_count: 5 }),
         savedAt: 1,
       }),
     });
@@ -272,7 +275,8 @@ describe('the page', () => {
     await start([ASHA]);
     await act(async () => take('/dashboard/get.php').fail());
     await flush();
-    expect(textOf('profile-name')).toBe('Asha (saved)');
+    expect(textOf('profile-name')).toBe('Asha Verma');
+    expect(label('counter-homework')).toBe('Diary/Homework: 5 unread');
     expect(screen.getByText(OFFLINE_TEXT)).toBeTruthy();
     expect(screen.queryByText('Try Again')).toBeNull();
 
@@ -283,6 +287,7 @@ describe('the page', () => {
     await flush();
     expect(screen.queryByText(OFFLINE_TEXT)).toBeNull();
     expect(textOf('profile-name')).toBe('Asha Verma');
+    expect(label('counter-homework')).toBe('Diary/Homework: 3 unread');
   });
 
   test('a failure with nothing cached shows the error view; "Try Again" loads again', async () => {

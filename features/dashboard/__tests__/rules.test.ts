@@ -191,6 +191,26 @@ describe('profile card', () => {
   ])('switcher row for %j', (user, name, detail) => {
     expect(accountRowText(user)).toEqual({ name, detail });
   });
+
+  // The card names the child as the switcher row does, from the signed-in record of the same
+  // student; the answer's own `full_name` stands only when the record is another student's.
+  it.each([
+    [
+      'the same student',
+      { name: 'Meera', full_name: 'Meera Verma', admission_no: 'ORVE-001' },
+      'Meera',
+    ],
+    [
+      'the same student without `name`',
+      { name: '', full_name: 'Meera Verma', admission_no: ' ORVE-001 ' },
+      'Meera Verma',
+    ],
+    ['another student', { name: 'Rohan', admission_no: 'ORVE-002' }, 'Asha Verma'],
+    ['a record without an admission number', { name: 'Rohan' }, 'Asha Verma'],
+    ['no record', null, 'Asha Verma'],
+  ])('the card beside %s is named %p', (_case, user, name) => {
+    expect(dashboardView(answer(), null, user).profile.name).toBe(name);
+  });
 });
 
 describe('attendance', () => {

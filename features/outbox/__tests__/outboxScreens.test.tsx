@@ -337,6 +337,12 @@ describe("the switcher's rows", () => {
     fireEvent.press(await screen.findByTestId('switch-accounts-button'));
     expect(screen.getByTestId('switcher-row-0-waiting').props.children).toBe('2 waiting to send');
     expect(screen.queryByTestId('switcher-row-1-waiting')).toBeNull();
+    // More's own rows say the same.
+    fireEvent.press(screen.getByTestId('switcher-row-0'));
+    await act(async () => router.push('/more'));
+    const row = await screen.findByTestId('account-row-0-waiting');
+    expect(row.props.children).toBe('2 waiting to send');
+    expect(screen.queryByTestId('account-row-1-waiting')).toBeNull();
   });
 });
 
