@@ -6,6 +6,7 @@ export { DataState, type DataStateProps } from './DataState';
 export { ErrorView, type ErrorViewProps } from './ErrorView';
 export { FeatureTile, type FeatureTileProps } from './FeatureTile';
 export { FormError } from './FormError';
+export { HeaderButton, type HeaderButtonProps } from './HeaderButton';
 export { KeyboardSafeView, type KeyboardSafeViewProps } from './KeyboardSafeView';
 export { ListFrame, type ListFrameProps } from './ListFrame';
 export { LoadingView } from './LoadingView';
