@@ -1,9 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from '@/platform/safeArea';
 
 import { spacing, type Palette } from '@/core/theme';
-import { Logo } from '@/ui';
+import { CountBubble, Logo } from '@/ui';
 
 import { countBadge } from '@/core/read';
 
@@ -70,20 +70,15 @@ export function TopBar({
       >
         <Ionicons name="notifications-outline" size={24} color={colors.ink} />
         {badge ? (
-          <View style={[styles.badge, { backgroundColor: badgeColor(colors) }]}>
-            <Text style={styles.badgeText} testID="notifications-bell-count">
-              {badge}
-            </Text>
-          </View>
+          <CountBubble
+            text={badge}
+            offset={{ top: -6, right: -8 }}
+            textTestID="notifications-bell-count"
+          />
         ) : null}
       </Pressable>
     </View>
   );
-}
-
-// White on the dark theme's error red reads at 2.9:1; the badge sits on the palette's fill red.
-function badgeColor(colors: Palette): string {
-  return colors.errorFill;
 }
 
 const styles = StyleSheet.create({
@@ -96,16 +91,4 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
   space: { flex: 1 },
-  badge: {
-    position: 'absolute',
-    top: -6,
-    right: -8,
-    minWidth: 18,
-    height: 18,
-    borderRadius: 9,
-    paddingHorizontal: 4,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badgeText: { color: '#ffffff', fontSize: 10, fontWeight: '800' },
 });
