@@ -1,6 +1,7 @@
 export { Badge, type BadgeProps } from './Badge';
 export { CachedImage, contentFitFor, type CachedImageProps } from './CachedImage';
 export { Card, CARD_LONG_PRESS_MS, type CardProps } from './Card';
+export { CountBubble, type CountBubbleProps } from './CountBubble';
 export { EmptyState, type EmptyStateProps, type IconName } from './EmptyState';
 export { DataState, type DataStateProps } from './DataState';
 export { ErrorView, type ErrorViewProps } from './ErrorView';
@@ -20,6 +21,7 @@ export { Sheet, type SheetProps } from './Sheet';
 export { StatTile, type StatTileProps } from './StatTile';
 export { ThemedAlertHost } from './ThemedAlertHost';
 export { ThemedStatusBar } from './ThemedStatusBar';
+export { UnreadRow, type UnreadRowProps } from './UnreadRow';
 export { softTileColor, toneColors, warningColors, type Tone, type ToneColors } from './tones';
 export { shareText, showTextMenu } from './share';
 export { LongPressShare, type LongPressShareProps } from './LongPressShare';
