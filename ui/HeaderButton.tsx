@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { spacing } from '@/core/theme';
 
 import type { IconName } from './EmptyState';
+import { PlainButton } from './PlainButton';
 
 export type HeaderButtonProps = {
   /** Read aloud, and drawn in words when there is no `icon`. */
@@ -16,23 +16,29 @@ export type HeaderButtonProps = {
 
 /** A button in a screen's header: an icon, or its label in bold words. */
 export function HeaderButton({ label, icon, color, onPress, testID }: HeaderButtonProps) {
+  if (icon) {
+    return (
+      <PlainButton
+        label={label}
+        onPress={onPress}
+        testID={testID}
+        icon={icon}
+        color={color}
+        hitSlop={12}
+        style={styles.icon}
+      />
+    );
+  }
   return (
-    <Pressable
+    <PlainButton
+      label={label}
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
       testID={testID}
-      hitSlop={icon ? 12 : { left: 8, right: 8 }}
-      style={({ pressed }) =>
-        icon ? styles.icon : [styles.words, pressed ? styles.pressed : null]
-      }
+      hitSlop={{ left: 8, right: 8 }}
+      style={({ pressed }) => [styles.words, pressed ? styles.pressed : null]}
     >
-      {icon ? (
-        <Ionicons name={icon} size={24} color={color} />
-      ) : (
-        <Text style={[styles.label, { color }]}>{label}</Text>
-      )}
-    </Pressable>
+      <Text style={[styles.label, { color }]}>{label}</Text>
+    </PlainButton>
   );
 }
 

@@ -13,6 +13,7 @@ export { ListFrame, type ListFrameProps } from './ListFrame';
 export { LoadingView } from './LoadingView';
 export { Logo, type LogoProps } from './Logo';
 export { OfflineNotice, OFFLINE_TEXT } from './OfflineNotice';
+export { PlainButton, type PlainButtonProps } from './PlainButton';
 export { PrimaryButton, type PrimaryButtonProps } from './PrimaryButton';
 export { Screen, type ScreenProps } from './Screen';
 export { Spinner, type SpinnerProps } from './Spinner';

@@ -1,9 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from '@/platform/safeArea';
 
 import { spacing, type Palette } from '@/core/theme';
-import { CountBubble, Logo } from '@/ui';
+import { CountBubble, Logo, PlainButton } from '@/ui';
 
 import { countBadge } from '@/core/read';
 
@@ -39,36 +38,32 @@ export function TopBar({
         },
       ]}
     >
-      <Pressable
+      <PlainButton
+        label="Menu"
         onPress={onMenu}
-        accessibilityRole="button"
-        accessibilityLabel="Menu"
         testID="dashboard-menu"
-        hitSlop={8}
-      >
-        <Ionicons name="menu-outline" size={26} color={colors.ink} />
-      </Pressable>
+        icon="menu-outline"
+        size={26}
+        color={colors.ink}
+      />
       <Logo size={30} />
       <View style={styles.space} />
       {showSwitcher ? (
-        <Pressable
+        <PlainButton
+          label="Switch account"
           onPress={onSwitch}
-          accessibilityRole="button"
-          accessibilityLabel="Switch account"
           testID="switch-accounts-button"
-          hitSlop={8}
-        >
-          <Ionicons name="swap-horizontal-outline" size={24} color={colors.ink} />
-        </Pressable>
+          icon="swap-horizontal-outline"
+          color={colors.ink}
+        />
       ) : null}
-      <Pressable
+      <PlainButton
+        label={badge ? `Notifications, ${badge} unread` : 'Notifications'}
         onPress={onBell}
-        accessibilityRole="button"
-        accessibilityLabel={badge ? `Notifications, ${badge} unread` : 'Notifications'}
         testID="notifications-bell"
-        hitSlop={8}
+        icon="notifications-outline"
+        color={colors.ink}
       >
-        <Ionicons name="notifications-outline" size={24} color={colors.ink} />
         {badge ? (
           <CountBubble
             text={badge}
@@ -76,7 +71,7 @@ export function TopBar({
             textTestID="notifications-bell-count"
           />
         ) : null}
-      </Pressable>
+      </PlainButton>
     </View>
   );
 }
