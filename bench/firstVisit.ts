@@ -201,11 +201,12 @@ export type VisitResult = {
   served: { encoding: string | null };
 };
 
-export async function measureFirstVisit(rounds: number, appRoot = ROOT): Promise<VisitResult> {
-  const { findChromium, launch } = await import('@/e2e/browser');
-  if (!findChromium()) throw new Error('Chromium not found (set CHROMIUM_PATH or put it on PATH)');
-  const log = (s: string) => process.stdout.write(`  ${s}\n`);
-
+/**
+ * The app's web export (with its offline shell) and the bare app's, each served by the demo
+ * server's web app, the app's beside a fresh demo API as `npm run demo` runs it. Everything is
+ * removed and closed at the end of the run.
+ */
+export async function serveAppAndBare(appRoot: string, log: (s: string) => void) {
   const apiPort = await freePort(HOST);
   const base = `http://${HOST}:${apiPort}`;
   const webDir = removeLater(mkdtempSync(join(tmpdir(), 'orve-bench-web-')));
@@ -229,6 +230,15 @@ export async function measureFirstVisit(rounds: number, appRoot = ROOT): Promise
     allowedOrigins: [appServer.url],
   });
   closeLater(() => api.close());
+  return { webDir, bareDir, appServer, bareServer };
+}
+
+export async function measureFirstVisit(rounds: number, appRoot = ROOT): Promise<VisitResult> {
+  const { findChromium, launch } = await import('@/e2e/browser');
+  if (!findChromium()) throw new Error('Chromium not found (set CHROMIUM_PATH or put it on PATH)');
+  const log = (s: string) => process.stdout.write(`  ${s}\n`);
+
+  const { webDir, bareDir, appServer, bareServer } = await serveAppAndBare(appRoot, log);
 
   const browser: Browser = await launch();
   closeLater(() => browser.close());

@@ -3,27 +3,10 @@
 // expo-router app served the same way. Rounds alternate; medians of the performance score and
 // the largest contentful paint. Lighthouse drives the machine's Chromium (CHROME_PATH, else
 // CHROMIUM_PATH or PATH); it never downloads a browser.
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { resolve } from 'node:path';
 
-import { startDemoServer } from '@/server/main';
-import { countedWebServer } from './firstVisit';
-import {
-  closeLater,
-  expoExport,
-  freePort,
-  makeBareApp,
-  option,
-  removeLater,
-  ROOT,
-  runMain,
-  saveJson,
-  type Stats,
-  stats,
-} from './lib/common';
-
-const HOST = '127.0.0.1';
+import { serveAppAndBare } from './firstVisit';
+import { option, ROOT, runMain, saveJson, type Stats, stats } from './lib/common';
 
 export type Audit = {
   score: number;
@@ -87,30 +70,7 @@ export async function measureLighthouse(rounds: number, appRoot = ROOT): Promise
   if (!chromePath) throw new Error('Chromium not found (set CHROME_PATH or put it on PATH)');
   const log = (s: string) => process.stdout.write(`  ${s}\n`);
 
-  const apiPort = await freePort(HOST);
-  const base = `http://${HOST}:${apiPort}`;
-  const webDir = removeLater(mkdtempSync(join(tmpdir(), 'orve-bench-web-')));
-  const bareDir = removeLater(mkdtempSync(join(tmpdir(), 'orve-bench-bare-web-')));
-  const dataDir = removeLater(mkdtempSync(join(tmpdir(), 'orve-bench-data-')));
-  log(
-    `exported the app's web build in ${(await expoExport(appRoot, 'web', webDir, base)).toFixed(1)} s`,
-  );
-  const { addOfflineShell } = await import(join(appRoot, 'scripts', 'webOffline.mjs'));
-  await addOfflineShell(webDir);
-  log(`exported the bare app in ${(await expoExport(makeBareApp(), 'web', bareDir)).toFixed(1)} s`);
-
-  // Both served by the demo server's web app; the app's beside its API, as the demo runs it.
-  const appServer = await countedWebServer(webDir, [base]);
-  const bareServer = await countedWebServer(bareDir);
-  const api = await startDemoServer({
-    host: HOST,
-    port: apiPort,
-    dataDir,
-    reset: true,
-    log: () => undefined,
-    allowedOrigins: [appServer.url],
-  });
-  closeLater(() => api.close());
+  const { appServer, bareServer } = await serveAppAndBare(appRoot, log);
 
   const runs: { app: Audit[]; bare: Audit[] } = { app: [], bare: [] };
   for (let r = 0; r < rounds; r++) {

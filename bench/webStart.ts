@@ -294,15 +294,17 @@ export async function measureStart(
     }
   };
 
-  type Mode =
-    | 'reachable'
-    | 'cache'
-    | 'bare'
-    | 'driver'
-    | 'compare'
-    | 'slowNet'
-    | 'cacheSlowCpu'
-    | 'bareSlowCpu';
+  const ALL_MODES = [
+    'reachable',
+    'cache',
+    'bare',
+    'driver',
+    'compare',
+    'slowNet',
+    'cacheSlowCpu',
+    'bareSlowCpu',
+  ] as const;
+  type Mode = (typeof ALL_MODES)[number];
   const modes: Mode[] = [
     'reachable',
     'cache',
@@ -357,26 +359,11 @@ export async function measureStart(
   // the series take turns, each round in another order, so none always runs right after another.
   for (const mode of modes) await once(mode);
   await app.page.evaluate(() => sessionStorage.setItem('bench-blocked', '0'));
-  const runs: Record<Mode, number[]> = {
-    reachable: [],
-    cache: [],
-    bare: [],
-    driver: [],
-    compare: [],
-    slowNet: [],
-    cacheSlowCpu: [],
-    bareSlowCpu: [],
-  };
-  const phaseRuns: Record<Mode, Phases[]> = {
-    reachable: [],
-    cache: [],
-    bare: [],
-    driver: [],
-    compare: [],
-    slowNet: [],
-    cacheSlowCpu: [],
-    bareSlowCpu: [],
-  };
+  // One empty series a mode, the modes not run included.
+  const perMode = <T>() =>
+    Object.fromEntries(ALL_MODES.map((m) => [m, [] as T[]])) as Record<Mode, T[]>;
+  const runs = perMode<number>();
+  const phaseRuns = perMode<Phases>();
   const medianPhases = (list: Phases[]) => ({
     fetched: stats(list.map((p) => p.fetched)).median,
     scriptsRun: stats(list.map((p) => p.scriptsRun)).median,

@@ -1,14 +1,6 @@
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
+import { holderContext } from '@/core/holder';
 import * as appState from '@/platform/appState';
 import * as biometrics from '@/platform/biometrics';
 import { readStore, type StoreRead } from '@/core/startRead';
@@ -40,7 +32,7 @@ export type AppLockValue = {
   unlock: () => Promise<boolean>;
 };
 
-const AppLockContext = createContext<AppLockValue | null>(null);
+const AppLockContext = holderContext<AppLockValue>('useAppLock', 'an AppLockProvider');
 
 /** Hardware and an enrolled biometric; a query that fails counts as missing. */
 async function phoneCanLock(): Promise<boolean> {
@@ -178,8 +170,4 @@ export function AppLockProvider({
   return <AppLockContext.Provider value={value}>{children}</AppLockContext.Provider>;
 }
 
-export function useAppLock(): AppLockValue {
-  const value = useContext(AppLockContext);
-  if (!value) throw new Error('useAppLock must be used within an AppLockProvider');
-  return value;
-}
+export const useAppLock: () => AppLockValue = AppLockContext.useHolder;

@@ -1,9 +1,7 @@
 // Push registration for the active account, the foreground presentation, taps that open the
 // screen a notification is about, and the unread notification count behind the bell.
 import {
-  createContext,
   useCallback,
-  useContext,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -14,6 +12,7 @@ import {
 
 import { useSegments } from 'expo-router';
 
+import { holderContext } from '@/core/holder';
 import { api } from '@/core/api';
 import { readCount, readNumber, readText } from '@/core/read';
 import { type Account, useAuth } from '@/core/session';
@@ -40,7 +39,10 @@ export interface NotificationsBadge {
   refreshUnreadCount: () => Promise<void>;
 }
 
-const NotificationsContext = createContext<NotificationsBadge | null>(null);
+const NotificationsContext = holderContext<NotificationsBadge>(
+  'useNotificationsBadge',
+  'a NotificationsProvider',
+);
 
 /**
  * The signed-in account a notification is for, by the admission number its data names; -1 when
@@ -193,8 +195,4 @@ export function NotificationsProvider({
   return <NotificationsContext.Provider value={value}>{children}</NotificationsContext.Provider>;
 }
 
-export function useNotificationsBadge(): NotificationsBadge {
-  const value = useContext(NotificationsContext);
-  if (!value) throw new Error('useNotificationsBadge must be used within a NotificationsProvider');
-  return value;
-}
+export const useNotificationsBadge: () => NotificationsBadge = NotificationsContext.useHolder;

@@ -1,9 +1,7 @@
 // The outbox holder: one sender for every signed-in child, driven by the app coming to the
 // foreground, the network returning, a timer while items wait, and the screens' "Retry now".
 import {
-  createContext,
   useCallback,
-  useContext,
   useEffect,
   useMemo,
   useState,
@@ -11,6 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 
+import { holderContext } from '@/core/holder';
 import { subscribeNetwork, type FileValue } from '@/core/api';
 import type { UserId } from '@/core/cache';
 import {
@@ -54,7 +53,7 @@ export interface OutboxValue {
   flush(): Promise<void>;
 }
 
-const OutboxContext = createContext<OutboxValue | null>(null);
+const OutboxContext = holderContext<OutboxValue>('useOutbox', 'an OutboxProvider');
 
 function childrenOf(accounts: readonly Account[]): OutboxChild[] {
   const children: OutboxChild[] = [];
@@ -140,11 +139,7 @@ export function OutboxProvider({ children }: { children: ReactNode }) {
   return <OutboxContext.Provider value={value}>{children}</OutboxContext.Provider>;
 }
 
-export function useOutbox(): OutboxValue {
-  const value = useContext(OutboxContext);
-  if (!value) throw new Error('useOutbox must be used within an OutboxProvider');
-  return value;
-}
+export const useOutbox: () => OutboxValue = OutboxContext.useHolder;
 
 /** The active child's items that stand under one thread, message or leave request. */
 export function useOutboxItems(kind: OutboxKind, targetId: string | number): OutboxItem[] {

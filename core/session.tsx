@@ -1,15 +1,7 @@
 import { useFocusEffect } from 'expo-router';
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
+import { holderContext } from '@/core/holder';
 import { api, ApiError, MSG_UNEXPECTED } from '@/core/api';
 import { clearAllCache, clearUserCache, type UserId } from '@/core/cache';
 import { purgeAllOutboxes, purgeOutbox } from '@/core/outbox';
@@ -67,7 +59,7 @@ export interface AuthValue {
   refreshUser(): Promise<void>;
 }
 
-const AuthContext = createContext<AuthValue | null>(null);
+const AuthContext = holderContext<AuthValue>('useAuth', 'an AuthProvider');
 
 const EMPTY: SessionState = { accounts: [], activeIndex: 0 };
 
@@ -472,11 +464,7 @@ export function AuthProvider({
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
 }
 
-export function useAuth(): AuthValue {
-  const value = useContext(AuthContext);
-  if (!value) throw new Error('useAuth must be used within an AuthProvider');
-  return value;
-}
+export const useAuth: () => AuthValue = AuthContext.useHolder;
 
 /** Refreshes the active record each time the screen gains focus, without waiting for it. */
 export function useRefreshUserOnFocus(): void {

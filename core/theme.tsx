@@ -1,7 +1,5 @@
 import {
-  createContext,
   useCallback,
-  useContext,
   useEffect,
   useMemo,
   useRef,
@@ -10,6 +8,7 @@ import {
   type ReactNode,
 } from 'react';
 
+import { holderContext } from '@/core/holder';
 import { getColorScheme, subscribeColorScheme } from '@/platform/appearance';
 import { applyFocusRing } from '@/platform/focusRing';
 import { readStore, type StoreRead } from '@/core/startRead';
@@ -99,7 +98,7 @@ export type ThemeValue = {
   isReady: boolean;
 };
 
-const ThemeContext = createContext<ThemeValue | null>(null);
+const ThemeContext = holderContext<ThemeValue>('useTheme', 'a ThemeProvider');
 
 // Only these exact texts are a mode; anything else in the store means "follow the phone".
 export function parseThemeMode(value: unknown): ThemeMode | null {
@@ -178,8 +177,4 @@ export function ThemeProvider({
   return <ThemeContext.Provider value={value}>{children}</ThemeContext.Provider>;
 }
 
-export function useTheme(): ThemeValue {
-  const value = useContext(ThemeContext);
-  if (!value) throw new Error('useTheme must be used within a ThemeProvider');
-  return value;
-}
+export const useTheme: () => ThemeValue = ThemeContext.useHolder;

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { countBadge } from '@/core/read';
 import { radius, useTheme } from '@/core/theme';
 
+import { CountBubble } from './CountBubble';
 import type { IconName } from './EmptyState';
 import { softTileColor } from './tones';
 
@@ -29,12 +30,7 @@ export function FeatureTile({ icon, label, badge, onPress }: FeatureTileProps) {
       <View style={[styles.square, { backgroundColor: softTileColor(colors) }]}>
         <Ionicons name={icon} size={24} color={colors.primary} />
         {bubble ? (
-          <View
-            style={[styles.bubble, { backgroundColor: colors.errorFill }]}
-            testID="feature-tile-badge"
-          >
-            <Text style={[styles.bubbleText, { color: colors.white }]}>{bubble}</Text>
-          </View>
+          <CountBubble text={bubble} offset={{ top: -4, right: -4 }} testID="feature-tile-badge" />
         ) : null}
       </View>
       <Text style={[styles.label, { color: colors.ink }]} numberOfLines={2}>
@@ -54,17 +50,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  bubble: {
-    position: 'absolute',
-    top: -4,
-    right: -4,
-    minWidth: 18,
-    height: 18,
-    borderRadius: 9,
-    paddingHorizontal: 4,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  bubbleText: { fontSize: 10, fontWeight: '800' },
   label: { fontSize: 11, fontWeight: '600', textAlign: 'center' },
 });

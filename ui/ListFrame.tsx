@@ -1,18 +1,12 @@
 // The frame of a long list of server data: virtualised, the offline notice above the rows,
 // pull-to-refresh, the empty state in place of rows, and the keyboard behaviour of `Screen`.
 import type { ReactElement, ReactNode, Ref } from 'react';
-import {
-  FlatList,
-  Platform,
-  RefreshControl,
-  StyleSheet,
-  View,
-  type FlatListProps,
-} from 'react-native';
+import { FlatList, Platform, StyleSheet, View, type FlatListProps } from 'react-native';
 
 import { spacing, useTheme } from '@/core/theme';
 
 import { OfflineNotice } from './OfflineNotice';
+import { useRefreshControl } from './refreshControl';
 
 export type ListFrameProps<T> = Omit<
   FlatListProps<T>,
@@ -50,7 +44,10 @@ export function ListFrame<T>({
   // The web's refresh control is a plain wrapper that takes the list's style as well, so an
   // inverted list would be flipped twice (its rows upside down); browsers have no pull gesture
   // (the offline notice carries the refresh there).
-  const pull = onRefresh && !(inverted && Platform.OS === 'web');
+  const refreshControl = useRefreshControl(
+    inverted && Platform.OS === 'web' ? undefined : onRefresh,
+    refreshing,
+  );
   // An inverted list draws its footer at the top of the screen, so the notice goes there.
   return (
     <FlatList
@@ -62,16 +59,7 @@ export function ListFrame<T>({
       ListHeaderComponent={inverted ? (ListFooterComponent as ReactElement | null) : top}
       ListFooterComponent={inverted ? top : ListFooterComponent}
       ListEmptyComponent={empty ? <View style={styles.empty}>{empty}</View> : null}
-      refreshControl={
-        pull ? (
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={onRefresh}
-            tintColor={colors.primary}
-            colors={[colors.primary]}
-          />
-        ) : undefined
-      }
+      refreshControl={refreshControl}
       {...rest}
     />
   );

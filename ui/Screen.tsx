@@ -1,6 +1,5 @@
 import type { ReactNode, Ref } from 'react';
 import {
-  RefreshControl,
   ScrollView,
   StyleSheet,
   type ScrollViewProps,
@@ -11,6 +10,7 @@ import {
 import { spacing, useTheme } from '@/core/theme';
 
 import { OfflineNotice } from './OfflineNotice';
+import { useRefreshControl } from './refreshControl';
 
 export type ScreenProps = {
   children?: ReactNode;
@@ -36,6 +36,7 @@ export function Screen({
   testID,
 }: ScreenProps) {
   const { colors } = useTheme();
+  const refreshControl = useRefreshControl(onRefresh, refreshing);
   return (
     <ScrollView
       ref={scrollRef}
@@ -44,16 +45,7 @@ export function Screen({
       contentContainerStyle={[styles.content, contentContainerStyle]}
       keyboardShouldPersistTaps={keyboardShouldPersistTaps}
       onContentSizeChange={onContentSizeChange}
-      refreshControl={
-        onRefresh ? (
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={onRefresh}
-            tintColor={colors.primary}
-            colors={[colors.primary]}
-          />
-        ) : undefined
-      }
+      refreshControl={refreshControl}
     >
       <OfflineNotice onRefresh={onRefresh} refreshing={refreshing} />
       {children}

@@ -1,50 +1,31 @@
-import { useCallback, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { api } from '@/core/api';
-import { idToSend, readObject } from '@/core/read';
 import { reads } from '@/core/reads';
 import { radius, spacing, useTheme } from '@/core/theme';
-import { useApiData } from '@/core/useApiData';
 import { artworkDetail, MSG_ARTWORK_DELETE_FALLBACK } from '@/features/artwork/rules';
-import { DeleteHeader } from '@/features/posts/headers';
-import { EndorsedBy, LiveButton } from '@/features/posts/parts';
-import { canDelete } from '@/features/posts/rules';
 import { firstParam, useRouteParams } from '@/features/navigation/params';
-import { openWebPage } from '@/features/navigation/openWeb';
-import { Badge, CachedImage, DataState, Screen } from '@/ui';
+import { Badge, CachedImage } from '@/ui';
+import { PublishedDetail } from '@/features/posts/PublishedDetail';
 
 export function ArtworkDetailScreen() {
   const { colors } = useTheme();
   const id = firstParam(useRouteParams().id);
-  const art = useApiData(reads.artwork(id));
-  const view = useMemo(() => (art.data ? artworkDetail(art.data) : null), [art.data]);
-
-  // The artwork's id as the server sent it (a number stays a number), once it is loaded.
-  const sentId = idToSend(readObject(art.data)?.artwork, id);
-  const deleteItem = useCallback((token: string) => api.deleteArtwork(token, sentId), [sentId]);
-
-  const header = (
-    <DeleteHeader
-      visible={!!view && canDelete(view.status)}
-      title="Delete Artwork"
-      message="Are you sure you want to delete this?"
-      fallback={MSG_ARTWORK_DELETE_FALLBACK}
-      onDelete={deleteItem}
-      testID="artwork-delete"
-    />
-  );
-
-  const body = (
-    <DataState
-      loading={art.loading}
-      error={art.error}
-      onRetry={art.reload}
-      value={view}
-      missing={art.data ? 'error' : 'loading'}
+  return (
+    <PublishedDetail
+      id={id}
+      read={reads.artwork(id)}
+      field="artwork"
+      toView={artworkDetail}
+      remove={api.deleteArtwork}
+      deleteTitle="Delete Artwork"
+      deleteMessage="Are you sure you want to delete this?"
+      deleteFallback={MSG_ARTWORK_DELETE_FALLBACK}
+      deleteTestID="artwork-delete"
+      testID="artwork-detail"
     >
       {(view) => (
-        <Screen onRefresh={art.refresh} refreshing={art.refreshing} testID="artwork-detail">
+        <>
           {view.imageUrl ? (
             <CachedImage
               source={{ uri: view.imageUrl }}
@@ -67,22 +48,9 @@ export function ArtworkDetailScreen() {
               {view.description}
             </Text>
           ) : null}
-          <EndorsedBy lines={view.endorsements} />
-          {view.publicUrl ? (
-            <LiveButton
-              onPress={() => openWebPage({ url: view.publicUrl!, title: view.liveTitle })}
-            />
-          ) : null}
-        </Screen>
+        </>
       )}
-    </DataState>
-  );
-
-  return (
-    <>
-      {header}
-      {body}
-    </>
+    </PublishedDetail>
   );
 }
 

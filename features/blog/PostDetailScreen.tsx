@@ -1,14 +1,8 @@
-import { useCallback, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { api } from '@/core/api';
-import { idToSend, readObject } from '@/core/read';
 import { reads } from '@/core/reads';
 import { radius, spacing, useTheme } from '@/core/theme';
-import { useApiData } from '@/core/useApiData';
-import { DeleteHeader } from '@/features/posts/headers';
-import { EndorsedBy, LiveButton } from '@/features/posts/parts';
-import { canDelete } from '@/features/posts/rules';
 import {
   linkTarget,
   MSG_POST_DELETE_FALLBACK,
@@ -18,7 +12,8 @@ import {
 import { firstParam, useRouteParams } from '@/features/navigation/params';
 import { openWebPage } from '@/features/navigation/openWeb';
 import { openUrl } from '@/platform/linking';
-import { Badge, CachedImage, Card, DataState, RichText, Screen } from '@/ui';
+import { Badge, CachedImage, Card, RichText } from '@/ui';
+import { PublishedDetail } from '@/features/posts/PublishedDetail';
 
 function openLink(url: string) {
   const target = linkTarget(url);
@@ -33,34 +28,21 @@ function openLink(url: string) {
 export function PostDetailScreen() {
   const { colors } = useTheme();
   const id = firstParam(useRouteParams().id);
-  const post = useApiData(reads.post(id));
-  const view = useMemo(() => (post.data ? postDetail(post.data) : null), [post.data]);
-
-  // The post's id as the server sent it (a number stays a number), once it is loaded.
-  const sentId = idToSend(readObject(post.data)?.post, id);
-  const deleteItem = useCallback((token: string) => api.deletePost(token, sentId), [sentId]);
-
-  const header = (
-    <DeleteHeader
-      visible={!!view && canDelete(view.status)}
-      title="Delete Post"
-      message="Are you sure you want to delete this post?"
-      fallback={MSG_POST_DELETE_FALLBACK}
-      onDelete={deleteItem}
-      testID="post-delete"
-    />
-  );
-
-  const body = (
-    <DataState
-      loading={post.loading}
-      error={post.error}
-      onRetry={post.reload}
-      value={view}
-      missing={post.data ? 'error' : 'loading'}
+  return (
+    <PublishedDetail
+      id={id}
+      read={reads.post(id)}
+      field="post"
+      toView={postDetail}
+      remove={api.deletePost}
+      deleteTitle="Delete Post"
+      deleteMessage="Are you sure you want to delete this post?"
+      deleteFallback={MSG_POST_DELETE_FALLBACK}
+      deleteTestID="post-delete"
+      testID="post-detail"
     >
       {(view) => (
-        <Screen onRefresh={post.refresh} refreshing={post.refreshing} testID="post-detail">
+        <>
           <View style={styles.metaRow}>
             <Badge label={view.status} tone={view.tone} />
             <Text style={[styles.meta, { color: colors.muted }]} testID="post-meta">
@@ -85,22 +67,9 @@ export function PostDetailScreen() {
               </Text>
             </Card>
           ) : null}
-          <EndorsedBy lines={view.endorsements} />
-          {view.publicUrl ? (
-            <LiveButton
-              onPress={() => openWebPage({ url: view.publicUrl!, title: view.liveTitle })}
-            />
-          ) : null}
-        </Screen>
+        </>
       )}
-    </DataState>
-  );
-
-  return (
-    <>
-      {header}
-      {body}
-    </>
+    </PublishedDetail>
   );
 }
 

@@ -1,9 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from '@/platform/safeArea';
 
 import { spacing, type Palette } from '@/core/theme';
-import { Logo } from '@/ui';
+import { CountBubble, Logo, PlainButton } from '@/ui';
 
 import { countBadge } from '@/core/read';
 
@@ -39,51 +38,42 @@ export function TopBar({
         },
       ]}
     >
-      <Pressable
+      <PlainButton
+        label="Menu"
         onPress={onMenu}
-        accessibilityRole="button"
-        accessibilityLabel="Menu"
         testID="dashboard-menu"
-        hitSlop={8}
-      >
-        <Ionicons name="menu-outline" size={26} color={colors.ink} />
-      </Pressable>
+        icon="menu-outline"
+        size={26}
+        color={colors.ink}
+      />
       <Logo size={30} />
       <View style={styles.space} />
       {showSwitcher ? (
-        <Pressable
+        <PlainButton
+          label="Switch account"
           onPress={onSwitch}
-          accessibilityRole="button"
-          accessibilityLabel="Switch account"
           testID="switch-accounts-button"
-          hitSlop={8}
-        >
-          <Ionicons name="swap-horizontal-outline" size={24} color={colors.ink} />
-        </Pressable>
+          icon="swap-horizontal-outline"
+          color={colors.ink}
+        />
       ) : null}
-      <Pressable
+      <PlainButton
+        label={badge ? `Notifications, ${badge} unread` : 'Notifications'}
         onPress={onBell}
-        accessibilityRole="button"
-        accessibilityLabel={badge ? `Notifications, ${badge} unread` : 'Notifications'}
         testID="notifications-bell"
-        hitSlop={8}
+        icon="notifications-outline"
+        color={colors.ink}
       >
-        <Ionicons name="notifications-outline" size={24} color={colors.ink} />
         {badge ? (
-          <View style={[styles.badge, { backgroundColor: badgeColor(colors) }]}>
-            <Text style={styles.badgeText} testID="notifications-bell-count">
-              {badge}
-            </Text>
-          </View>
+          <CountBubble
+            text={badge}
+            offset={{ top: -6, right: -8 }}
+            textTestID="notifications-bell-count"
+          />
         ) : null}
-      </Pressable>
+      </PlainButton>
     </View>
   );
-}
-
-// White on the dark theme's error red reads at 2.9:1; the badge sits on the palette's fill red.
-function badgeColor(colors: Palette): string {
-  return colors.errorFill;
 }
 
 const styles = StyleSheet.create({
@@ -96,16 +86,4 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
   space: { flex: 1 },
-  badge: {
-    position: 'absolute',
-    top: -6,
-    right: -8,
-    minWidth: 18,
-    height: 18,
-    borderRadius: 9,
-    paddingHorizontal: 4,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badgeText: { color: '#ffffff', fontSize: 10, fontWeight: '800' },
 });

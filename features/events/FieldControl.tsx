@@ -2,7 +2,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { radius, spacing, useTheme } from '@/core/theme';
+import { fieldStyles } from '@/features/forms/fieldStyles';
+import { radius, useTheme } from '@/core/theme';
 import { FileButton } from '@/features/forms/FileButton';
 import { shapeTypedDate } from '@/ui/typedDate';
 
@@ -28,7 +29,7 @@ export function FieldControl({
 }: FieldControlProps) {
   const { colors } = useTheme();
   const testID = `field-${field.key}`;
-  const input = [styles.input, { borderColor: colors.border, color: colors.ink }];
+  const input = [fieldStyles.input, { borderColor: colors.border, color: colors.ink }];
 
   if (field.control === 'file') {
     return (
@@ -42,9 +43,9 @@ export function FieldControl({
         accessibilityRole="button"
         accessibilityLabel={choiceName(field.label, value || null, 'Select…')}
         testID={testID}
-        style={[styles.select, { borderColor: colors.border, backgroundColor: colors.card }]}
+        style={[fieldStyles.select, { borderColor: colors.border, backgroundColor: colors.card }]}
       >
-        <Text style={[styles.choice, { color: value ? colors.ink : colors.muted }]}>
+        <Text style={[fieldStyles.choice, { color: value ? colors.ink : colors.muted }]}>
           {value || 'Select…'}
         </Text>
         <Ionicons name="chevron-down" size={18} color={colors.muted} />
@@ -121,13 +122,6 @@ export function FieldControl({
 }
 
 const styles = StyleSheet.create({
-  input: {
-    borderWidth: 1,
-    borderRadius: radius.sm,
-    paddingHorizontal: spacing.md,
-    paddingVertical: 10,
-    fontSize: 15,
-  },
   area: { minHeight: 90 },
   grow: { flexGrow: 1, flexShrink: 1 },
   joined: { borderTopLeftRadius: 0, borderBottomLeftRadius: 0 },
@@ -142,13 +136,4 @@ const styles = StyleSheet.create({
   },
   prefixText: { fontWeight: 'bold', fontSize: 15 },
   note: { fontSize: 12, marginTop: 4 },
-  select: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderRadius: radius.sm,
-    paddingHorizontal: spacing.md,
-    paddingVertical: 12,
-  },
-  choice: { flex: 1, fontSize: 15 },
 });

@@ -1,13 +1,13 @@
 // The checkout page in a full-screen overlay that slides in; the system back action (or Close)
 // ends the checkout without an outcome.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from '@/platform/safeArea';
 
 import { useAppLock } from '@/core/appLock';
 import { spacing, useTheme } from '@/core/theme';
 import { WebView } from '@/platform/webView';
+import { PlainButton } from '@/ui/PlainButton';
 import { Spinner } from '@/ui/Spinner';
 
 export type CheckoutOverlayProps = {
@@ -27,15 +27,13 @@ export function CheckoutOverlay({ url, onMessage, onClose }: CheckoutOverlayProp
       <SafeAreaView style={[styles.fill, { backgroundColor: colors.bg }]}>
         <View style={[styles.bar, { borderColor: colors.border, backgroundColor: colors.card }]}>
           <Text style={[styles.title, { color: colors.ink }]}>Payment</Text>
-          <Pressable
+          <PlainButton
+            label="Close"
             onPress={onClose}
-            accessibilityRole="button"
-            accessibilityLabel="Close"
             testID="fee-checkout-close"
-            hitSlop={8}
-          >
-            <Ionicons name="close" size={24} color={colors.ink} />
-          </Pressable>
+            icon="close"
+            color={colors.ink}
+          />
         </View>
         <View style={styles.fill}>
           <WebView

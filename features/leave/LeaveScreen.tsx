@@ -4,6 +4,7 @@ import { router } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { fieldStyles } from '@/features/forms/fieldStyles';
 import { useAccountScope } from '@/core/accountScope';
 import { useHoldOnSwitch } from '@/features/accounts/switchGuard';
 import { api, type FileValue } from '@/core/api';
@@ -221,7 +222,7 @@ function LeavePage({ view, list }: { view: ListView; list: ReturnType<typeof use
               placeholderTextColor={colors.muted}
               accessibilityLabel="Leave starts on"
               testID="leave-date"
-              style={[styles.input, { borderColor: colors.border, color: colors.ink }]}
+              style={[fieldStyles.input, { borderColor: colors.border, color: colors.ink }]}
             />
             <View style={styles.chips}>
               {[
@@ -355,13 +356,6 @@ const styles = StyleSheet.create({
   hint: { fontSize: 12, marginTop: -spacing.sm, marginBottom: spacing.md },
   label: { fontSize: 14, fontWeight: '600', marginBottom: spacing.xs },
   optional: { fontWeight: 'normal' },
-  input: {
-    borderWidth: 1,
-    borderRadius: radius.sm,
-    paddingHorizontal: spacing.md,
-    paddingVertical: 10,
-    fontSize: 15,
-  },
   chips: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -3,7 +3,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { radius, spacing, useTheme } from '@/core/theme';
+import { fieldStyles } from '@/features/forms/fieldStyles';
+import { spacing, useTheme } from '@/core/theme';
 import { Sheet } from '@/ui/Sheet';
 import { choiceName } from '@/ui/cardName';
 
@@ -43,11 +44,15 @@ export function SelectField({
         accessibilityRole="button"
         accessibilityLabel={choiceName(label, chosen ? chosen.label : null, placeholder)}
         testID={testID}
-        style={[styles.box, { borderColor: colors.border, backgroundColor: colors.card }]}
+        style={[
+          fieldStyles.select,
+          styles.gap,
+          { borderColor: colors.border, backgroundColor: colors.card },
+        ]}
       >
         <Text
           numberOfLines={2}
-          style={[styles.choice, { color: chosen ? colors.ink : colors.muted }]}
+          style={[fieldStyles.choice, { color: chosen ? colors.ink : colors.muted }]}
         >
           {chosen ? chosen.label : placeholder}
         </Text>
@@ -99,18 +104,9 @@ export function SelectField({
 }
 
 const styles = StyleSheet.create({
+  gap: { gap: spacing.sm },
   block: { marginBottom: spacing.md },
   label: { fontSize: 14, fontWeight: '600', marginBottom: spacing.xs },
-  box: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderRadius: radius.sm,
-    paddingHorizontal: spacing.md,
-    paddingVertical: 12,
-    gap: spacing.sm,
-  },
-  choice: { flex: 1, fontSize: 15 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

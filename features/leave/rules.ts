@@ -33,15 +33,29 @@ export function daysLine(days: number, reasonLabel: string): string {
   return `${days} day${plural(days)} · ${reasonLabel}`;
 }
 
-export type LeaveSummary = {
+/** What the list's row and the detail both show of a request. */
+export type LeaveHeading = {
   id: string;
   title: string;
   status: string;
   statusLabel: string;
   tone: Tone;
   line: string;
-  needsReply: boolean;
 };
+
+function leaveHeading(id: string, item: Record<string, unknown>): LeaveHeading {
+  const status = readText(item.status);
+  return {
+    id,
+    title: readText(item.date_text),
+    status,
+    statusLabel: readText(item.status_label),
+    tone: leaveTone(status),
+    line: daysLine(readNumber(item.days) ?? 0, readText(item.reason_label)),
+  };
+}
+
+export type LeaveSummary = LeaveHeading & { needsReply: boolean };
 
 export type ListView = {
   sessionTitle: string;
@@ -68,16 +82,7 @@ export function listView(answer: unknown): ListView {
   for (const item of readObjects(root.items)) {
     const id = readId(item.id);
     if (id === null) continue;
-    const status = readText(item.status);
-    items.push({
-      id,
-      title: readText(item.date_text),
-      status,
-      statusLabel: readText(item.status_label),
-      tone: leaveTone(status),
-      line: daysLine(readNumber(item.days) ?? 0, readText(item.reason_label)),
-      needsReply: readBoolean(item.needs_reply),
-    });
+    items.push({ ...leaveHeading(id, item), needsReply: readBoolean(item.needs_reply) });
   }
   const reasons = readObjects(root.reasons)
     .map((r) => ({ value: readText(r.key), label: readText(r.label) }))
@@ -189,13 +194,7 @@ export type LeaveEvent = {
   attachmentName: string;
 };
 
-export type DetailView = {
-  id: string;
-  title: string;
-  status: string;
-  statusLabel: string;
-  tone: Tone;
-  line: string;
+export type DetailView = LeaveHeading & {
   sentLine: string;
   decidedLine: string;
   details: string;
@@ -235,12 +234,7 @@ export function detailView(answer: unknown): DetailView | null {
     };
   });
   return {
-    id,
-    title: readText(item.date_text),
-    status,
-    statusLabel: readText(item.status_label),
-    tone: leaveTone(status),
-    line: daysLine(readNumber(item.days) ?? 0, readText(item.reason_label)),
+    ...leaveHeading(id, item),
     sentLine: `Request #${id} · sent ${detailTime(item.created_at)}`,
     decidedLine,
     details: readText(item.details),

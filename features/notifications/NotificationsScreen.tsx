@@ -1,6 +1,6 @@
 import { useNavigation } from 'expo-router';
 import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { api } from '@/core/api';
 import { linkToRoute } from '@/core/links';
@@ -22,6 +22,7 @@ import {
 } from '@/features/notifications/rules';
 import { showAlert } from '@/platform/alert';
 import { DataState, EmptyState } from '@/ui';
+import { HeaderButton } from '@/ui/HeaderButton';
 import { ListFrame } from '@/ui/ListFrame';
 
 export function NotificationsScreen() {
@@ -149,35 +150,7 @@ export function NotificationsScreen() {
   );
 }
 
-function HeaderButton({
-  label,
-  color,
-  onPress,
-  testID,
-}: {
-  label: string;
-  color: string;
-  onPress: () => void;
-  testID: string;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      testID={testID}
-      hitSlop={{ left: 8, right: 8 }}
-      style={({ pressed }) => [styles.button, pressed ? styles.pressed : null]}
-    >
-      <Text style={[styles.action, { color }]}>{label}</Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   // One above the other: side by side they would run into the title on a narrow phone.
   actions: { alignItems: 'flex-end', paddingHorizontal: spacing.md },
-  button: { minHeight: 24, paddingVertical: 4, justifyContent: 'center' },
-  action: { fontSize: 14, fontWeight: 'bold' },
-  pressed: { opacity: 0.6 },
 });

@@ -6,8 +6,8 @@ import { useCallback } from 'react';
 import { useAuth } from '@/core/session';
 import { useTheme } from '@/core/theme';
 import { useSend } from '@/core/useSend';
-import { HeaderIconButton } from '@/features/posts/parts';
 import { showAlert } from '@/platform/alert';
+import { HeaderButton } from '@/ui/HeaderButton';
 
 /** The list's "+" button, opening the form for a new item. */
 export function AddHeader({ label, to, testID }: { label: string; to: Href; testID: string }) {
@@ -16,7 +16,7 @@ export function AddHeader({ label, to, testID }: { label: string; to: Href; test
     <Stack.Screen
       options={{
         headerRight: () => (
-          <HeaderIconButton
+          <HeaderButton
             icon="add"
             color={colors.primary}
             label={label}
@@ -70,7 +70,7 @@ export function DeleteHeader({
       options={{
         headerRight: visible
           ? () => (
-              <HeaderIconButton
+              <HeaderButton
                 icon="trash-outline"
                 color={colors.error}
                 label={title}

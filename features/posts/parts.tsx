@@ -1,40 +1,10 @@
-// Pieces the post and artwork screens share: the header's icon button, the picture picker box,
-// the "Endorsed By" card, the button to the live page and the form's notes.
+// Pieces the post and artwork screens share: the picture picker box, the "Endorsed By" card,
+// the button to the live page and the form's notes.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { radius, spacing, useTheme } from '@/core/theme';
-import { CachedImage, Card } from '@/ui';
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
-
-export function HeaderIconButton({
-  icon,
-  color,
-  label,
-  onPress,
-  testID,
-}: {
-  icon: IconName;
-  color: string;
-  label: string;
-  onPress: () => void;
-  testID: string;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      hitSlop={12}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      testID={testID}
-      style={styles.headerButton}
-    >
-      <Ionicons name={icon} size={24} color={color} />
-    </Pressable>
-  );
-}
+import { CachedImage, Card, type IconName } from '@/ui';
 
 /** A dashed box inviting a picture, or the chosen picture across the full width. */
 export function PicturePicker({
@@ -122,7 +92,6 @@ export function FormNote({ text }: { text: string }) {
 }
 
 const styles = StyleSheet.create({
-  headerButton: { paddingHorizontal: spacing.sm },
   pickerWrap: { marginBottom: spacing.md },
   dashed: {
     borderWidth: 1.5,

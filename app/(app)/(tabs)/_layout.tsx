@@ -21,6 +21,11 @@ function icon(name: IconName) {
   };
 }
 
+/** A plain tab's title, icon and test id. */
+function tab(name: keyof typeof TAB_TITLES, iconName: IconName) {
+  return { title: TAB_TITLES[name], tabBarIcon: icon(iconName), tabBarButtonTestID: `tab-${name}` };
+}
+
 export default function TabsLayout() {
   const { colors } = useTheme();
   // The tab bar asks the server for the active account's count; screens publish theirs.
@@ -51,21 +56,12 @@ export default function TabsLayout() {
       <Tabs.Screen
         name="home"
         options={{
-          title: TAB_TITLES.home,
+          ...tab('home', 'home-outline'),
           // The school's own web site: no child's page.
           headerTitle: undefined,
-          tabBarIcon: icon('home-outline'),
-          tabBarButtonTestID: 'tab-home',
         }}
       />
-      <Tabs.Screen
-        name="messages"
-        options={{
-          title: TAB_TITLES.messages,
-          tabBarIcon: icon('chatbubbles-outline'),
-          tabBarButtonTestID: 'tab-messages',
-        }}
-      />
+      <Tabs.Screen name="messages" options={tab('messages', 'chatbubbles-outline')} />
       <Tabs.Screen
         name="dashboard"
         options={{
@@ -79,23 +75,14 @@ export default function TabsLayout() {
       <Tabs.Screen
         name="homework"
         options={{
-          title: TAB_TITLES.homework,
-          tabBarIcon: icon('pencil-outline'),
-          tabBarButtonTestID: 'tab-homework',
+          ...tab('homework', 'pencil-outline'),
           tabBarBadge: countBadge(newCount) ?? undefined,
           // The bar's own red reads at 3.6:1 under white; the palette's fill red reads.
           tabBarBadgeStyle: { backgroundColor: colors.errorFill, color: colors.white },
         }}
       />
       <Tabs.Screen name="notifications" options={{ href: null, title: 'Notifications' }} />
-      <Tabs.Screen
-        name="more"
-        options={{
-          title: TAB_TITLES.more,
-          tabBarIcon: icon('menu-outline'),
-          tabBarButtonTestID: 'tab-more',
-        }}
-      />
+      <Tabs.Screen name="more" options={tab('more', 'menu-outline')} />
     </Tabs>
   );
 }
