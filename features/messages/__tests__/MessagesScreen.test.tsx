@@ -165,10 +165,10 @@ describe('a thread from a fixture', () => {
 
   test('a reply the server refuses keeps the text and shows its words', async () => {
     await openFixture(() => http.json({ ok: false, error: 'Replies are closed.' }, 403));
-      fireEvent.changeText(screen.getByTestId('reply-input'), 'My answer');
-      fireEvent.press(screen.getByTestId('reply-send'));
-      await flush();
-      expect(screen.getByTestId('reply-input').props.value).toBe('My answer');
+    fireEvent.changeText(screen.getByTestId('reply-input'), 'My answer');
+    fireEvent.press(screen.getByTestId('reply-send'));
+    await flush();
+    expect(screen.getByTestId('reply-input').props.value).toBe('My answer');
     expect(screen.getByTestId('reply-error').props.children).toBe('Replies are closed.');
     expect(screen.queryByTestId('reply-queued-item')).toBeNull();
   });
