@@ -11,30 +11,13 @@ import {
   pressInDialog,
   signIn,
   signInFresh,
+  untilStored,
   waitForText,
 } from './helpers';
 
-// How many children's background prefetch has run (its stamp is its last write).
-const PREFETCH_STAMPS = `new Promise((resolve) => {
-  const open = indexedDB.open('orve_kv');
-  open.onerror = () => resolve(0);
-  open.onsuccess = () => {
-    const db = open.result;
-    if (!db.objectStoreNames.contains('kv')) { db.close(); resolve(0); return; }
-    const req = db.transaction('kv', 'readonly').objectStore('kv').getAllKeys();
-    req.onsuccess = () => {
-      db.close();
-      resolve(req.result.filter((k) => String(k).startsWith('orve_prefetch:')).length);
-    };
-    req.onerror = () => { db.close(); resolve(0); };
-  };
-})`;
-
-async function prefetched(page: Page, count: number): Promise<void> {
-  while (((await page.evaluate(PREFETCH_STAMPS)) as number) < count) {
-    await page.waitForTimeout(250);
-  }
-}
+/** Waits until `count` children's background prefetch has run (its stamp is its last write). */
+const prefetched = (page: Page, count: number) =>
+  untilStored(page, (keys) => keys.filter((k) => k.startsWith('orve_prefetch:')).length >= count);
 
 /**
  * ORVE-001, then her two siblings through "Sibling Login": Meera (ORVE-003) is active. Each

@@ -157,3 +157,24 @@ export async function typeInEditor(page: Page, testId: string, text: string): Pr
   await area.waitFor();
   await area.pressSequentially(text);
 }
+
+// Page scripts are plain text: the keys of the app's IndexedDB store, read with the browser's own
+// API (none while the store is not made yet).
+const STORED_KEYS = `new Promise((resolve) => {
+  const open = indexedDB.open('orve_kv');
+  open.onerror = () => resolve([]);
+  open.onsuccess = () => {
+    const db = open.result;
+    if (!db.objectStoreNames.contains('kv')) { db.close(); resolve([]); return; }
+    const req = db.transaction('kv', 'readonly').objectStore('kv').getAllKeys();
+    req.onsuccess = () => { db.close(); resolve(req.result.map(String)); };
+    req.onerror = () => { db.close(); resolve([]); };
+  };
+})`;
+
+/** Waits until the app's stored keys pass `test` (a record written, a prefetch stamped). */
+export async function untilStored(page: Page, test: (keys: string[]) => boolean): Promise<void> {
+  while (!test((await page.evaluate(STORED_KEYS)) as string[])) {
+    await page.waitForTimeout(250);
+  }
+}

@@ -9,6 +9,7 @@ import {
   signInFresh,
   trackPageErrors,
   unblockApi,
+  untilStored,
 } from './helpers';
 import { describeBrowser, sharedBrowser } from './suite';
 
@@ -213,7 +214,8 @@ describeBrowser('the web build on a phone-sized page', () => {
 
   test('offline, the notice offers a Refresh button instead of a pull, and it refreshes', async () => {
     const { context, page, errors } = await phonePage('ORVE-101');
-    await page.getByTestId('tab-dashboard').waitFor();
+    // The dashboard's frame shows before its answer: offline it must come from the cache.
+    await untilStored(page, (keys) => keys.some((k) => k.endsWith(':dashboard')));
     await blockApi(context);
     try {
       await openApp(page, '/dashboard');
