@@ -12,6 +12,7 @@ export { KeyboardSafeView, type KeyboardSafeViewProps } from './KeyboardSafeView
 export { ListFrame, type ListFrameProps } from './ListFrame';
 export { LoadingView } from './LoadingView';
 export { Logo, type LogoProps } from './Logo';
+export { MultilineInput, type MultilineInputProps } from './MultilineInput';
 export { OfflineNotice, OFFLINE_TEXT } from './OfflineNotice';
 export { PlainButton, type PlainButtonProps } from './PlainButton';
 export { PrimaryButton, type PrimaryButtonProps } from './PrimaryButton';

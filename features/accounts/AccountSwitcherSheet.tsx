@@ -7,8 +7,8 @@ import { Sheet } from '@/ui/Sheet';
 
 import { accountRowText } from '@/features/accounts/accountRow';
 import { useGlances } from '@/features/accounts/glance';
-import { glanceLabel, SiblingGlance } from '@/features/accounts/SiblingGlance';
-import { WaitingCount } from '@/features/outbox/WaitingCount';
+import { AccountRowBody, accountRowStyles } from '@/features/accounts/AccountRowBody';
+import { glanceLabel } from '@/features/accounts/SiblingGlance';
 import { cardName } from '@/ui/cardName';
 
 export type AccountSwitcherSheetProps = {
@@ -61,32 +61,22 @@ export function AccountSwitcherSheet({
               style={({ pressed }) => [
                 styles.row,
                 { borderColor: colors.border },
-                pressed ? styles.pressed : null,
+                pressed ? accountRowStyles.pressed : null,
               ]}
             >
-              <Ionicons
-                name="person-circle-outline"
-                size={28}
-                color={active ? colors.primary : colors.muted}
+              <AccountRowBody
+                colors={colors}
+                name={name}
+                detail={detail}
+                active={active}
+                glance={glances[account.token]}
+                userId={account.user.id}
+                icon="person-circle-outline"
+                iconSize={28}
+                glanceTestID={`switcher-row-${index}-glance`}
+                waitingTestID={`switcher-row-${index}-waiting`}
+                checkTestID={`switcher-row-${index}-check`}
               />
-              <View style={styles.text}>
-                <Text style={[styles.name, { color: colors.ink }]}>{name}</Text>
-                <Text style={[styles.detail, { color: colors.muted }]}>{detail}</Text>
-                <SiblingGlance
-                  colors={colors}
-                  glance={glances[account.token]}
-                  testID={`switcher-row-${index}-glance`}
-                />
-                <WaitingCount userId={account.user.id} testID={`switcher-row-${index}-waiting`} />
-              </View>
-              {active ? (
-                <Ionicons
-                  name="checkmark-circle"
-                  size={22}
-                  color={colors.primary}
-                  testID={`switcher-row-${index}-check`}
-                />
-              ) : null}
             </Pressable>
           );
         })}
@@ -100,11 +90,13 @@ export function AccountSwitcherSheet({
           style={({ pressed }) => [
             styles.row,
             { borderColor: colors.border },
-            pressed ? styles.pressed : null,
+            pressed ? accountRowStyles.pressed : null,
           ]}
         >
           <Ionicons name="person-add-outline" size={26} color={colors.primary} />
-          <Text style={[styles.name, { color: colors.primary }]}>Add Another Sibling</Text>
+          <Text style={[accountRowStyles.name, { color: colors.primary }]}>
+            Add Another Sibling
+          </Text>
         </Pressable>
       ) : null}
     </Sheet>
@@ -122,8 +114,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
-  pressed: { opacity: 0.7 },
-  text: { flex: 1 },
-  name: { fontSize: 15, fontWeight: '700' },
-  detail: { fontSize: 13, marginTop: 2 },
 });

@@ -1,13 +1,11 @@
 import { router } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { StyleSheet } from 'react-native';
 
 import { useAccountScope } from '@/core/accountScope';
 import { api } from '@/core/api';
 import { readId, readObject } from '@/core/read';
 import { routes } from '@/core/routes';
 import { useLoadGuard } from '@/core/loadGuard';
-import { spacing } from '@/core/theme';
 import { useSend } from '@/core/useSend';
 import {
   ARTWORK_LIMIT,
@@ -15,7 +13,8 @@ import {
   MSG_ARTWORK_FALLBACK,
   MSG_ARTWORK_SUBMITTED,
 } from '@/features/artwork/rules';
-import { FormNote, PicturePicker } from '@/features/posts/parts';
+import { PicturePicker } from '@/features/posts/parts';
+import { ReviewForm } from '@/features/posts/ReviewForm';
 import { FieldLabel, LabeledField } from '@/features/forms/LabeledField';
 import { compressImageAsset, type PreparedImage } from '@/files/images';
 import { showAlert, type AlertButton } from '@/platform/alert';
@@ -26,8 +25,6 @@ import {
   requestLibraryAccess,
   takePhoto,
 } from '@/platform/imagePicker';
-import { KeyboardSafeView, PrimaryButton, Screen } from '@/ui';
-import { FormError } from '@/ui/FormError';
 import { useHoldOnSwitch } from '@/features/accounts/switchGuard';
 
 const QUALITY = 0.85;
@@ -95,50 +92,42 @@ function NewArtworkForm() {
   }, [token, title, description, photo, send, setError]);
 
   return (
-    <KeyboardSafeView style={styles.page}>
-      <Screen keyboardShouldPersistTaps="handled" testID="new-artwork-screen">
-        <FieldLabel label="Artwork Photo" />
-        <PicturePicker
-          uri={photo?.uri ?? null}
-          icon="camera-outline"
-          prompt="Tap to add a photo"
-          label={photo ? 'Change photo' : 'Tap to add a photo'}
-          onPress={choosePhoto}
-          testID="artwork-photo"
-        />
-        <LabeledField
-          label="Title"
-          value={title}
-          onChangeText={setTitle}
-          placeholder="Give your artwork a title"
-          editable={!busy}
-          testID="artwork-title-input"
-        />
-        <LabeledField
-          label="Description "
-          note="(optional)"
-          value={description}
-          onChangeText={setDescription}
-          placeholder="Tell us about it…"
-          multiline
-          minHeight={90}
-          editable={!busy}
-          testID="artwork-description-input"
-        />
-        <FormError message={error} testID="artwork-error" style={styles.error} />
-        <FormNote text="Your artwork will be reviewed and needs a teacher's endorsement before it's published." />
-        <PrimaryButton
-          title="Submit for Review"
-          onPress={() => void submit()}
-          loading={busy}
-          testID="artwork-submit"
-        />
-      </Screen>
-    </KeyboardSafeView>
+    <ReviewForm
+      testID="new-artwork-screen"
+      idStem="artwork"
+      error={error}
+      note="Your artwork will be reviewed and needs a teacher's endorsement before it's published."
+      busy={busy}
+      onSubmit={() => void submit()}
+    >
+      <FieldLabel label="Artwork Photo" />
+      <PicturePicker
+        uri={photo?.uri ?? null}
+        icon="camera-outline"
+        prompt="Tap to add a photo"
+        label={photo ? 'Change photo' : 'Tap to add a photo'}
+        onPress={choosePhoto}
+        testID="artwork-photo"
+      />
+      <LabeledField
+        label="Title"
+        value={title}
+        onChangeText={setTitle}
+        placeholder="Give your artwork a title"
+        editable={!busy}
+        testID="artwork-title-input"
+      />
+      <LabeledField
+        label="Description "
+        note="(optional)"
+        value={description}
+        onChangeText={setDescription}
+        placeholder="Tell us about it…"
+        multiline
+        minHeight={90}
+        editable={!busy}
+        testID="artwork-description-input"
+      />
+    </ReviewForm>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-  error: { fontSize: 14, marginBottom: spacing.sm },
-});

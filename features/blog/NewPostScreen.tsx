@@ -1,16 +1,15 @@
 import { router } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { StyleSheet } from 'react-native';
 
 import { useAccountScope } from '@/core/accountScope';
 import { api } from '@/core/api';
 import { readId, readObject } from '@/core/read';
 import { routes } from '@/core/routes';
 import { useLoadGuard } from '@/core/loadGuard';
-import { spacing } from '@/core/theme';
 import { useSend } from '@/core/useSend';
 import { useHoldOnSwitch } from '@/features/accounts/switchGuard';
-import { FormNote, PicturePicker } from '@/features/posts/parts';
+import { PicturePicker } from '@/features/posts/parts';
+import { ReviewForm } from '@/features/posts/ReviewForm';
 import {
   checkPost,
   COVER_LIMIT,
@@ -21,8 +20,6 @@ import { FieldLabel, LabeledField } from '@/features/forms/LabeledField';
 import { compressImageAsset, type PreparedImage } from '@/files/images';
 import { showAlert } from '@/platform/alert';
 import { pickFromLibrary, requestLibraryAccess } from '@/platform/imagePicker';
-import { KeyboardSafeView, PrimaryButton, Screen } from '@/ui';
-import { FormError } from '@/ui/FormError';
 import { isBlankHtml } from '@/ui/editorHtml';
 import { RichTextEditor } from '@/ui/RichTextEditor';
 
@@ -68,49 +65,41 @@ function NewPostForm() {
   }, [token, title, body, cover, send, setError]);
 
   return (
-    <KeyboardSafeView style={styles.page}>
-      <Screen keyboardShouldPersistTaps="handled" testID="new-post-screen">
-        <LabeledField
-          label="Title"
-          value={title}
-          onChangeText={setTitle}
-          placeholder="Give your post a title"
-          editable={!busy}
-          testID="post-title-input"
-        />
-        <FieldLabel label="Cover Image " note="(optional)" />
-        <PicturePicker
-          uri={cover?.uri ?? null}
-          icon="image-outline"
-          prompt="Tap to choose an image"
-          label={cover ? 'Change cover image' : 'Tap to choose an image'}
-          onPress={() => void chooseCover()}
-          testID="post-cover-picker"
-        />
-        <FieldLabel label="Your Post" />
-        <RichTextEditor
-          onChange={setBody}
-          placeholder="Write your post here…"
-          minHeight={220}
-          fontSize={15}
-          lineHeight={21}
-          testID="post-editor"
-          accessibilityLabel="Your Post"
-        />
-        <FormError message={error} testID="post-error" style={styles.error} />
-        <FormNote text="Your post will be reviewed and needs a teacher's endorsement before it's published." />
-        <PrimaryButton
-          title="Submit for Review"
-          onPress={() => void submit()}
-          loading={busy}
-          testID="post-submit"
-        />
-      </Screen>
-    </KeyboardSafeView>
+    <ReviewForm
+      testID="new-post-screen"
+      idStem="post"
+      error={error}
+      note="Your post will be reviewed and needs a teacher's endorsement before it's published."
+      busy={busy}
+      onSubmit={() => void submit()}
+    >
+      <LabeledField
+        label="Title"
+        value={title}
+        onChangeText={setTitle}
+        placeholder="Give your post a title"
+        editable={!busy}
+        testID="post-title-input"
+      />
+      <FieldLabel label="Cover Image " note="(optional)" />
+      <PicturePicker
+        uri={cover?.uri ?? null}
+        icon="image-outline"
+        prompt="Tap to choose an image"
+        label={cover ? 'Change cover image' : 'Tap to choose an image'}
+        onPress={() => void chooseCover()}
+        testID="post-cover-picker"
+      />
+      <FieldLabel label="Your Post" />
+      <RichTextEditor
+        onChange={setBody}
+        placeholder="Write your post here…"
+        minHeight={220}
+        fontSize={15}
+        lineHeight={21}
+        testID="post-editor"
+        accessibilityLabel="Your Post"
+      />
+    </ReviewForm>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-  error: { fontSize: 14, marginBottom: spacing.sm },
-});

@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLayoutEffect, useRef, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, type TextInput, View } from 'react-native';
 
 import type { FileValue } from '@/core/api';
 import { radius, spacing, type Palette } from '@/core/theme';
+import { MultilineInput } from '@/ui/MultilineInput';
 
 import type { ComposeBar } from './rules';
 
@@ -139,20 +140,16 @@ export function Composer({
             <Ionicons name="add-circle-outline" size={28} color={colors.primary} />
           </Pressable>
         ) : null}
-        <TextInput
+        <MultilineInput
           ref={inputRef}
+          colors={colors}
+          fill="bg"
           value={text}
           onChangeText={onChangeText}
           placeholder="Type a message…"
-          placeholderTextColor={colors.muted}
-          multiline
           accessibilityLabel="Message"
           testID="chat-input"
-          style={[
-            styles.input,
-            { color: colors.ink, borderColor: colors.border, backgroundColor: colors.bg },
-            inputHeight !== undefined ? { height: inputHeight } : null,
-          ]}
+          style={[styles.input, inputHeight !== undefined ? { height: inputHeight } : null]}
         />
         <Pressable
           onPress={onSend}

@@ -1,25 +1,22 @@
 // An event's rules and its registration form, built from the server's field definitions and
 // checked on a preview before it is sent.
 import { router, Stack } from 'expo-router';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
-import { useAccountScope } from '@/core/accountScope';
 import { api, type FileValue } from '@/core/api';
 import { useAuth } from '@/core/session';
 import { reads } from '@/core/reads';
 import { radius, spacing, useTheme } from '@/core/theme';
-import { useApiData } from '@/core/useApiData';
 import { useSend } from '@/core/useSend';
 import { pickAllowedFile } from '@/features/forms/pickFile';
-import { firstParam, useRouteParams } from '@/features/navigation/params';
+import { RecordForm } from '@/features/forms/RecordForm';
 import { showAlert } from '@/platform/alert';
 import {
   Badge,
   CachedImage,
   Card,
-  DataState,
   KeyboardSafeView,
   PrimaryButton,
   Screen,
@@ -42,26 +39,10 @@ import { useHoldOnSwitch } from '@/features/accounts/switchGuard';
 const SUBMIT_FALLBACK = 'Could not submit your registration. Please try again.';
 
 export function EventRegisterScreen() {
-  const id = firstParam(useRouteParams().id);
-  const scope = useAccountScope();
-  // What was typed belongs to one account and one event.
-  return <RegisterBody key={scope.keyWith(id)} id={id} />;
-}
-
-function RegisterBody({ id }: { id: string }) {
-  const data = useApiData(reads.event(id));
-  const view = useMemo(() => (data.data ? eventView(data.data) : null), [data.data]);
-
   return (
-    <DataState
-      loading={data.loading}
-      error={data.error}
-      onRetry={data.reload}
-      value={view}
-      missing="error"
-    >
-      {(view) => <RegisterPage view={view} answer={data.data} data={data} />}
-    </DataState>
+    <RecordForm read={reads.event} toView={eventView}>
+      {(view, data) => <RegisterPage view={view} answer={data.data} data={data} />}
+    </RecordForm>
   );
 }
 

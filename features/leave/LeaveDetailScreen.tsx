@@ -1,17 +1,15 @@
 // One leave request: its summary, what the student sent, its history and, while the school
 // waits for more details, the reply box.
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAccountScope } from '@/core/accountScope';
 import type { FileValue } from '@/core/api';
 import { useOutbox, useOutboxItems } from '@/core/outboxProvider';
 import { useAuth } from '@/core/session';
 import { reads } from '@/core/reads';
 import { radius, spacing, useTheme } from '@/core/theme';
-import { useApiData } from '@/core/useApiData';
 import { useSend } from '@/core/useSend';
-import { firstParam, useRouteParams } from '@/features/navigation/params';
+import { RecordForm } from '@/features/forms/RecordForm';
 import { QueuedItems } from '@/features/outbox/QueuedItems';
 import { submitFailure } from '@/features/outbox/rules';
 import { useHoldOnSwitch } from '@/features/accounts/switchGuard';
@@ -20,7 +18,6 @@ import {
   AttachmentView,
   Badge,
   Card,
-  DataState,
   KeyboardSafeView,
   PrimaryButton,
   RichText,
@@ -39,26 +36,11 @@ import { useRevealBanner } from './useRevealBanner';
 const SEND_FALLBACK = 'Could not send your reply. Please try again.';
 
 export function LeaveDetailScreen() {
-  const id = firstParam(useRouteParams().id);
-  const scope = useAccountScope();
   // A reply being written belongs to one account and one request.
-  return <DetailBody key={scope.keyWith(id)} id={id} />;
-}
-
-function DetailBody({ id }: { id: string }) {
-  const data = useApiData(reads.leave(id));
-  const view = useMemo(() => (data.data ? detailView(data.data) : null), [data.data]);
-
   return (
-    <DataState
-      loading={data.loading}
-      error={data.error}
-      onRetry={data.reload}
-      value={view}
-      missing="error"
-    >
-      {(view) => <DetailPage view={view} data={data} />}
-    </DataState>
+    <RecordForm read={reads.leave} toView={detailView}>
+      {(view, data) => <DetailPage view={view} data={data} />}
+    </RecordForm>
   );
 }
 

@@ -1,6 +1,6 @@
 import { useNavigation } from 'expo-router';
 import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useAccountScope } from '@/core/accountScope';
 import { useLoadGuard } from '@/core/loadGuard';
@@ -26,6 +26,7 @@ import {
   DataState,
   KeyboardSafeView,
   LongPressShare,
+  MultilineInput,
   PrimaryButton,
   RichText,
   Screen,
@@ -130,18 +131,15 @@ export function MessageThreadScreen() {
                 {reply.error}
               </Text>
             ) : null}
-            <TextInput
+            <MultilineInput
+              colors={colors}
+              fill="card"
               value={text}
               onChangeText={setText}
               placeholder="Write a reply…"
-              placeholderTextColor={colors.muted}
-              multiline
               accessibilityLabel="Write a reply…"
               testID="reply-input"
-              style={[
-                styles.input,
-                { color: colors.ink, borderColor: colors.border, backgroundColor: colors.card },
-              ]}
+              style={styles.input}
             />
             <PrimaryButton
               title="Send Reply"

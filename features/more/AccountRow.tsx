@@ -1,13 +1,12 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import type { UserId } from '@/core/cache';
 import { readObject } from '@/core/read';
 import { radius, spacing, useTheme } from '@/core/theme';
 import { accountRowText } from '@/features/accounts/accountRow';
 import type { Glance } from '@/features/accounts/glance';
-import { glanceLabel, SiblingGlance } from '@/features/accounts/SiblingGlance';
-import { WaitingCount } from '@/features/outbox/WaitingCount';
+import { AccountRowBody, accountRowStyles } from '@/features/accounts/AccountRowBody';
+import { glanceLabel } from '@/features/accounts/SiblingGlance';
 
 export type AccountRowProps = {
   user: unknown;
@@ -40,28 +39,22 @@ export function AccountRow({ user, active, onPress, testID, glance }: AccountRow
       style={({ pressed }) => [
         styles.row,
         { backgroundColor: colors.card, borderColor: active ? colors.primary : colors.border },
-        pressed && !active ? styles.pressed : null,
+        pressed && !active ? accountRowStyles.pressed : null,
       ]}
     >
-      <Ionicons name="person-circle" size={30} color={active ? colors.primary : colors.muted} />
-      <View style={styles.text}>
-        <Text style={[styles.name, { color: colors.ink }]}>{name}</Text>
-        <Text style={[styles.detail, { color: colors.muted }]}>{detail}</Text>
-        <SiblingGlance
-          colors={colors}
-          glance={glance}
-          testID={testID ? `${testID}-glance` : 'account-row-glance'}
-        />
-        <WaitingCount userId={userIdOf(user)} testID={testID ? `${testID}-waiting` : undefined} />
-      </View>
-      {active ? (
-        <Ionicons
-          name="checkmark-circle"
-          size={22}
-          color={colors.primary}
-          testID={testID ? `${testID}-check` : undefined}
-        />
-      ) : null}
+      <AccountRowBody
+        colors={colors}
+        name={name}
+        detail={detail}
+        active={active}
+        glance={glance}
+        userId={userIdOf(user)}
+        icon="person-circle"
+        iconSize={30}
+        glanceTestID={testID ? `${testID}-glance` : 'account-row-glance'}
+        waitingTestID={testID ? `${testID}-waiting` : undefined}
+        checkTestID={testID ? `${testID}-check` : undefined}
+      />
     </Pressable>
   );
 }
@@ -76,8 +69,4 @@ const styles = StyleSheet.create({
     padding: 12,
     marginBottom: spacing.sm,
   },
-  text: { flex: 1 },
-  name: { fontSize: 15, fontWeight: 'bold' },
-  detail: { fontSize: 13, marginTop: 2 },
-  pressed: { opacity: 0.7 },
 });
