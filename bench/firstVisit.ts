@@ -139,13 +139,17 @@ function filesOf(dir: string): string[] {
  */
 async function nextBuild(
   dir: string,
-  chunkPrefix: string,
+  chunkPrefixes: readonly string[],
 ): Promise<{ dir: string; changed: string[] }> {
   const next = removeLater(mkdtempSync(join(tmpdir(), 'orve-bench-next-')));
   cpSync(dir, next, { recursive: true });
   const js = filesOf(next).filter((f) => f.startsWith('_expo/static/js/web/') && f.endsWith('.js'));
-  const first = js.find((f) => f.split('/').pop()!.startsWith(chunkPrefix));
-  if (!first) throw new Error(`no chunk named ${chunkPrefix}* in the export`);
+  // The first prefix the export has a chunk for: a build whose screens load with the router has
+  // the login screen's own chunk; one without has them all in the entry.
+  const first = chunkPrefixes
+    .map((prefix) => js.find((f) => f.split('/').pop()!.startsWith(prefix)))
+    .find((f) => f !== undefined);
+  if (!first) throw new Error(`no chunk named ${chunkPrefixes.join('* or ')}* in the export`);
   const changed: string[] = [];
   const rename = (file: string, text: string) => {
     const name = file.replace(/-[0-9a-f]{32}\.js$/, '');
@@ -328,7 +332,7 @@ export async function measureFirstVisit(rounds: number, appRoot = ROOT): Promise
   await page.getByTestId('login-identifier').waitFor();
   await workerInControl(page);
   await quiet(appServer.sent);
-  const next = await nextBuild(webDir, 'login-');
+  const next = await nextBuild(webDir, ['login-', 'entry-']);
   appServer.swap(next.dir);
   const from = appServer.sent.length;
   // The new worker is in: it has fetched the script it imports, which is named by its content.
