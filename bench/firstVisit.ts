@@ -335,11 +335,21 @@ export async function measureFirstVisit(rounds: number, appRoot = ROOT): Promise
   const next = await nextBuild(webDir, ['login-', 'entry-']);
   appServer.swap(next.dir);
   const from = appServer.sent.length;
-  // The new worker is in: it has fetched the script it imports, which is named by its content.
-  const newWorker = readdirSync(next.dir).find((f) => /^sw-files-.*\.js$/.test(f))!;
+  // The new worker is in once it has fetched the changed files it stores up front, or the file
+  // list it imports when that list changed (both are named by their content).
+  const oldList = readdirSync(webDir).find((f) => /^sw-files-.*\.js$/.test(f));
+  const newList = readdirSync(next.dir).find((f) => /^sw-files-.*\.js$/.test(f))!;
+  const awaited =
+    newList !== oldList
+      ? [`/${newList}`]
+      : next.changed.filter((f) => f.endsWith('.js')).map((f) => `/${f}`);
   await page.reload();
   const t0 = Date.now();
-  while (!appServer.sent.slice(from).some((s) => s.path === `/${newWorker}`)) {
+  const arrived = () => {
+    const paths = new Set(appServer.sent.slice(from).map((s) => s.path));
+    return awaited.every((p) => paths.has(p));
+  };
+  while (!arrived()) {
     if (Date.now() - t0 > TIMEOUT) throw new Error('the next build never reached the worker');
     await new Promise((r) => setTimeout(r, 100));
   }
