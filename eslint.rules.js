@@ -155,10 +155,10 @@ const nativeModules = {
     if (!APP_CODE.has(top) || top === 'platform' || isTest(rel)) return {};
     return eachImport((node, source) => {
       if (source === 'react-native') {
-        for (const spec of node.specifiers ?? []) {
-          const name = spec.imported && spec.imported.name;
+        for (const specifier of node.specifiers ?? []) {
+          const name = specifier.imported && specifier.imported.name;
           if (name && RN_SERVICES.has(name)) {
-            context.report({ node: spec, messageId: 'service', data: { name } });
+            context.report({ node: specifier, messageId: 'service', data: { name } });
           }
         }
         return;
